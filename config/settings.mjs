@@ -1,0 +1,37 @@
+// Runtime settings of the client and their local defaults. Every default points
+// at the local stand on this machine; a deployment overrides them through the
+// environment of the build (the client is a static bundle, so the values are
+// fixed when it is built).
+
+export const DEFAULT_PORT = 3000
+
+// The pass phrase of the SMS-request signature. It is shipped inside the client
+// bundle and so is no secret: the backend must never treat a valid signature as
+// proof of anything beyond "sent by some copy of this client".
+export const DEFAULT_API_SMS_KEY = '579192d0aae946ce4abf64dd58eb2ee538966a06849902a1256fdbc24ad64a79'
+
+export function resolvePort(env = process.env) {
+  const port = Number(env.PORT)
+  return Number.isInteger(port) && port > 0 ? port : DEFAULT_PORT
+}
+
+/** The public runtime configuration of the client, from the environment. */
+export function publicRuntimeSettings(env = process.env) {
+  const port = resolvePort(env)
+  const pick = (key, fallback) => (env[key] !== undefined ? env[key] : fallback)
+  return {
+    NODE_ENV: pick('NODE_ENV', 'production') === 'development' ? 'development' : 'production',
+    PLATFORMA: pick('PLATFORMA', 'WEB'),
+    MS_CORVANE_VEXA_BACKEND_API_URL: pick('MS_CORVANE_VEXA_BACKEND_API_URL', `http://client-api.localhost:${port}`),
+    MS_CORVANE_VEXA_SOCKET_SERVER_HOST: pick('MS_CORVANE_VEXA_SOCKET_SERVER_HOST', `ws://localhost:${port}`),
+    MS_CORVANE_VEXA_SOCKET_SERVER_PORT: pick('MS_CORVANE_VEXA_SOCKET_SERVER_PORT', '8080'),
+    API_SMS_KEY: pick('API_SMS_KEY', DEFAULT_API_SMS_KEY),
+    YANDEX_MAPS_API_KEY: pick('YANDEX_MAPS_API_KEY', '00000000-0000-4000-8000-000000000000'),
+    APPMETRICA_API_KEY: pick('APPMETRICA_API_KEY', ''),
+    TID_CLIENT_ID: pick('TID_CLIENT_ID', ''),
+    TID_MOBILE_CLIENT_ID: pick('TID_MOBILE_CLIENT_ID', ''),
+    // One base domain for every backend service of every stage.
+    BACKEND_BASE_DOMAIN: pick('BACKEND_BASE_DOMAIN', `localhost:${port}`),
+    device: { defaultUserAgent: '', enabled: true, refreshOnResize: false },
+  }
+}

@@ -1,0 +1,61 @@
+/**
+ * Deployment values of the documentation site.
+ *
+ * Hosts, identifiers and repository addresses of the team's infrastructure are not
+ * content: pages refer to them as `%%NAME%%` and the build fills them in from the
+ * environment. The defaults are neutral placeholders, so a build without the
+ * variables publishes nothing internal.
+ */
+export const settingDefaults = {
+  /** Issue tracker: base address of an issue page (the key is appended after a slash). */
+  DOCS_TRACKER_URL: 'https://tracker.example.com',
+  /** The project's source repository on GitHub (social link). */
+  DOCS_GITHUB_URL: 'https://github.com/example/corvane-vexa',
+  /** The project's source repository on Bitbucket (social link, MCP pages). */
+  DOCS_BITBUCKET_URL: 'https://bitbucket.org/meridolant/corvane-vexa',
+  /** Repository name inside the Bitbucket workspace. */
+  DOCS_REPO_NAME: 'corvane-vexa',
+  /** Community MCP servers, each pinned to the version the team has checked. */
+  DOCS_BITBUCKET_MCP_PACKAGE: 'bitbucket-mcp==1.0.0',
+  DOCS_BITBUCKET_MCP_MODULE: 'bitbucket_mcp',
+  DOCS_BITBUCKET_MCP_REPO_URL: 'https://github.com/example/bitbucket-mcp',
+  DOCS_TRACKER_MCP_PACKAGE: 'yandex-tracker-mcp==1.0.0',
+  DOCS_TRACKER_MCP_REPO_URL: 'https://github.com/example/yandex-tracker-mcp',
+  /** Grafana's MCP server, pinned. */
+  DOCS_GRAFANA_MCP_VERSION: '0.17.1',
+  /** Production Grafana. */
+  DOCS_GRAFANA_URL: 'https://grafana.example.com',
+  /** Numeric id of the Loki datasource in Grafana's datasource proxy path. */
+  DOCS_LOKI_DATASOURCE_ID: '1',
+  /** UIDs of the Loki datasources. */
+  DOCS_LOKI_UID: 'loki-uid',
+  DOCS_LOKI_K8S_UID: 'loki-k8s-selectel-uid',
+  /** Request id (x-request-id, 32 hex digits) used in the log samples and queries. */
+  DOCS_SAMPLE_REQUEST_ID: '0123456789abcdef0123456789abcdef',
+  /** Production picture host; each environment's bucket is named after its host. */
+  DOCS_IMAGES_HOST: 'images.example.com',
+  /** Object storage cloud console and the folder that holds the picture buckets. */
+  DOCS_CLOUD_CONSOLE_URL: 'https://console.yandex.cloud',
+  DOCS_CLOUD_FOLDER_ID: 'folder-id'
+} as const
+
+export type SettingName = keyof typeof settingDefaults
+
+export function readSettings(env: Record<string, string | undefined> = process.env): Record<SettingName, string> {
+  const out = {} as Record<SettingName, string>
+  for (const name of Object.keys(settingDefaults) as SettingName[]) {
+    const value = env[name]?.trim()
+    out[name] = value ? value.replace(/\/+$/, '') : settingDefaults[name]
+  }
+  return out
+}
+
+const placeholder = /%%([A-Z][A-Z0-9_]*)%%/g
+
+/** Replaces every `%%NAME%%` of a known setting; an unknown name is an error in the page. */
+export function fillSettings(source: string, settings: Record<SettingName, string>): string {
+  return source.replace(placeholder, (whole, name: string) => {
+    if (!(name in settings)) throw new Error(`Unknown setting ${whole} in a documentation page`)
+    return settings[name as SettingName]
+  })
+}

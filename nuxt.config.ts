@@ -1,0 +1,49 @@
+import { publicRuntimeSettings } from './config/settings.mjs'
+import { startupPlugins } from './plugins.order'
+
+export default defineNuxtConfig({
+  srcDir: '.',
+  ssr: false,
+  telemetry: false,
+  devtools: { enabled: false },
+  compatibilityDate: '2025-07-15',
+  // Nuxt 4.4.5 dev server crashes with ssr:false without it.
+  experimental: { viteEnvironmentApi: true },
+  modules: ['@pinia/nuxt'],
+  plugins: startupPlugins.map((name) => `~/plugins/${name}`),
+  runtimeConfig: { public: publicRuntimeSettings() },
+  css: ['~/assets/css/main.css'],
+  app: {
+    head: {
+      htmlAttrs: { lang: 'ru' },
+      title: 'Corvane Vexa',
+      meta: [
+        { name: 'viewport', content: 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover' },
+        { name: 'theme-color', content: '#0B0D12' },
+      ],
+      link: [
+        { rel: 'manifest', href: '/manifest.webmanifest' },
+        { rel: 'apple-touch-icon', href: '/pwa/apple-touch-icon.png' },
+        { rel: 'icon', href: '/favicon.ico' },
+      ],
+      style: [
+        {
+          // The start-up loader: drawn by the shell itself so it shows before any script.
+          innerHTML:
+            'html:not(.app-ready)::before{content:"";position:fixed;inset:0;z-index:9998;background:#001b2d}'
+            + 'html:not(.app-ready)::after{content:"";position:fixed;z-index:9999;top:50%;left:50%;width:60px;height:60px;'
+            + 'margin:-30px 0 0 -30px;box-sizing:border-box;border:4px solid rgba(255,255,255,.2);border-top-color:#fff;'
+            + 'border-radius:50%;animation:cv-startup-spin 1s linear infinite}'
+            + '@keyframes cv-startup-spin{to{transform:rotate(360deg)}}',
+        },
+      ],
+    },
+  },
+  hooks: {
+    // Without this every page chunk is prefetched at start.
+    'build:manifest': (manifest) => {
+      for (const key in manifest) manifest[key]!.prefetch = false
+    },
+  },
+  typescript: { strict: true },
+})

@@ -1,0 +1,89 @@
+// Client initialisation: settings, cookies and translations, the backend
+// check, the signed-in user, and the app version check.
+import { useAppStore } from '~/store/app'
+import { getHttpClient } from '~/utils/http/client-ref'
+import { isNeedUpdateError } from '~/utils/isNeedUpdateError'
+import { takeBackendRecoveredMark } from '~/utils/backend-recovery'
+import { detectDevice } from '~/utils/device-detect'
+import { notifyLiveUpdateReady } from '~/utils/live-update'
+import { getSignaturePlugin, getAppPlugin } from '~/utils/native/plugins'
+import { createVersionCheckRunner } from '~/utils/version-check-runner'
+import { runAppVersionCheck } from '~/utils/app-version'
+
+export const PING_TIMEOUT_MS = 5000
+export const PING_TIMEOUT_AFTER_RECOVERY_MS = 30000
+export const SECOND_VERSION_CHECK_MS = 2500
+// The first version check is awaited before mount; never let it hold the app for ever.
+export const VERSION_CHECK_STARTUP_BOUND_MS = 10000
+
+export type PingOutcome = 'pong' | 'other' | 'need-update' | 'failed'
+
+export async function pingBackend(url: string, timeout: number): Promise<PingOutcome> {
+  try {
+    const answer = await getHttpClient().get(url, { timeout })
+    return answer?.data === 'pong' ? 'pong' : 'other'
+  } catch (error) {
+    return isNeedUpdateError(error) ? 'need-update' : 'failed'
+  }
+}
+
+function withinBound(work: Promise<unknown>, ms: number): Promise<unknown> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms)
+    work.finally(() => {
+      clearTimeout(timer)
+      resolve(undefined)
+    })
+  })
+}
+
+export default defineNuxtPlugin({
+  name: 'client-init',
+  async setup() {
+    const root = document.documentElement
+    const store = useAppStore()
+    root.classList.remove('app-ready')
+    try {
+      const { isIos, isAndroid } = detectDevice()
+      const onPhone = isIos || isAndroid
+      if (onPhone) {
+        try {
+          await getSignaturePlugin().initSignatureKey()
+        } catch (error) {
+          console.error('Failed to init signature key', error)
+        }
+        root.classList.add('app-device')
+      }
+      if (useStandalone()) root.classList.add('pwa-standalone')
+      if (useIosStandalone()) root.classList.add('pwa-ios-standalone')
+      store.setInitialPageLoading(true)
+      await store.initApp(useRuntimeConfig().public as Record<string, unknown>)
+
+      const timeout = takeBackendRecoveredMark() ? PING_TIMEOUT_AFTER_RECOVERY_MS : PING_TIMEOUT_MS
+      const outcome = await pingBackend(`${store.getStageUrl('client-api')}/v1/ping`, timeout)
+      store.setBackendBroke(outcome === 'other' || outcome === 'failed')
+      if (outcome === 'failed') {
+        void store.hideSplashScreen().catch(() => {})
+        await notifyLiveUpdateReady()
+        throw createError({ statusCode: 503, statusMessage: 'Backend unavailable', message: 'Backend unavailable', fatal: true })
+      }
+
+      await store.bootApp()
+      await notifyLiveUpdateReady()
+
+      const runVersionCheck = createVersionCheckRunner(() => runAppVersionCheck(getHttpClient(), store))
+      await withinBound(runVersionCheck(), VERSION_CHECK_STARTUP_BOUND_MS)
+      setTimeout(() => void runVersionCheck(), SECOND_VERSION_CHECK_MS)
+      try {
+        await getAppPlugin().addListener('appStateChange', (state: { isActive?: boolean }) => {
+          if (state?.isActive) void runVersionCheck()
+        })
+      } catch {
+        console.warn('[app-version] appStateChange listener unavailable')
+      }
+    } finally {
+      store.setInitialPageLoading(false)
+      root.classList.add('app-ready')
+    }
+  },
+})

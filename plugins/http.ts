@@ -1,0 +1,58 @@
+// Provides `$http`, the one client of the backend.
+import { createHttpClient, type FetchRaw } from '~/utils/http/client'
+import { setHttpClient } from '~/utils/http/client-ref'
+import { useAppStore } from '~/store/app'
+import { useLogStore } from '~/store/log'
+import { getAppPlugin, getDevicePlugin, getSignaturePlugin } from '~/utils/native/plugins'
+import { getDateLibrary } from '~/utils/date-library'
+
+export default defineNuxtPlugin({
+  name: 'http',
+  setup() {
+    const app = useAppStore()
+    const log = useLogStore()
+    const router = useRouter()
+
+    const http = createHttpClient({
+      fetchRaw: $fetch.raw as unknown as FetchRaw,
+      async readDevice() {
+        const device = getDevicePlugin()
+        const [{ identifier }, info] = await Promise.all([device.getId(), device.getInfo()])
+        const platform = String(info.platform ?? 'web')
+        if (platform === 'web') return { identifier, platform }
+        const appInfo = await getAppPlugin().getInfo()
+        return { identifier, platform, appVersion: appInfo.version, appBuild: appInfo.build }
+      },
+      async signLocalDate(value) {
+        const signature = getSignaturePlugin()
+        await signature.initSignatureKey()
+        return signature.signLocalDate({ value })
+      },
+      getToken: () => {
+        const token = app.getCookie({ key: 'corvane_vexa_jwt' })
+        return token ? String(token) : null
+      },
+      getLocation: () => app.location,
+      encrypt: (text) => app.encrypt(text),
+      userAgent: () => (typeof navigator === 'undefined' ? '' : navigator.userAgent),
+      localDate: () => getDateLibrary()().format(),
+      now: () => performance.now(),
+      showError: (text) => {
+        const show = (app as unknown as { displayLayoutError?: (options: { text: string }) => void }).displayLayoutError
+        if (typeof show === 'function') show({ text })
+        else console.error(text)
+      },
+      addApiError: (entry) => log.addApiError(entry),
+      recordExceptionContext: (error, body, text) => log.getExceptionInfo(error, body, text),
+      raiseNeedUpdate: () => app.setAppUpdateNotice({ kind: 'need-update' }),
+      signOut: () => {
+        app.setLogout()
+        void router.push('/login')
+      },
+      updateServerTime: (value) => app.updateServerTime(value),
+      updateUserIP: (value) => app.updateUserIP(value),
+    })
+    setHttpClient(http)
+    return { provide: { http } }
+  },
+})

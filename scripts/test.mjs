@@ -1,0 +1,38 @@
+#!/usr/bin/env node
+// `npm test`: type check, build what the browser tests need, unit tests, browser
+// tests, then one closing line "N passed, N failed, N skipped" over both runs.
+import { spawnSync } from 'node:child_process'
+import { mkdirSync, rmSync } from 'node:fs'
+import { findChromium } from './chromium.mjs'
+
+const run = (command, args, env = {}) =>
+  spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, NUXT_TELEMETRY_DISABLED: '1', ...env } }).status ?? 1
+
+function ensureChromium() {
+  if (findChromium()) return true
+  if (process.getuid?.() === 0 && !process.env.CHROMIUM_PATH) {
+    console.log('[test] chromium not found: installing Debian\'s chromium')
+    if (run('apt-get', ['update', '-qq']) === 0 && run('apt-get', ['install', '-y', '-qq', 'chromium'], { DEBIAN_FRONTEND: 'noninteractive' }) === 0 && findChromium()) return true
+  }
+  console.error('[test] chromium is missing. Install it (Debian/Ubuntu: sudo apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium binary.')
+  return false
+}
+
+if (!ensureChromium()) process.exit(1)
+const e2ePort = process.env.E2E_PORT ?? '4174'
+
+if (run('npm', ['run', 'typecheck']) !== 0) {
+  console.error('[test] type check failed')
+  process.exit(1)
+}
+// The browser tests run against the built web root; its settings point at the stand on the test port.
+if (run('npm', ['run', 'build'], { PORT: e2ePort }) !== 0) {
+  console.error('[test] build failed')
+  process.exit(1)
+}
+
+rmSync('reports', { recursive: true, force: true })
+mkdirSync('reports', { recursive: true })
+run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json'])
+run('npx', ['playwright', 'test', '--reporter=line,json'], { E2E_PORT: e2ePort, PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/e2e.json' })
+process.exit(run('node', ['scripts/test-summary.mjs', 'reports/vitest.json', 'reports/e2e.json']))

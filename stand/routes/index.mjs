@@ -1,0 +1,1 @@
+// Resource routes of the stand, one module per client-API resource.

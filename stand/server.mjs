@@ -1,0 +1,47 @@
+#!/usr/bin/env node
+// The local stand: serves the built web root and, on the client-api host names
+// (client-api.localhost, dev-3-client-api.localhost, ...), the client API.
+// One port for both, so PORT alone moves them.
+import { createServer } from 'node:http'
+import { resolve } from 'node:path'
+import { parseArgs } from 'node:util'
+import { createState } from './state.mjs'
+import { createApiHandler } from './api.mjs'
+import { createControlHandler } from './control.mjs'
+import { createStaticHandler } from './static.mjs'
+import './routes/index.mjs'
+
+const { values } = parseArgs({
+  options: { root: { type: 'string', default: '.output/public' }, port: { type: 'string' }, quiet: { type: 'boolean', default: false } },
+})
+const port = Number(values.port ?? process.env.PORT ?? 3000)
+const root = resolve(values.root)
+
+const log = (line) => { if (!values.quiet) console.log(line) }
+const state = createState()
+const api = createApiHandler(state, log)
+const control = createControlHandler(state)
+const serveStatic = createStaticHandler(root)
+
+export const isApiHost = (host) => /^([a-z0-9-]+-)?client-api\./i.test(host ?? '')
+
+function handle(req, res) {
+  const url = new URL(req.url ?? '/', 'http://stand.local')
+  if (url.pathname.startsWith('/__stand/')) return control(req, res, url)
+  if (isApiHost(req.headers.host)) return api(req, res, url)
+  serveStatic(req, res, url.pathname)
+}
+
+let listening = 0
+for (const host of ['127.0.0.1', '::1']) {
+  const server = createServer(handle)
+  server.on('error', (error) => {
+    if (host === '::1') return // no IPv6 loopback here: IPv4 is enough
+    console.error(`[stand] cannot listen on ${host}:${port}: ${error.message}`)
+    process.exit(1)
+  })
+  server.listen(port, host, () => {
+    listening += 1
+    if (listening === 1) console.log(`[stand] serving ${root} and the client API on http://localhost:${port}/`)
+  })
+}

@@ -1,0 +1,68 @@
+// Static files of the built web root: the app's shell for its routes, and the
+// documentation site under /docs with its own 404 page.
+import { createReadStream, statSync } from 'node:fs'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8', '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.webp': 'image/webp',
+  '.ico': 'image/x-icon', '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf', '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json', '.pdf': 'application/pdf',
+}
+
+function fileAt(root, urlPath) {
+  let decoded
+  try { decoded = decodeURIComponent(urlPath) } catch { return null }
+  const full = resolve(root, '.' + normalize('/' + decoded))
+  // Never leave the web root, whatever the address says.
+  if (full !== root && !full.startsWith(root + sep)) return null
+  try {
+    const stat = statSync(full)
+    if (stat.isFile()) return full
+    if (stat.isDirectory()) {
+      const index = join(full, 'index.html')
+      if (statSync(index, { throwIfNoEntry: false })?.isFile()) return index
+    }
+  } catch { /* not there */ }
+  return null
+}
+
+function send(res, file, status = 200, head = false) {
+  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+  const headers = { 'content-type': type }
+  // Hashed build assets may be cached for good; pages and the service worker may not.
+  headers['cache-control'] = file.includes(`${sep}_nuxt${sep}`) || file.includes(`${sep}assets${sep}`)
+    ? 'public, max-age=31536000, immutable' : 'no-cache'
+  res.writeHead(status, headers)
+  if (head) return res.end()
+  createReadStream(file).pipe(res)
+}
+
+export function createStaticHandler(rootDir) {
+  const root = resolve(rootDir)
+  return function serveStatic(req, res, urlPath) {
+    const head = req.method === 'HEAD'
+    if (req.method !== 'GET' && !head) {
+      res.writeHead(405, { allow: 'GET, HEAD' })
+      return res.end()
+    }
+    const isDocs = urlPath === '/docs' || urlPath.startsWith('/docs/')
+    if (urlPath === '/docs') {
+      res.writeHead(301, { location: '/docs/' })
+      return res.end()
+    }
+    const file = fileAt(root, urlPath)
+    if (file) return send(res, file, 200, head)
+    if (isDocs) {
+      const notFound = fileAt(root, '/docs/404.html')
+      if (notFound) return send(res, notFound, 404, head)
+    } else if (!extname(urlPath)) {
+      // Client-side routes get the application shell.
+      const shell = fileAt(root, '/200.html') ?? fileAt(root, '/index.html')
+      if (shell) return send(res, shell, 200, head)
+    }
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
+    res.end(head ? undefined : 'Not found')
+  }
+}

@@ -1,0 +1,127 @@
+// The short diagnostic memory that the remote debug log reports and empties.
+import { defineStore } from 'pinia'
+
+export interface ConsoleEntry {
+  level: 'log' | 'info' | 'warn' | 'error'
+  message: string
+  id: number
+  timestamp: string
+  page: string
+}
+
+export type ApiErrorEntry = Record<string, unknown> & { id: number; timestamp: string; page: string }
+
+export interface ExceptionContext {
+  page: string
+  request: { status?: unknown; url?: unknown; message?: unknown; body?: unknown }
+}
+
+export interface PageLoadEntry {
+  url: string
+  timestamp: string
+  loadTime: number
+}
+
+export const MAX_CONSOLE_MESSAGES = 100
+export const MAX_API_ERRORS = 50
+const REDACTED_FIELDS = ['pincode', 'confirmation_code', 'token']
+
+const currentPage = () => (typeof location === 'undefined' ? '' : location.pathname)
+
+export function redactBody(body: unknown): unknown {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return body
+  const copy: Record<string, unknown> = { ...(body as Record<string, unknown>) }
+  for (const field of REDACTED_FIELDS) if (field in copy) copy[field] = '[redacted]'
+  return copy
+}
+
+function innerAnswerMentionsSerialization(error: any): boolean {
+  const data = error?.value?.data
+  if (!data || typeof data !== 'object') return false
+  return ['message', 'data', 'error'].some((key) => {
+    const text = typeof data[key] === 'string' ? data[key] : ''
+    return text.includes('Error serializing response') || text.includes('object expected')
+  })
+}
+
+export const useLogStore = defineStore('log', {
+  state: () => ({
+    consoleMessages: [] as ConsoleEntry[],
+    apiErrors: [] as ApiErrorEntry[],
+    exceptionInfo: null as ExceptionContext | null,
+    pageLoadMetrics: [] as PageLoadEntry[],
+    seq: 0,
+  }),
+  actions: {
+    addConsoleMessage({ level, message }: { level: ConsoleEntry['level']; message: string }): void {
+      this.seq += 1
+      this.consoleMessages.unshift({ level, message, id: Date.now(), timestamp: new Date().toISOString(), page: currentPage() })
+      if (this.consoleMessages.length > MAX_CONSOLE_MESSAGES) this.consoleMessages.length = MAX_CONSOLE_MESSAGES
+    },
+    addApiError(entry: Record<string, unknown>): void {
+      this.seq += 1
+      this.apiErrors.unshift({ ...entry, id: Date.now(), timestamp: new Date().toISOString(), page: currentPage() })
+      if (this.apiErrors.length > MAX_API_ERRORS) this.apiErrors.length = MAX_API_ERRORS
+    },
+    addPageLoadMetrics(entry: PageLoadEntry): void {
+      this.pageLoadMetrics.push(entry)
+    },
+    getExceptionInfo(error: any, body: unknown, message: unknown): void {
+      if (typeof window === 'undefined') return
+      try {
+        if (innerAnswerMentionsSerialization(error)) return
+        const context: ExceptionContext = {
+          page: currentPage(),
+          request: {
+            status: error?.status ?? error?.value?.statusCode,
+            url: error?.config?.url,
+            message,
+            body: redactBody(body),
+          },
+        }
+        setTimeout(() => this.setExceptionInfo(context), 300)
+      } catch (failure) {
+        console.error(failure)
+      }
+    },
+    setExceptionInfo(context?: ExceptionContext | null): void {
+      this.exceptionInfo = context || null
+    },
+    clearSentBuffers(): void {
+      this.apiErrors = []
+      this.consoleMessages = []
+      this.pageLoadMetrics = []
+      this.exceptionInfo = null
+    },
+    getAllCookies(): Record<string, string> {
+      const result: Record<string, string> = {}
+      if (typeof document === 'undefined') return result
+      try {
+        for (const part of document.cookie.split(';')) {
+          const item = part.trim()
+          const at = item.indexOf('=')
+          if (at <= 0) continue
+          const name = item.slice(0, at)
+          const value = decodeURIComponent(item.slice(at + 1))
+          if (name && value) result[name] = value
+        }
+      } catch (error) {
+        console.error(error)
+      }
+      return result
+    },
+    getAllLocalStorage(): Record<string, string> {
+      const result: Record<string, string> = {}
+      try {
+        if (typeof localStorage === 'undefined') return result
+        for (let i = 0; i < localStorage.length; i += 1) {
+          const key = localStorage.key(i)
+          if (key !== null) result[key] = localStorage.getItem(key) ?? ''
+        }
+      } catch (error) {
+        console.error(error)
+      }
+      return result
+    },
+  },
+})

@@ -1,0 +1,44 @@
+import { expect, test } from './fixtures'
+
+test.describe('start-up', () => {
+  test('cold start reaches the first screen and pings without Authorization', async ({ page, stand }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('corvane_vexa_jwt', 'not-a-real-token')
+    })
+    await page.goto('/')
+    await expect(page.getByTestId('first-screen')).toBeVisible()
+    await expect(page.locator('html')).toHaveClass(/app-ready/)
+    await expect(page.locator('.layout-loader')).toHaveCount(0)
+    const pings = await stand.requests('/v1/ping')
+    expect(pings).toHaveLength(1)
+    expect(pings[0].headers.authorization).toBeUndefined()
+    expect(pings[0].headers['local-date']).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/)
+    expect(pings[0].headers['app-version']).toMatch(/\|latest$/)
+  })
+
+  test('a stalled backend shows "Backend unavailable" after the 5000 ms ping time-out', async ({ page, stand }) => {
+    await stand.rule({ path: '/v1/ping', mode: 'hang' })
+    const started = Date.now()
+    await page.goto('/')
+    await expect(page.getByTestId('error-page')).toContainText('Backend unavailable', { timeout: 15_000 })
+    await expect(page.getByTestId('error-page')).toContainText('503')
+    const waited = Date.now() - started
+    expect(waited).toBeGreaterThanOrEqual(4500)
+    expect(waited).toBeLessThan(12_000)
+    await expect(page.locator('html')).toHaveClass(/app-ready/)
+  })
+
+  test('after a recovery reload the ping waits up to 30000 ms', async ({ page, stand }) => {
+    await stand.rule({ path: '/v1/ping', mode: 'slow', delayMs: 8000, times: 1 })
+    await page.addInitScript(() => sessionStorage.setItem('corvane_vexa_backend_recovered', '1'))
+    await page.goto('/')
+    await expect(page.getByTestId('first-screen')).toBeVisible({ timeout: 20_000 })
+    await expect(page.getByTestId('error-page')).toHaveCount(0)
+  })
+
+  test('a ping answered with need-update still starts the app', async ({ page, stand }) => {
+    await stand.rule({ path: '/v1/ping', mode: 'need-update', times: 1 })
+    await page.goto('/')
+    await expect(page.getByTestId('first-screen')).toBeVisible()
+  })
+})

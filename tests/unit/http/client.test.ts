@@ -1,0 +1,189 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createHttpClient, type HttpClientDeps, type RawResponse } from '~/utils/http/client'
+import { encryptSmsSignature } from '~/utils/sms-signature'
+// The stand checks the signature exactly as the backend does.
+import { decryptSmsSignature, parseSmsPlaintext } from '~/stand/sms-signature.mjs'
+
+const KEY = '579192d0aae946ce4abf64dd58eb2ee538966a06849902a1256fdbc24ad64a79'
+const LOCAL_DATE = '2026-03-01T09:05:00+03:00'
+
+function answer(status = 200, data: unknown = { data: 'ok' }, headers: Record<string, string> = {}): RawResponse {
+  return { status, headers: new Headers({ 'x-request-id': 'req-1', ...headers }), _data: data }
+}
+
+function httpFailure(status: number, data: unknown, requestId = 'req-9') {
+  return Object.assign(new Error(`[GET] "url": ${status} Bad`), {
+    status, statusCode: status, statusText: 'Bad', data, response: { status, headers: new Headers({ 'x-request-id': ` ${requestId} ` }), _data: data },
+  })
+}
+
+function makeClient(overrides: Partial<HttpClientDeps> = {}) {
+  let clock = 0
+  const deps: HttpClientDeps = {
+    fetchRaw: vi.fn(async () => answer()),
+    readDevice: async () => ({ identifier: 'dev-42', platform: 'web' }),
+    signLocalDate: vi.fn(async ({ length }: string) => ({ signature: `sig:${length}` })) as unknown as HttpClientDeps['signLocalDate'],
+    getToken: () => 'jwt-1',
+    getLocation: () => ({ latitude: 55.75, longitude: 37.61 }),
+    encrypt: (text) => encryptSmsSignature(text, KEY),
+    userAgent: () => 'UA/1.0',
+    localDate: () => LOCAL_DATE,
+    now: () => (clock += 10),
+    showError: vi.fn(),
+    addApiError: vi.fn(),
+    recordExceptionContext: vi.fn(),
+    raiseNeedUpdate: vi.fn(),
+    signOut: vi.fn(),
+    updateServerTime: vi.fn(),
+    updateUserIP: vi.fn(),
+    ...overrides,
+  }
+  return { http: createHttpClient(deps), deps }
+}
+
+const sentHeaders = (deps: HttpClientDeps, call = 0) => (vi.mocked(deps.fetchRaw).mock.calls[call]![1] as { headers: Record<string, string> }).headers
+
+describe('request headers', () => {
+  it('sends the browser headers and replaces a caller header of the same name', async () => {
+    const { http, deps } = makeClient()
+    await http.get('https://client-api.x/v1/order', { headers: { Authorization: 'mine', 'X-Extra': '1' } })
+    expect(sentHeaders(deps)).toEqual({
+      Authorization: 'Bearer jwt-1', 'X-Extra': '1', 'App-Version': 'UA/1.0|latest', 'Local-Date': LOCAL_DATE,
+      'Device-Id': 'dev-42', Latitude: '55.75', Longitude: '37.61',
+    })
+  })
+
+  it.each(['https://client-api.x/v1/ping', 'https://client-api.x/v1/translation?t=1'])('sends %s without Authorization', async (url) => {
+    const { http, deps } = makeClient()
+    await http.get(url)
+    expect(sentHeaders(deps).Authorization).toBeUndefined()
+  })
+
+  it.each([
+    [{ latitude: 0, longitude: 37.6 }],
+    [{ latitude: null, longitude: null }],
+  ])('leaves out the position %j', async (location) => {
+    const { http, deps } = makeClient({ getLocation: () => location })
+    await http.get('https://client-api.x/v1/order')
+    expect(sentHeaders(deps)).not.toHaveProperty('Latitude')
+  })
+
+  it('on a phone sends the app version and signs exactly the Local-Date text', async () => {
+    const signLocalDate = vi.fn(async (value: string) => ({ signature: `signed(${value})` }))
+    const { http, deps } = makeClient({
+      readDevice: async () => ({ identifier: 'dev-42', platform: 'ios', appVersion: '2.0.48', appBuild: '158' }),
+      signLocalDate,
+    })
+    await http.get('https://client-api.x/v1/order')
+    const headers = sentHeaders(deps)
+    expect(headers['App-Version']).toBe('UA/1.0|2.0.48 (158)')
+    expect(signLocalDate).toHaveBeenCalledWith(LOCAL_DATE)
+    expect(headers['x-sign']).toBe(`signed(${headers['Local-Date']})`)
+  })
+
+  it.each([
+    ['an empty signature', async () => ({}), 'Empty signature for android'],
+    ['a failing plugin', async () => { throw new Error('keystore locked') }, 'Signature error: keystore locked'],
+  ])('goes on without x-sign after %s', async (_name, signLocalDate, text) => {
+    const { http, deps } = makeClient({ readDevice: async () => ({ platform: 'android', appVersion: '1', appBuild: '2' }), signLocalDate })
+    await http.get('https://client-api.x/v1/order')
+    expect(sentHeaders(deps)).not.toHaveProperty('x-sign')
+    expect(deps.showError).toHaveBeenCalledWith(text)
+  })
+})
+
+describe('SMS-code signature', () => {
+  it('is decrypted by the backend with the same pass phrase, and is fresh every time', async () => {
+    const { http, deps } = makeClient()
+    const url = 'https://client-api.x/v1/client-profile/site-send-auth-code'
+    await http.post(url, { phone_number: 79990000001 })
+    await http.post(url, { phone_number: 79990000001 })
+    const first = sentHeaders(deps, 0).Signature!
+    const second = sentHeaders(deps, 1).Signature!
+    expect(first).not.toBe(second)
+    const plain = decryptSmsSignature(first, KEY)
+    expect(plain).toBe(`SMS_79990000001_${LOCAL_DATE}`)
+    expect(parseSmsPlaintext(plain)).toEqual({ phone: '79990000001', localDate: sentHeaders(deps, 0)['Local-Date'] })
+    expect(decryptSmsSignature(first, KEY.replace('5', '6'))).toBeNull()
+    expect(sentHeaders(deps, 0).Signature).toBe(first)
+  })
+
+  it('is left out without a pass phrase and on other URLs', async () => {
+    const { http, deps } = makeClient({ encrypt: async () => undefined })
+    await http.post('https://client-api.x/v1/client-profile/app-send-auth-code', { phone_number: 1 })
+    const other = makeClient()
+    await other.http.post('https://client-api.x/v1/auth', { phone_number: 1 })
+    expect(sentHeaders(deps)).not.toHaveProperty('Signature')
+    expect(sentHeaders(other.deps)).not.toHaveProperty('Signature')
+  })
+})
+
+describe('answers and failures', () => {
+  it('resolves with the body and keeps the server date and IP', async () => {
+    const { http, deps } = makeClient({ fetchRaw: vi.fn(async () => answer(200, { data: 'pong' }, { date: 'Mon, 28 Dec 2026 02:00:00 GMT', 'x-real-ip': '10.1.1.1' })) })
+    await expect(http.get('https://client-api.x/v1/ping')).resolves.toEqual({ data: 'pong' })
+    expect(deps.updateServerTime).toHaveBeenCalledWith('Mon, 28 Dec 2026 02:00:00 GMT')
+    expect(deps.updateUserIP).toHaveBeenCalledWith('10.1.1.1')
+    expect(vi.mocked(deps.fetchRaw).mock.calls[0]![1]).toMatchObject({ retry: 0 })
+  })
+
+  it('rejects with an ApiError carrying the trimmed request id, recorded once', async () => {
+    const failure = httpFailure(500, { message: 'Сервер недоступен' })
+    const { http, deps } = makeClient({ fetchRaw: vi.fn(async () => { throw failure }) })
+    const error = await http.get('https://client-api.x/v1/order').catch((e) => e)
+    expect(error).toBe(failure)
+    expect(error).toMatchObject({ status: 500, requestId: 'req-9', data: { message: 'Сервер недоступен' } })
+    expect(deps.addApiError).toHaveBeenCalledTimes(1)
+    expect(deps.addApiError).toHaveBeenCalledWith(expect.objectContaining({
+      url: 'https://client-api.x/v1/order', status: 500, statusText: failure.message, data: { message: 'Сервер недоступен' }, eventId: 'req-9',
+    }))
+  })
+
+  it('records a network failure with its reason, and "Network error" without one', async () => {
+    const { http, deps } = makeClient({ fetchRaw: vi.fn(async () => { throw Object.assign(new Error(''), {}) }) })
+    await expect(http.get('https://client-api.x/v1/order')).rejects.toBeDefined()
+    expect(deps.addApiError).toHaveBeenCalledWith(expect.objectContaining({ error: 'Network error' }))
+  })
+
+  it('never records a failure of the log endpoint', async () => {
+    const { http, deps } = makeClient({ fetchRaw: vi.fn(async () => { throw httpFailure(502, null) }) })
+    await expect(http.post('https://client-api.x/v1/log', {})).rejects.toBeDefined()
+    expect(deps.addApiError).not.toHaveBeenCalled()
+  })
+
+  it('a slow failed request leaves a slow entry and a failed entry', async () => {
+    let t = 0
+    const times = [0, 100, 5200]
+    const { http, deps } = makeClient({
+      now: () => times[Math.min(t++, times.length - 1)]!,
+      fetchRaw: vi.fn(async () => { throw httpFailure(504, { message: 'timeout' }) }),
+    })
+    await expect(http.get('https://client-api.x/v1/order')).rejects.toBeDefined()
+    const entries = vi.mocked(deps.addApiError).mock.calls.map(([entry]) => entry)
+    expect(entries).toHaveLength(2)
+    expect(entries[0]).toMatchObject({ type: 'slow_request', method: 'GET', durationFetch: 5100, durationPrepare: 100, durationTotal: 5200, status: 504, eventId: 'req-9' })
+    expect(entries[1]).toMatchObject({ status: 504 })
+  })
+
+  it('a request of exactly 5000 ms is not slow', async () => {
+    let t = 0
+    const times = [0, 0, 5000]
+    const { http, deps } = makeClient({ now: () => times[Math.min(t++, 2)]! })
+    await http.get('https://client-api.x/v1/order')
+    expect(deps.addApiError).not.toHaveBeenCalled()
+  })
+
+  it('a failure before the network call takes the failure path without a slow entry', async () => {
+    const { http, deps } = makeClient({ readDevice: async () => { throw new Error('device plugin missing') } })
+    await expect(http.get('https://client-api.x/v1/order')).rejects.toThrow('device plugin missing')
+    expect(deps.fetchRaw).not.toHaveBeenCalled()
+    expect(vi.mocked(deps.addApiError).mock.calls.map(([e]) => e.type)).toEqual([undefined])
+  })
+
+  it('raises the need-update notice and does not sign out', async () => {
+    const { http, deps } = makeClient({ fetchRaw: vi.fn(async () => { throw httpFailure(400, { message: 'need-update' }) }) })
+    await expect(http.get('https://client-api.x/v1/order')).rejects.toBeDefined()
+    expect(deps.raiseNeedUpdate).toHaveBeenCalledOnce()
+    expect(deps.signOut).not.toHaveBeenCalled()
+  })
+})

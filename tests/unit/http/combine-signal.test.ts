@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { combineSignalWithTimeout } from '~/utils/http/combine-signal'
+
+afterEach(() => vi.useRealTimers())
+
+describe('combineSignalWithTimeout', () => {
+  it('gives no signal without either', () => {
+    expect(combineSignalWithTimeout(undefined, undefined)).toBeUndefined()
+  })
+
+  it('passes the caller signal through alone', () => {
+    const controller = new AbortController()
+    expect(combineSignalWithTimeout(controller.signal)).toBe(controller.signal)
+  })
+
+  it('aborts at once when the caller signal is already aborted, even with a time-out', () => {
+    const controller = new AbortController()
+    controller.abort()
+    expect(combineSignalWithTimeout(controller.signal, 60_000)!.aborted).toBe(true)
+  })
+
+  it('aborts on the time-out or the caller, whichever is first', async () => {
+    const timedOut = combineSignalWithTimeout(new AbortController().signal, 20)!
+    const controller = new AbortController()
+    const byCaller = combineSignalWithTimeout(controller.signal, 60_000)!
+    expect(timedOut.aborted).toBe(false)
+    controller.abort()
+    expect(byCaller.aborted).toBe(true)
+    await new Promise((resolve) => setTimeout(resolve, 60))
+    expect(timedOut.aborted).toBe(true)
+  })
+})

@@ -1,0 +1,35 @@
+import type { ApiError } from './types'
+import { isNeedUpdateError } from '~/utils/isNeedUpdateError'
+
+/** Whether a failure goes into the log store. Failures of the log endpoint never do. */
+export function shouldLogError(url: string | undefined, error: Partial<ApiError> | undefined): boolean {
+  if (url && url.endsWith('/v1/log')) return false
+  const message = String(error?.message ?? '').toLowerCase()
+  if (['yandex', 'metrica', 'ya-counter', 'abort'].some((word) => message.includes(word))) return false
+  if (error?.status === 404 && url?.includes('/counterparty-theme/icon/')) return false
+  return true
+}
+
+export interface HttpErrorEffects {
+  raiseNeedUpdate(): void
+  recordExceptionContext(error: unknown, body: unknown, text: string): void
+  signOut(): void
+}
+
+/** The reaction to a failed call; the caller still receives the error. */
+export function handleHttpError(url: string | undefined, error: Partial<ApiError>, body: unknown, effects: HttpErrorEffects): void {
+  if (isNeedUpdateError(error)) {
+    effects.raiseNeedUpdate()
+    return
+  }
+  const dataMessage = error?.data?.message
+  const text = typeof dataMessage === 'string' && dataMessage
+    ? dataMessage.toLowerCase()
+    : typeof error?.message === 'string' ? error.message.toLowerCase() : ''
+  if (!url || (url.includes('auth') && !url.includes('auth/external'))) {
+    // Sign-in calls: a wrong code must never sign the user out.
+    effects.recordExceptionContext(error, body, text)
+    return
+  }
+  if (error?.status !== 200 && text.includes('ошибка авторизации') && !url.includes('auth/external')) effects.signOut()
+}

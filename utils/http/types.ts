@@ -1,0 +1,24 @@
+export interface RequestOptions {
+  headers?: Record<string, string>
+  params?: Record<string, unknown>
+  signal?: AbortSignal
+  timeout?: number
+  responseType?: 'blob' | 'json' | 'text'
+}
+
+export interface HttpClient {
+  get<T = any>(url: string, options?: RequestOptions): Promise<T>
+  delete<T = any>(url: string, options?: RequestOptions): Promise<T>
+  post<T = any>(url: string, body?: unknown, options?: RequestOptions): Promise<T>
+  put<T = any>(url: string, body?: unknown, options?: RequestOptions): Promise<T>
+}
+
+/** What a failed call rejects with. */
+export interface ApiError extends Error {
+  status?: number
+  statusCode?: number
+  statusText?: string
+  data?: any
+  requestId?: string
+  response?: { status?: number; headers?: unknown; _data?: unknown; [key: string]: unknown }
+}

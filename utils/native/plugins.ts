@@ -1,0 +1,50 @@
+// Typed access to the shell plugins the client uses.
+import { Device } from '@capacitor/device'
+import { App } from '@capacitor/app'
+import { defineNativePlugin, getNativePlugin } from './index'
+import { SignatureWeb, type SignaturePlugin } from './signature-web'
+
+export interface DeviceInfoLike {
+  platform?: string
+  model?: string
+  operatingSystem?: string
+  osVersion?: string
+  [key: string]: unknown
+}
+
+export interface DevicePluginLike {
+  getId(): Promise<{ identifier?: string }>
+  getInfo(): Promise<DeviceInfoLike>
+}
+
+export interface AppInfoLike {
+  version?: string
+  build?: string
+}
+
+export interface AppPluginLike {
+  getInfo(): Promise<AppInfoLike>
+  addListener(event: string, handler: (payload: any) => void): Promise<{ remove(): Promise<void> | void }>
+}
+
+const signature = defineNativePlugin<SignaturePlugin>('Signature', () => new SignatureWeb())
+
+export const getDevicePlugin = () => getNativePlugin<DevicePluginLike>('Device', () => Device as unknown as DevicePluginLike)
+export const getAppPlugin = () => getNativePlugin<AppPluginLike>('App', () => App as unknown as AppPluginLike)
+export const getSignaturePlugin = () => getNativePlugin<SignaturePlugin>('Signature', signature)
+
+export type { SignaturePlugin }
+
+export interface SplashScreenPluginLike {
+  hide(options?: { fadeOutDuration?: number }): Promise<void>
+}
+
+const splashScreen = defineNativePlugin<SplashScreenPluginLike>('SplashScreen', () => ({ hide: async () => {} }))
+export const getSplashScreenPlugin = () => getNativePlugin<SplashScreenPluginLike>('SplashScreen', splashScreen)
+
+export interface LiveUpdatePluginLike {
+  notifyAppReady(): Promise<unknown>
+}
+
+const liveUpdate = defineNativePlugin<LiveUpdatePluginLike>('LiveUpdate', () => ({ notifyAppReady: async () => ({}) }))
+export const getLiveUpdatePlugin = () => getNativePlugin<LiveUpdatePluginLike>('LiveUpdate', liveUpdate)
