@@ -17,7 +17,7 @@ type AnchorState = {
  * in curly quotes: «Permalink to “Затронутые файлы”».
  */
 function headingPermalink(slug: string, _opts: unknown, state: AnchorState, idx: number) {
-  const children = state.tokens[idx + 1].children
+  const children = state.tokens[idx + 1]?.children
   if (!children) return
   const text = children
     .filter((t) => t.type === 'text' || t.type === 'code_inline')
@@ -48,7 +48,7 @@ function markdownSetup(md: MarkdownIt) {
   // Inline code is shown as written: `{{ }}` in it is not a template expression.
   const codeInline = md.renderer.rules.code_inline!
   md.renderer.rules.code_inline = (tokens, idx, options, env, self) => {
-    tokens[idx].attrSet('v-pre', '')
+    tokens[idx]?.attrSet('v-pre', '')
     return codeInline(tokens, idx, options, env, self)
   }
 }

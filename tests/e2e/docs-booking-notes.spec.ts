@@ -160,10 +160,11 @@ test.describe('booking task notes', () => {
   }
 
   test('headings with a code name set it as inline code', async ({ page }) => {
-    for (const [key, code] of [
+    const cases: [string, string][] = [
       ['CV-4457', 'is_active'],
-      ['CV-4984', '/_ipx/']
-    ]) {
+      ['CV-4984', '/_ipx/'],
+    ]
+    for (const [key, code] of cases) {
       await openNote(page, key)
       const heading = page.locator('.vp-doc h1')
       await expect(heading.locator('code')).toHaveText(code)

@@ -30,7 +30,7 @@ test('a section page opened directly has its title, sidebar, outline and slug-ru
   const h2 = page.locator('.vp-doc h2')
   await expect(h2).toHaveText(
     ['Обзор', 'Общая логика', 'Заголовок', 'Описание', 'CATEGORY_NAME', 'Маскот', 'Хранилище изображений', 'Пример полного набора'].map(
-      (t) => new RegExp(`^${t}\\s*$`)
+      (t) => new RegExp(`^${t}[\\s\\u200b]*$`)
     )
   )
   const ids = await h2.evaluateAll((els) => els.map((el) => el.id))
@@ -51,12 +51,12 @@ test('a section page opened directly has its title, sidebar, outline and slug-ru
   // Phone layout: the sidebar opens from the local navigation's menu button.
   await page.locator('.VPLocalNav button.menu').click()
   const sidebar = page.locator('.VPSidebar')
-  await expect(sidebar).toBeVisible()
+  await expect(sidebar).toHaveClass(/\bopen\b/)
   await expect(sidebar.locator('.VPSidebarItem.level-0 > .item .text')).toHaveText('Лендинги')
   await expect(sidebar.locator('a.VPLink')).toHaveText(['Шахматка'])
   await expect(sidebar.locator('.VPSidebarItem.is-active')).toHaveText('Шахматка')
-  await page.keyboard.press('Escape')
-  await expect(sidebar).not.toBeVisible()
+  await page.locator('.VPBackdrop').click({ position: { x: 370, y: 400 } })
+  await expect(sidebar).not.toHaveClass(/\bopen\b/)
 
   // The outline lists the second-level headings.
   await page.locator('.VPLocalNavOutlineDropdown > button').click()

@@ -11,9 +11,9 @@ test.describe('start-up', () => {
     await expect(page.locator('.layout-loader')).toHaveCount(0)
     const pings = await stand.requests('/v1/ping')
     expect(pings).toHaveLength(1)
-    expect(pings[0].headers.authorization).toBeUndefined()
-    expect(pings[0].headers['local-date']).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/)
-    expect(pings[0].headers['app-version']).toMatch(/\|latest$/)
+    expect(pings[0]!.headers.authorization).toBeUndefined()
+    expect(pings[0]!.headers['local-date']).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/)
+    expect(pings[0]!.headers['app-version']).toMatch(/\|latest$/)
   })
 
   test('a stalled backend shows "Backend unavailable" after the 5000 ms ping time-out', async ({ page, stand }) => {

@@ -51,13 +51,13 @@ function parseNote(source: string): Note {
     }
     const heading = /^(#{1,6}) +(.*?) *#* *$/.exec(line)
     if (heading?.[1] === '#') {
-      note.h1.push(headingText(heading[2]))
+      note.h1.push(headingText(heading[2] ?? ''))
       seenH1 = true
       continue
     }
-    if (heading?.[1] === '##') note.h2.push(headingText(heading[2]))
+    if (heading?.[1] === '##') note.h2.push(headingText(heading[2] ?? ''))
     else if (seenH1 && note.h2.length === 0 && !heading) note.lead += line.trim()
-    for (const link of line.replace(/`[^`]*`/g, '').matchAll(/\]\(\s*<?([^)\s>]+)/g)) note.links.push(link[1])
+    for (const link of line.replace(/`[^`]*`/g, '').matchAll(/\]\(\s*<?([^)\s>]+)/g)) note.links.push(link[1] ?? '')
   }
   return note
 }
@@ -70,7 +70,10 @@ function readNote(key: string): Note | undefined {
 function sectionsMatch(actual: string[], expected: string[]) {
   return (
     actual.length === expected.length &&
-    expected.every((h, i) => (h === OWN ? !STANDARD.has(actual[i]) && actual[i] !== '' : actual[i] === h))
+    expected.every((h, i) => {
+      const got = actual[i] ?? ''
+      return h === OWN ? got !== '' && !STANDARD.has(got) : got === h
+    })
   )
 }
 
@@ -133,7 +136,7 @@ describe.each(Object.entries(allNotes))('task note %s', (key, sections) => {
     const tracker = '%%DOCS_TRACKER_URL%%/'
     const inside = note!.links.filter((href) => !/^https:\/\//.test(href) && !href.startsWith(tracker))
     expect(inside).toEqual([])
-    const names = note!.links.flatMap((href) => [...href.matchAll(/%%([A-Z0-9_]+)%%/g)].map((m) => m[1]))
+    const names = note!.links.flatMap((href) => [...href.matchAll(/%%([A-Z0-9_]+)%%/g)].map((m) => m[1] ?? ''))
     expect(names.filter((name) => !(name in settingDefaults))).toEqual([])
   })
 })

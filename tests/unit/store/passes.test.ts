@@ -30,7 +30,7 @@ describe('passes valid today', () => {
     ['not before its start', { start_at: '2026-05-16' }, false],
     ['valid from the start of its first day', { start_at: '2026-05-15 18:00:00' }, true],
   ])('%s', (_name, overrides, valid) => {
-    const store = withResources({ passes: [makePass(overrides)] })
+    const store = withResources({ passes: [makePass(overrides as Partial<ClientPass>)] })
     expect(store.getActualPassess(7)).toHaveLength(valid ? 1 : 0)
   })
 })
