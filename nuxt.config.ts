@@ -9,10 +9,12 @@ export default defineNuxtConfig({
   compatibilityDate: '2025-07-15',
   // Nuxt 4.4.5 dev server crashes with ssr:false without it.
   experimental: { viteEnvironmentApi: true },
-  modules: ['@pinia/nuxt'],
+  modules: ['@pinia/nuxt', '@vite-pwa/nuxt'],
   plugins: startupPlugins.map((name) => `~/plugins/${name}`),
   runtimeConfig: { public: publicRuntimeSettings() },
   css: ['~/assets/css/main.css'],
+  // The phone build's page shell carries the animated splash; the site build has none.
+  spaLoadingTemplate: publicRuntimeSettings().PLATFORMA === 'APP' ? 'assets/app-splash.html' : false,
   app: {
     head: {
       htmlAttrs: { lang: 'ru' },
@@ -45,5 +47,28 @@ export default defineNuxtConfig({
       for (const key in manifest) manifest[key]!.prefetch = false
     },
   },
+  // The service worker: precache of everything the app needs to start, and a
+  // navigation fallback to the shell "/" for every path but the docs site.
+  pwa: {
+    strategies: 'generateSW',
+    filename: 'sw.js',
+    manifest: false,
+    injectRegister: false,
+    registerWebManifestInRouteRules: false,
+    client: { registerPlugin: false, installPrompt: false },
+    workbox: {
+      skipWaiting: true,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      navigateFallback: '/',
+      navigateFallbackDenylist: [/^\/docs/],
+      globPatterns: ['**/*.{js,css,html,png,svg,ico,webmanifest,json}'],
+      globIgnores: ['docs/**', 'data/services.json', 'sw.js', 'workbox-*.js'],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+    devOptions: { enabled: false },
+  },
+  // The phone build (PLATFORMA=APP) is written beside the site build for its own tests.
+  nitro: { output: { dir: process.env.CV_OUTPUT_DIR || '.output' } },
   typescript: { strict: true },
 })

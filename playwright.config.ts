@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test'
 import { findChromium } from './scripts/chromium.mjs'
 
 const port = Number(process.env.E2E_PORT ?? 4174)
+// The phone build (PLATFORMA=APP) is served by its own stand.
+const phonePort = Number(process.env.E2E_PHONE_PORT ?? 4175)
 const executablePath = findChromium()
 if (!executablePath) throw new Error('chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH')
 
@@ -29,10 +31,22 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node stand/server.mjs --root .output/public --port ${port} --quiet`,
-    url: `http://localhost:${port}/__stand/requests`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 15_000,
-  },
+  projects: [
+    { name: 'site', testIgnore: 'phone/**' },
+    { name: 'phone', testMatch: 'phone/**/*.spec.ts', use: { baseURL: `http://localhost:${phonePort}` } },
+  ],
+  webServer: [
+    {
+      command: `node stand/server.mjs --root .output/public --port ${port} --quiet`,
+      url: `http://localhost:${port}/__stand/requests`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 15_000,
+    },
+    {
+      command: `node stand/server.mjs --root .output-app/public --port ${phonePort} --quiet`,
+      url: `http://localhost:${phonePort}/__stand/requests`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 15_000,
+    },
+  ],
 })

@@ -20,7 +20,8 @@ export function publicRuntimeSettings(env = process.env) {
   const port = resolvePort(env)
   const pick = (key, fallback) => (env[key] !== undefined ? env[key] : fallback)
   return {
-    NODE_ENV: pick('NODE_ENV', 'production') === 'development' ? 'development' : 'production',
+    // CV_NODE_ENV sets the app's build kind without changing how the bundler builds.
+    NODE_ENV: pick('CV_NODE_ENV', pick('NODE_ENV', 'production')) === 'development' ? 'development' : 'production',
     PLATFORMA: pick('PLATFORMA', 'WEB'),
     MS_CORVANE_VEXA_BACKEND_API_URL: pick('MS_CORVANE_VEXA_BACKEND_API_URL', `http://client-api.localhost:${port}`),
     MS_CORVANE_VEXA_SOCKET_SERVER_HOST: pick('MS_CORVANE_VEXA_SOCKET_SERVER_HOST', `ws://localhost:${port}`),
@@ -30,8 +31,24 @@ export function publicRuntimeSettings(env = process.env) {
     APPMETRICA_API_KEY: pick('APPMETRICA_API_KEY', ''),
     TID_CLIENT_ID: pick('TID_CLIENT_ID', ''),
     TID_MOBILE_CLIENT_ID: pick('TID_MOBILE_CLIENT_ID', ''),
+    // The bank's T-ID widget script; locally the stand serves a stand-in that opens a local bank page.
+    TID_WIDGET_SCRIPT_URL: pick('TID_WIDGET_SCRIPT_URL', `http://localhost:${port}/__stand/tid/widget.js`),
     // One base domain for every backend service of every stage.
     BACKEND_BASE_DOMAIN: pick('BACKEND_BASE_DOMAIN', `localhost:${port}`),
+    // Web analytics of the site build; locally the stand serves a stand-in tag script that records hits.
+    YANDEX_METRIKA_ID: pick('YANDEX_METRIKA_ID', '90000001'),
+    YANDEX_METRIKA_SCRIPT_URL: pick('YANDEX_METRIKA_SCRIPT_URL', `http://localhost:${port}/__stand/metrika/tag.js`),
+    PLATRON_DOMAIN: pick('PLATRON_DOMAIN', 'platron.ru'),
+    // Support contacts shown by the error page and the support block.
+    SUPPORT_PHONE: pick('SUPPORT_PHONE', '+78005550100'),
+    SUPPORT_TELEGRAM_URL: pick('SUPPORT_TELEGRAM_URL', 'https://t.me/corvanevexa_support'),
+    SUPPORT_WHATSAPP_URL: pick('SUPPORT_WHATSAPP_URL', 'https://wa.me/78005550100'),
+    SUPPORT_MAX_URL: pick('SUPPORT_MAX_URL', 'https://max.ru/corvanevexa_support'),
+    // The app's pages in the stores: product settings.
+    APP_STORE_URL: pick('APP_STORE_URL', 'https://apps.apple.com/app/corvane-vexa/id6400000000'),
+    GOOGLE_PLAY_URL: pick('GOOGLE_PLAY_URL', 'https://play.google.com/store/apps/details?id=ru.corvanevexa.client'),
+    RUSTORE_URL: pick('RUSTORE_URL', 'https://www.rustore.ru/catalog/app/ru.corvanevexa.client'),
+    APPGALLERY_URL: pick('APPGALLERY_URL', 'https://appgallery.huawei.com/app/C000000000'),
     device: { defaultUserAgent: '', enabled: true, refreshOnResize: false },
   }
 }

@@ -8,13 +8,29 @@ import { detectDevice } from '~/utils/device-detect'
 import { notifyLiveUpdateReady } from '~/utils/live-update'
 import { getSignaturePlugin, getAppPlugin } from '~/utils/native/plugins'
 import { createVersionCheckRunner } from '~/utils/version-check-runner'
-import { runAppVersionCheck } from '~/utils/app-version'
+import { runAppVersionCheck } from '~/composables/useAppVersionCheck'
+import { setStoreUrls } from '~/utils/appStoreUpdateUrls'
+import { createWorkerCacheLoader } from '~/utils/workerCacheLoader'
 
 export const PING_TIMEOUT_MS = 5000
 export const PING_TIMEOUT_AFTER_RECOVERY_MS = 30000
 export const SECOND_VERSION_CHECK_MS = 2500
 // The first version check is awaited before mount; never let it hold the app for ever.
 export const VERSION_CHECK_STARTUP_BOUND_MS = 10000
+
+function startDataFilesCache(store: ReturnType<typeof useAppStore>): void {
+  try {
+    const loader = createWorkerCacheLoader({
+      getCookie: (key) => store.getCookie({ key }),
+      setCookie: (key, value) => store.setCookie({ key, value }),
+    })
+    loader.loadAll({ keys: ['services', 'landings'], parallel: true }).catch((error: unknown) => {
+      console.warn('[indexedDB] startup cache failed', error instanceof Error ? error.message : error)
+    })
+  } catch (error) {
+    console.warn('[indexedDB] startup cache failed', error instanceof Error ? error.message : error)
+  }
+}
 
 export type PingOutcome = 'pong' | 'other' | 'need-update' | 'failed'
 
@@ -44,6 +60,7 @@ export default defineNuxtPlugin({
     const store = useAppStore()
     root.classList.remove('app-ready')
     try {
+      startDataFilesCache(store)
       const { isIos, isAndroid } = detectDevice()
       const onPhone = isIos || isAndroid
       if (onPhone) {
@@ -57,7 +74,9 @@ export default defineNuxtPlugin({
       if (useStandalone()) root.classList.add('pwa-standalone')
       if (useIosStandalone()) root.classList.add('pwa-ios-standalone')
       store.setInitialPageLoading(true)
-      await store.initApp(useRuntimeConfig().public as Record<string, unknown>)
+      const config = useRuntimeConfig().public as Record<string, unknown>
+      setStoreUrls(config)
+      await store.initApp(config)
 
       const timeout = takeBackendRecoveredMark() ? PING_TIMEOUT_AFTER_RECOVERY_MS : PING_TIMEOUT_MS
       const outcome = await pingBackend(`${store.getStageUrl('client-api')}/v1/ping`, timeout)
@@ -71,7 +90,7 @@ export default defineNuxtPlugin({
       await store.bootApp()
       await notifyLiveUpdateReady()
 
-      const runVersionCheck = createVersionCheckRunner(() => runAppVersionCheck(getHttpClient(), store))
+      const runVersionCheck = createVersionCheckRunner(() => runAppVersionCheck(getHttpClient()))
       await withinBound(runVersionCheck(), VERSION_CHECK_STARTUP_BOUND_MS)
       setTimeout(() => void runVersionCheck(), SECOND_VERSION_CHECK_MS)
       try {

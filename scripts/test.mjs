@@ -20,6 +20,7 @@ function ensureChromium() {
 
 if (!ensureChromium()) process.exit(1)
 const e2ePort = process.env.E2E_PORT ?? '4174'
+const phonePort = process.env.E2E_PHONE_PORT ?? '4175'
 
 if (run('npm', ['run', 'typecheck']) !== 0) {
   console.error('[test] type check failed')
@@ -31,8 +32,14 @@ if (run('npm', ['run', 'build'], { PORT: e2ePort }) !== 0) {
   process.exit(1)
 }
 
+// The phone build carries what only the phone shell has (the animated splash, mobile analytics).
+if (run('node', ['scripts/build-phone.mjs'], { PORT: phonePort }) !== 0) {
+  console.error('[test] phone build failed')
+  process.exit(1)
+}
+
 rmSync('reports', { recursive: true, force: true })
 mkdirSync('reports', { recursive: true })
 run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json'])
-run('npx', ['playwright', 'test', '--reporter=line,json'], { E2E_PORT: e2ePort, PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/e2e.json' })
+run('npx', ['playwright', 'test', '--reporter=line,json'], { E2E_PORT: e2ePort, E2E_PHONE_PORT: phonePort, PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/e2e.json' })
 process.exit(run('node', ['scripts/test-summary.mjs', 'reports/vitest.json', 'reports/e2e.json']))

@@ -122,6 +122,10 @@ export function createApiHandler(state, log = console.log) {
     try {
       const ctx = { req, url, query: url.searchParams, headers: req.headers, body, state, fixtures, log }
       const result = await found.handler(ctx, found.pattern.exec(path))
+      if (result?.__contentType) {
+        res.writeHead(result.__status ?? 200, { ...base, 'content-type': result.__contentType })
+        return res.end(result.body)
+      }
       reply(result?.__status ?? 200, result?.__status ? result.body : result)
     } catch (error) {
       if (error instanceof StandError) return reply(error.status, error.body)

@@ -1,5 +1,20 @@
 // Control routes for tests: script the next answers, read back what arrived,
 // hand out a sign-in session. Never part of the real backend.
+import { handleAuthControl, resetAuthStore } from './routes/auth.mjs'
+import { handleTidControl, resetTidBank } from './tid-bank.mjs'
+import { handleBankControl, resetExternalAuth } from './routes/auth-external.mjs'
+
+// Stands in for the web analytics tag script: records every call the app makes.
+const METRIKA_STAND_IN = `(function () {
+  var queued = (window.ym && window.ym.a) || []
+  function record(args) {
+    var list = Array.prototype.slice.call(args)
+    fetch('/__stand/metrika/hit', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(list), keepalive: true })
+  }
+  window.ym = function () { record(arguments) }
+  queued.forEach(record)
+})()`
+
 export function createControlHandler(state) {
   return async function handleControl(req, res, url) {
     const body = await new Promise((resolve) => {
@@ -16,11 +31,14 @@ export function createControlHandler(state) {
     const action = url.pathname.slice('/__stand/'.length)
     if (req.method === 'POST' && action === 'reset') {
       state.reset()
+      resetAuthStore(state)
+      resetTidBank(state)
+      resetExternalAuth(state)
       return json(200, { ok: true })
     }
     if (req.method === 'POST' && action === 'rules') {
       const rules = Array.isArray(body) ? body : [body]
-      for (const rule of rules) state.rules.push({ times: Infinity, ...rule, times: rule.times ?? Infinity })
+      state.rules.unshift(...rules.map((rule) => ({ ...rule, times: rule.times ?? Infinity })))
       return json(200, { rules: state.rules.length })
     }
     if (req.method === 'DELETE' && action === 'rules') {
@@ -32,7 +50,21 @@ export function createControlHandler(state) {
       return json(200, state.requests.filter((r) => !path || r.path === path))
     }
     if (req.method === 'GET' && action === 'logs') return json(200, state.logs)
+    if (handleTidControl(state, req, res, url, body)) return
+    if (handleBankControl(state, req, res, url, body)) return
+    const authAnswer = handleAuthControl(state, req.method, action, url.searchParams, body)
+    if (authAnswer) return json(200, authAnswer)
     if (req.method === 'POST' && action === 'session') return json(200, { jwt: state.issueToken(body.userId) })
+    if (req.method === 'GET' && action === 'metrika/tag.js') {
+      res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' })
+      return res.end(METRIKA_STAND_IN)
+    }
+    if (req.method === 'POST' && action === 'metrika/hit') {
+      state.metrikaHits ??= []
+      state.metrikaHits.push(body)
+      return json(200, { ok: true })
+    }
+    if (req.method === 'GET' && action === 'metrika/hits') return json(200, state.metrikaHits ?? [])
     json(404, { message: `unknown control ${req.method} ${action}` })
   }
 }

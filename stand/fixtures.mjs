@@ -8,8 +8,14 @@ const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'))
 
 export function loadFixtures() {
   return {
-    users: readJson(join(here, 'fixtures/users.json')),
+    users: [...readJson(join(here, 'fixtures/users.json')), ...readJson(join(here, 'fixtures/auth-users.json')).users],
+    auth: readJson(join(here, 'fixtures/auth-users.json')),
     resources: readJson(join(here, 'fixtures/resources.json')),
+    certificates: readJson(join(here, 'fixtures/certificates.json')),
+    orders: readJson(join(here, 'fixtures/orders.json')),
+    history: readJson(join(here, 'fixtures/history.json')),
+    servicesViewed: readJson(join(here, 'fixtures/services-viewed.json')),
+    icons: join(here, 'fixtures/icons'),
     appVersions: readJson(join(here, 'fixtures/app-versions.json')),
     translations: readJson(join(here, '../public/data/translates.json')),
   }

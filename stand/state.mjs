@@ -15,6 +15,7 @@ export function createState() {
       this.rules.length = 0
       this.sessions.clear()
       this.logs.length = 0
+      this.metrikaHits = []
     },
     record(entry) {
       this.requests.push(entry)

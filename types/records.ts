@@ -21,13 +21,15 @@ export interface ServiceCategoryRef {
 
 export interface CounterpartyServiceCategory {
   service_category?: ServiceCategoryRef | null
-  priority?: number | null
+  /** Display order, lower first; numeric text is read as its number. */
+  priority?: number | string | null
   is_own_expence?: Flag
   [key: string]: unknown
 }
 
 export interface CounterpartyTheme {
-  icon?: string | null
+  /** Present when the counterparty has an icon; the image itself is downloaded separately. */
+  icon?: unknown
   style_app?: string | null
   [key: string]: unknown
 }
@@ -47,8 +49,10 @@ export interface Counterparty {
   is_premium_service_allowed?: Flag
   is_e_cert_cancellation_dragonpass_allowed?: Flag
   pass_cost?: number | null
+  /** Default validity of an issued certificate in days (180 when missing). */
   pass_duration?: number | null
-  bins?: unknown
+  /** Card number prefixes accepted when a card is activated. */
+  bins?: string[] | null
   [key: string]: unknown
 }
 
@@ -98,6 +102,9 @@ export interface ClientPass {
   status?: string | null
   is_premium_service_only?: Flag
   client_passes_inc_service_categories?: { code?: string }[]
+  client_passes_exc_service_categories?: unknown[]
+  client_passes_inc_services?: unknown[]
+  client_passes_exc_services?: unknown[]
   [key: string]: unknown
 }
 
@@ -142,23 +149,56 @@ export interface ClientBankCard {
   [key: string]: unknown
 }
 
+export interface ServicePackageItem {
+  amount?: number | null
+  /** "PRICE" (money) or "PERCENT" (a discount). */
+  tariff_unit?: { id?: Id; code?: string | null } | null
+  service_package_item_service_categories?: { service_category?: ServiceCategoryRef | null }[]
+  [key: string]: unknown
+}
+
+export interface ClientProfileServicePackage {
+  expired_at?: string | null
+  client_profile_service_package_items?: {
+    client_profile_service_package_item_balances?: { amount?: number | null; tariff_unit?: { id?: Id } | null }[]
+    [key: string]: unknown
+  }[]
+  [key: string]: unknown
+}
+
 export interface ServicePackage {
   id?: Id
   name?: string | null
-  service_package_items?: unknown[]
+  service_package_items?: ServicePackageItem[]
+  client_profile_service_package?: ClientProfileServicePackage | null
   [key: string]: unknown
 }
 
 export interface Balance {
+  /** The amount, in roubles or in the currency below. */
   balance?: number | null
   balance_currency?: string | null
+  [key: string]: unknown
 }
 
-/** The resources answer as the backend sends it. */
+/** The resources answer as the backend sends it (the first item of `data`). */
 export interface ProfileResourcesRecord {
-  client_passes?: ClientPass[]
+  client_passes?: ClientPass[] | null
+  /** An object, or a list whose first element counts. */
   tariff?: ProfileTariff | ProfileTariff[] | null
-  client_bank_cards?: ClientBankCard[]
+  client_bank_cards?: ClientBankCard[] | null
   service_package?: ServicePackage | null
   balance?: Balance | null
+  [key: string]: unknown
 }
+
+/** What a profile may spend, as the client reads it. */
+export type ProfileResources = ProfileResourcesRecord
+
+/** How the entity cache keeps a profile's resources: one-key items in this order. */
+export type ProfileResourceItem =
+  | { passes: ClientPass[] }
+  | { tariff: ProfileTariff | ProfileTariff[] }
+  | { cards: ClientBankCard[] }
+  | { package: ServicePackage }
+  | { balance: Balance }

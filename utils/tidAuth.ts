@@ -1,16 +1,678 @@
-// T-ID sign-in helpers. The pending link request of the web widget is shared by
-// every widget on the page and forgotten on sign-out.
+// T-ID sign-in helpers shared by the login page's bank sign-in, the loading page
+// and sign-out: reading the bank's answers and the shell plugin's results,
+// building sign-in bodies, classifying failures, loading the bank's widget
+// script, sharing one widget link request, remembering the handled attempt, and
+// carrying the popup's result back to the window that opened it (the relay).
+// Nothing here touches the screen or the store.
+import { isNativePlatform } from '~/utils/native'
 
-let sharedWidgetLink: Promise<unknown> | null = null
+export const TID_REDIRECT_URI = 'corvanevexa://authorized'
+export const TID_DEFAULT_MOBILE_CLIENT_ID = 'rdv_rgyoeryyfdm-sw'
+export const LOGIN_FAILED_TEXT = 'Войти не удалось'
+export const TID_DEFAULT_BUTTON_TEXT = 'Войти с привилегиями'
+export const TID_BUTTON_TEXT_MAX = 20
+export const TID_WIDGET_BUTTON_WAIT_MS = 8000
+export const TID_RETURN_SOURCE = 'corvane-tid-auth-return'
+export const TID_POPUP_LANDED_KIND = 'popup-landed'
+export const TID_POPUP_CHANNEL_NAME = 'corvane-tid-auth-popup'
+export const TID_POPUP_STORAGE_KEY = 'corvane_tid_popup_landed'
+/** The runtime setting that holds the bank's widget script address. */
+export const TID_WIDGET_SCRIPT_SETTING = 'TID_WIDGET_SCRIPT_URL'
 
-export function getSharedWidgetLink(): Promise<unknown> | null {
-  return sharedWidgetLink
+const TEXT_LIMIT = 300
+
+/** The answer of POST /v1/auth/external/link. */
+export interface ExternalAuthLink {
+  id?: string | number
+  url?: string
+  client_id?: string
+  clientId?: string
+  redirect_uri?: string
+  redirectUri?: string
+  response_type?: string
+  responseType?: string
+  state?: string
+  [key: string]: unknown
 }
 
-export function setSharedWidgetLink(value: Promise<unknown> | null): void {
-  sharedWidgetLink = value
+/** The result of the bank's sign-in popup as this module hands it on. */
+export interface TidLanding {
+  query: Record<string, string>
+  provider: 'tbank'
+  code: string
+  state: string
+  error: string
+  errorDescription: string
+  at: number
+}
+
+/** What the shell's T-ID plugin resolves with; every field is optional. */
+export interface TidSdkResult {
+  code?: unknown
+  authorizationCode?: unknown
+  state?: unknown
+  session_state?: unknown
+  codeVerifier?: unknown
+  code_verifier?: unknown
+  cancelled?: unknown
+  reason?: unknown
+  failed?: unknown
+  error?: unknown
+  errorDescription?: unknown
+  fallback?: unknown
+  surface?: unknown
+  [key: string]: unknown
+}
+
+export interface TidWidgetParams {
+  clientId: string
+  redirectUri: string
+  responseType: string
+  state: string
+}
+
+export interface TidSigninPayload {
+  code: string
+  state: string
+  provider: string
+  code_verifier?: string
+}
+
+export interface TidSigninParams {
+  code: string
+  state: string
+  provider: string
+}
+
+export interface DescribedAuthError {
+  message: string
+  status?: number | null
+  code?: unknown
+  backendMessage?: string | null
+  requestId?: string | null
+}
+
+export interface BankAuthErrorDetails {
+  source?: unknown
+  reason?: unknown
+  status?: unknown
+  hasCodeVerifier?: unknown
+  backendMessage?: unknown
+  errorDescription?: unknown
+  error?: unknown
+  message?: unknown
+  [key: string]: unknown
+}
+
+export interface TidRelayMessage {
+  source: typeof TID_RETURN_SOURCE
+  kind: typeof TID_POPUP_LANDED_KIND
+  query: Record<string, string>
+  at: number
+}
+
+type Dict = Record<string, unknown>
+
+const isObject = (value: unknown): value is Dict => typeof value === 'object' && value !== null
+const isPlainObject = (value: unknown): value is Dict => isObject(value) && !Array.isArray(value)
+
+/** A value as trimmed text; a missing value is the empty text. */
+function trimmed(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  try {
+    return String(value).trim()
+  } catch {
+    return ''
+  }
+}
+
+const cut = (text: string, max = TEXT_LIMIT) => (text.length > max ? text.slice(0, max) : text)
+
+// ---------------------------------------------------------------------------
+// Errors and failure texts
+
+/** The backend's message of a failed call, or "". */
+export function getBackendMessage(error: unknown): string {
+  if (!isObject(error)) return ''
+  const data = (error as Dict).data
+  if (typeof data === 'string') return data
+  if (!isObject(data)) return ''
+  const message = (data as Dict).message
+  if (typeof message === 'string' && message !== '') return message
+  const inner = (data as Dict).data
+  if (typeof inner === 'string') return inner
+  return ''
+}
+
+export function isConfirmationCodeMissingError(error: unknown): boolean {
+  return getBackendMessage(error).toLowerCase().includes('код подтверждения не указан')
+}
+
+/** A loggable description of a failure: its message, status, code, backend message and request id. */
+export function describeAuthError(error: unknown): DescribedAuthError {
+  if (!isObject(error)) {
+    return { message: error === undefined || error === null ? '' : cut(trimmedRaw(error)) }
+  }
+  const e = error as Dict
+  const data = isObject(e.data) ? (e.data as Dict) : null
+  let backendMessage: string | null = null
+  if (data) {
+    for (const key of ['message', 'data', 'error', 'error_description']) {
+      const value = data[key]
+      if (typeof value === 'string' && value.trim() !== '') {
+        backendMessage = cut(value)
+        break
+      }
+    }
+  } else if (typeof e.data === 'string' && e.data.trim() !== '') {
+    backendMessage = cut(e.data)
+  }
+  const status = typeof e.status === 'number' ? e.status : typeof e.statusCode === 'number' ? e.statusCode : null
+  return {
+    message: cut(typeof e.message === 'string' ? e.message : ''),
+    status,
+    code: e.code ?? null,
+    backendMessage,
+    requestId: typeof e.requestId === 'string' && e.requestId ? e.requestId : null,
+  }
+}
+
+function trimmedRaw(value: unknown): string {
+  try {
+    return String(value)
+  } catch {
+    return ''
+  }
+}
+
+/** The text of the red error bar after a failed bank sign-in. */
+export function buildBankAuthErrorText(text: unknown, details: BankAuthErrorDetails = {}): string {
+  const first = trimmed(text) || LOGIN_FAILED_TEXT
+  const flags: string[] = []
+  for (const value of [details.source, details.reason, details.status]) {
+    const part = trimmed(value)
+    if (part) flags.push(part)
+  }
+  if (details.hasCodeVerifier === true) flags.push('has_code_verifier')
+  else if (details.hasCodeVerifier === false) flags.push('no_code_verifier')
+  const second = flags.join(' ')
+  let third = ''
+  for (const value of [details.backendMessage, details.errorDescription, details.error, details.message]) {
+    const part = trimmed(value)
+    if (part) {
+      third = cut(part)
+      break
+    }
+  }
+  const parts = [first]
+  if (second) parts.push(second)
+  if (third && third !== trimmed(details.reason) && third !== second) parts.push(third)
+  return parts.join('. ')
+}
+
+export function normalizeLoginFailedText(text: unknown): string {
+  const value = trimmed(text)
+  return !value || value.includes('page.login.failed') ? LOGIN_FAILED_TEXT : value
+}
+
+// ---------------------------------------------------------------------------
+// Native T-ID
+
+export function getTidRedirectUri(): string {
+  return TID_REDIRECT_URI
+}
+
+export function getTidMobileClientId(configured?: unknown): string {
+  return trimmed(configured) || TID_DEFAULT_MOBILE_CLIENT_ID
+}
+
+export function createRandomUuid(): string {
+  const crypto = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto
+  if (crypto && typeof crypto.randomUUID === 'function') {
+    try {
+      return crypto.randomUUID()
+    } catch {
+      // falls through to the time-based id
+    }
+  }
+  return `${Date.now()}-${Math.random().toString(16).slice(2)}`
+}
+
+export function isTidWebFlow(options: { platforma?: unknown; platform?: unknown; isTopWindow?: boolean } = {}): boolean {
+  const platform = trimmed(options.platform).toLowerCase()
+  if (platform === 'ios' || platform === 'android') return false
+  if (options.isTopWindow === false) return false
+  if (platform === 'web') return true
+  return trimmed(options.platforma).toUpperCase() !== 'APP'
+}
+
+function messageOf(error: unknown): string {
+  if (typeof error === 'string') return error
+  if (isObject(error) && typeof (error as Dict).message === 'string') return (error as Dict).message as string
+  return ''
+}
+
+export function isUnimplementedError(error: unknown): boolean {
+  if (isObject(error) && (error as Dict).code === 'UNIMPLEMENTED') return true
+  const message = messageOf(error)
+  return message.includes('UNIMPLEMENTED') || message.includes('not implemented')
+}
+
+const SDK_UNAVAILABLE = /not available|Failed to start|already in progress|clientId is required|No view controller/i
+
+export function isTidSdkUnavailableError(error: unknown): boolean {
+  if (isObject(error) && 'status' in error && (error as Dict).status !== undefined && (error as Dict).status !== null) return false
+  const message = isObject(error) ? messageOf(error) : trimmedRaw(error ?? '')
+  return SDK_UNAVAILABLE.test(message)
+}
+
+export function isTidUserCancel(result: unknown): boolean {
+  return isObject(result) && Boolean((result as Dict).cancelled) && (result as Dict).reason === 'user_cancel'
+}
+
+export function isTidResultFailed(result: unknown): boolean {
+  if (!isObject(result)) return false
+  const r = result as Dict
+  if (r.cancelled) return false
+  if (r.failed === true) return true
+  return trimmed(r.error) !== ''
+}
+
+export function isTidResultWithoutCode(result: unknown): boolean {
+  if (!isObject(result)) return false
+  const r = result as Dict
+  if (r.cancelled || r.failed || r.fallback || trimmed(r.error) !== '') return false
+  return trimmed(r.code) === '' && trimmed(r.authorizationCode) === ''
+}
+
+export function normalizeTidSurface(value: unknown): '' | 'app' | 'web' | 'webview' {
+  const surface = trimmed(value)
+  return surface === 'app' || surface === 'web' || surface === 'webview' ? surface : ''
+}
+
+export function hasAuthCode(value: unknown): boolean {
+  return isObject(value) && trimmed((value as Dict).code) !== ''
+}
+
+function queryParamOf(address: unknown, key: string): string {
+  const text = trimmed(address)
+  if (!text) return ''
+  try {
+    return trimmed(new URL(text, 'http://tid.invalid').searchParams.get(key))
+  } catch {
+    return ''
+  }
+}
+
+export function buildTidSigninPayload(result: unknown, link: ExternalAuthLink | { id?: unknown } | null | undefined, provider: unknown = 'tbank'): TidSigninPayload {
+  const r = isObject(result) ? (result as Dict) : {}
+  const l = isObject(link) ? (link as Dict) : {}
+  const payload: TidSigninPayload = {
+    code: trimmed(r.authorizationCode) || trimmed(r.code),
+    state: trimmed(r.state) || trimmed(r.session_state) || queryParamOf(l.url, 'state') || trimmed(l.id),
+    provider: trimmed(provider) || 'tbank',
+  }
+  const verifier = trimmed(r.codeVerifier) || trimmed(r.code_verifier)
+  if (verifier) payload.code_verifier = verifier
+  return payload
+}
+
+export function buildTidSigninParams(query: unknown, defaults: { provider?: unknown; state?: unknown } = {}): TidSigninParams {
+  const q = isObject(query) ? (query as Dict) : {}
+  return {
+    code: trimmed(q.code),
+    state: trimmed(q.state) || trimmed(defaults.state),
+    provider: trimmed(q.provider) || trimmed(defaults.provider) || 'tbank',
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Web widget
+
+export function getTidWidgetParams(link: unknown): TidWidgetParams | null {
+  if (!isObject(link)) return null
+  const l = link as Dict
+  const pick = (snake: string, camel: string) => trimmed(l[snake]) || trimmed(l[camel]) || queryParamOf(l.url, snake)
+  const params: TidWidgetParams = {
+    clientId: pick('client_id', 'clientId'),
+    redirectUri: pick('redirect_uri', 'redirectUri'),
+    responseType: pick('response_type', 'responseType'),
+    state: trimmed(l.state) || queryParamOf(l.url, 'state'),
+  }
+  return params.clientId && params.redirectUri && params.responseType && params.state ? params : null
+}
+
+export function getTidButtonText(text: unknown): string {
+  const value = trimmed(text)
+  return value && value.length <= TID_BUTTON_TEXT_MAX ? value : TID_DEFAULT_BUTTON_TEXT
+}
+
+/** Gives every button inside the element the type "button", so that none of them submits a form. */
+export function setButtonsTypeButton(root: Element | null | undefined): void {
+  if (!root || typeof root.querySelectorAll !== 'function') return
+  root.querySelectorAll('button').forEach((button) => {
+    if (button.getAttribute('type') !== 'button') button.setAttribute('type', 'button')
+  })
+}
+
+const findWidgetButton = (root: Element): HTMLElement | null => root.querySelector<HTMLElement>('button, a')
+
+/** The first button or link the widget draws inside the element, or null after the time-out or an abort. */
+export function waitForTidWidgetButton(
+  root: Element | null | undefined,
+  options: { timeoutMs?: number; signal?: AbortSignal } = {},
+): Promise<HTMLElement | null> {
+  if (!root) return Promise.resolve(null)
+  const found = findWidgetButton(root)
+  if (found) return Promise.resolve(found)
+  const { timeoutMs = TID_WIDGET_BUTTON_WAIT_MS, signal } = options
+  if (signal?.aborted) return Promise.resolve(null)
+  return new Promise((resolve) => {
+    let done = false
+    let observer: MutationObserver | null = null
+    let timer: ReturnType<typeof setTimeout> | null = null
+    const settle = (value: HTMLElement | null) => {
+      if (done) return
+      done = true
+      observer?.disconnect()
+      if (timer) clearTimeout(timer)
+      signal?.removeEventListener('abort', onAbort)
+      resolve(value)
+    }
+    const onAbort = () => settle(null)
+    if (typeof MutationObserver === 'function') {
+      observer = new MutationObserver(() => {
+        const button = findWidgetButton(root)
+        if (button) settle(button)
+      })
+      observer.observe(root, { childList: true, subtree: true })
+    }
+    timer = setTimeout(() => settle(findWidgetButton(root)), timeoutMs)
+    signal?.addEventListener('abort', onAbort)
+  })
+}
+
+/** The bank's widget object, as far as this app uses it. */
+export interface TidSdkInstance {
+  addButton(options: { container: HTMLElement; size?: string; color?: string; target?: string; recognized?: boolean; text?: string }): unknown
+}
+export type TidSdkConstructor = new (options: TidWidgetParams) => TidSdkInstance
+
+declare global {
+  interface Window {
+    TidSDK?: TidSdkConstructor
+  }
+}
+
+let sdkLoading: Promise<TidSdkConstructor> | null = null
+
+/** Loads the bank's widget script once and answers its global TidSDK. */
+export function loadTidSdk(scriptUrl = ''): Promise<TidSdkConstructor> {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return Promise.reject(new Error('TidSDK requires window'))
+  if (window.TidSDK) return Promise.resolve(window.TidSDK)
+  if (sdkLoading) return sdkLoading
+
+  const settle = (): TidSdkConstructor => {
+    if (!window.TidSDK) throw new Error('TidSDK missing')
+    return window.TidSDK
+  }
+  const existing = document.querySelector<HTMLScriptElement>('script[data-tid-widget="true"]')
+  const pending = new Promise<TidSdkConstructor>((resolve, reject) => {
+    const watch = (script: HTMLScriptElement, removeOnError: boolean) => {
+      script.addEventListener('load', () => {
+        script.dataset.tidWidgetReady = 'true'
+        try {
+          resolve(settle())
+        } catch (error) {
+          reject(error)
+        }
+      }, { once: true })
+      script.addEventListener('error', () => {
+        if (removeOnError) script.remove()
+        reject(new Error('TidSDK load failed'))
+      }, { once: true })
+    }
+    if (existing) {
+      if (existing.dataset.tidWidgetReady === 'true') {
+        try {
+          resolve(settle())
+        } catch (error) {
+          reject(error)
+        }
+        return
+      }
+      watch(existing, true)
+      return
+    }
+    const script = document.createElement('script')
+    script.async = true
+    script.src = scriptUrl
+    script.dataset.tidWidget = 'true'
+    watch(script, true)
+    document.head.appendChild(script)
+  })
+  sdkLoading = pending
+  pending.then(
+    () => {
+      if (sdkLoading === pending) sdkLoading = null
+    },
+    () => {
+      if (sdkLoading === pending) sdkLoading = null
+    },
+  )
+  return pending
+}
+
+let sharedWidgetLink: { sessionKey: unknown; request: Promise<ExternalAuthLink> } | null = null
+
+/** One link request per sign-in attempt, shared by the widget buttons of a page. */
+export function getSharedWidgetLink(sessionKey: unknown, request?: () => Promise<ExternalAuthLink>): Promise<ExternalAuthLink> {
+  if (typeof request !== 'function') return Promise.reject(new Error('T-ID widget link request missing'))
+  if (!sharedWidgetLink || sharedWidgetLink.sessionKey !== sessionKey) {
+    const held: { sessionKey: unknown; request: Promise<ExternalAuthLink> } = {
+      sessionKey,
+      request: new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => request()),
+    }
+    held.request.catch(() => {
+      if (sharedWidgetLink === held) sharedWidgetLink = null
+    })
+    sharedWidgetLink = held
+  }
+  return sharedWidgetLink.request
 }
 
 export function resetSharedWidgetLink(): void {
   sharedWidgetLink = null
+}
+
+// ---------------------------------------------------------------------------
+// Handled attempts
+
+let lastProcessed = ''
+
+/** False for an empty value or the value handled last; otherwise remembers it and answers true. */
+export function markTidCodeProcessed(value: unknown): boolean {
+  const text = trimmed(value)
+  if (!text || text === lastProcessed) return false
+  lastProcessed = text
+  return true
+}
+
+export function resetTidCodeDedupe(): void {
+  lastProcessed = ''
+}
+
+// ---------------------------------------------------------------------------
+// Landings and the popup relay
+
+export function isLocalHost(host: unknown): boolean {
+  const name = trimmed(host).toLowerCase().replace(/^\[/, '').replace(/\]$/, '')
+  return name === 'localhost' || name === '127.0.0.1' || name === '0.0.0.0' || name === '::1'
+}
+
+function parseAddress(address: unknown): URL | null {
+  const text = trimmed(address)
+  if (!text || text === 'about:blank') return null
+  try {
+    const base = typeof window !== 'undefined' && window.location ? window.location.href : 'http://app.invalid/'
+    return new URL(text, base)
+  } catch {
+    return null
+  }
+}
+
+const pathOf = (url: URL) => url.pathname.replace(/\/+$/, '') || '/'
+
+export function isTidLandingUrl(address: unknown): boolean {
+  const url = parseAddress(address)
+  if (!url) return false
+  const path = pathOf(url)
+  const param = (key: string) => trimmed(url.searchParams.get(key))
+  if (path === '/loading') return Boolean(param('provider') || param('error'))
+  if (path === '/login') return Boolean(param('error')) || param('reason') === 'no-user'
+  return false
+}
+
+function landingOf(query: Dict, at: unknown): TidLanding | null {
+  const copy: Record<string, string> = {}
+  for (const [key, value] of Object.entries(query)) {
+    const text = typeof value === 'string' ? value : value === undefined || value === null ? '' : trimmedRaw(value)
+    copy[key] = text
+  }
+  const provider = trimmed(copy.provider)
+  const code = trimmed(copy.code)
+  const error = trimmed(copy.error)
+  if (provider !== 'tbank' || (!code && !error)) return null
+  const time = typeof at === 'number' && Number.isFinite(at) ? at : 0
+  return {
+    query: copy,
+    provider: 'tbank',
+    code,
+    state: trimmed(copy.state),
+    error,
+    errorDescription: trimmed(copy.error_description),
+    at: time,
+  }
+}
+
+function queryOfAddress(url: URL): Record<string, string> {
+  const query: Record<string, string> = {}
+  url.searchParams.forEach((value, key) => {
+    if (value !== '' && !(key in query)) query[key] = value
+  })
+  return query
+}
+
+/** The landing of a /loading address, or null. */
+export function readTidLandingFromUrl(address: unknown): TidLanding | null {
+  const url = parseAddress(address)
+  if (!url || pathOf(url) !== '/loading') return null
+  return landingOf(queryOfAddress(url), 0)
+}
+
+function landingOfMessage(message: unknown): TidLanding | null {
+  if (!isPlainObject(message) || message.source !== TID_RETURN_SOURCE) return null
+  let query: Dict
+  if (isPlainObject(message.query)) {
+    query = message.query
+  } else {
+    if (trimmed(message.provider) !== 'tbank') return null
+    query = { provider: 'tbank' }
+    const description = trimmed(message.errorDescription) || trimmed(message.error_description)
+    for (const [key, value] of [['code', message.code], ['state', message.state], ['error', message.error], ['error_description', description]] as const) {
+      const text = trimmed(value)
+      if (text) query[key] = text
+    }
+  }
+  return landingOf(query, message.at)
+}
+
+/** The landing a relay message of kind "popup-landed" carries, else null. */
+export function readTidPopupLanded(message: unknown): TidLanding | null {
+  if (!isPlainObject(message) || message.kind !== TID_POPUP_LANDED_KIND) return null
+  return landingOfMessage(message)
+}
+
+/** The landing of a direct return message (no kind, or another kind), else null. */
+export function readTidReturnMessage(message: unknown): TidLanding | null {
+  if (!isPlainObject(message) || message.kind === TID_POPUP_LANDED_KIND) return null
+  return landingOfMessage(message)
+}
+
+/** The same shape with every leaf replaced by true: which fields are present, never their values. */
+export function maskToBooleans(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskToBooleans)
+  if (isObject(value)) {
+    const masked: Record<string, unknown> = {}
+    for (const [key, inner] of Object.entries(value)) masked[key] = maskToBooleans(inner)
+    return masked
+  }
+  return true
+}
+
+/**
+ * In the bank's popup returning on /loading: hands the landing to the opener by
+ * a direct message, the broadcast channel and a storage event, then closes the
+ * window. The stored record holds the bank's code, so it is removed again at
+ * once: the storage event of the write has already been queued for the other
+ * windows, and no copy of the code stays behind in this origin's storage.
+ */
+export function relayTidPopupLanding(): boolean {
+  if (typeof window === 'undefined') return false
+  try {
+    if (isNativePlatform()) return false
+  } catch {
+    return false
+  }
+  const landing = readTidLandingFromUrl(window.location.href)
+  if (!landing) return false
+
+  const message: TidRelayMessage = { source: TID_RETURN_SOURCE, kind: TID_POPUP_LANDED_KIND, query: landing.query, at: Date.now() }
+  const targetOrigin = window.location.origin
+  let hasOpener = false
+  let opener = false
+  let broadcast = false
+  let storage = false
+
+  try {
+    const parent = window.opener as Window | null
+    hasOpener = Boolean(parent) && parent !== window && !parent!.closed
+    if (hasOpener) {
+      parent!.postMessage(message, targetOrigin)
+      opener = true
+    }
+  } catch {
+    // A foreign or vanished opener: the other channels still carry the landing.
+  }
+  try {
+    if (typeof BroadcastChannel === 'function') {
+      const channel = new BroadcastChannel(TID_POPUP_CHANNEL_NAME)
+      channel.postMessage(message)
+      channel.close()
+      broadcast = true
+    }
+  } catch {
+    // ignored
+  }
+  try {
+    window.localStorage.setItem(TID_POPUP_STORAGE_KEY, JSON.stringify(message))
+    storage = true
+  } catch {
+    // ignored
+  }
+  try {
+    window.localStorage.removeItem(TID_POPUP_STORAGE_KEY)
+  } catch {
+    // ignored
+  }
+
+  console.warn('[bank-auth] tid_web_popup_postmessage', maskToBooleans(message), {
+    targetOrigin, hasOpener, opener, broadcast, storage, local: isLocalHost(window.location.hostname),
+  })
+  try {
+    window.close()
+  } catch {
+    // ignored
+  }
+  return true
 }

@@ -1,1 +1,12 @@
 // Resource routes of the stand, one module per client-API resource.
+import './e-cert.mjs'
+import './order.mjs'
+import './history.mjs'
+import './geo-service-view.mjs'
+import './client-profile-resource.mjs'
+import './push-subscribe.mjs'
+import './counterparty-theme.mjs'
+import './auth.mjs'
+import './auth-external-signin.mjs'
+import './auth-external.mjs'
+import './important-notification.mjs'

@@ -6,25 +6,42 @@ import { coreActions } from './actions/core'
 import { userActions } from './actions/user'
 import { i18nActions } from './actions/i18n'
 import { navigationDeviceUiActions } from './actions/navigation-device-ui'
+import { navigationActions } from './actions/navigation'
+import { entityActions } from './actions/entity'
+import { uiActions } from './actions/ui'
 import { coreUiGetters } from './getters/core-ui'
+import { i18nGetters } from './getters/i18n'
 import { platformUtilsGetters } from './getters/platform-utils'
+import { pureFormatGetters } from './getters/pure-format'
+import { validationFormatGetters } from './getters/validation-format'
 import { passesGetters } from './getters/passes-group'
 import { entityGetters } from './getters/entity'
+import { feedbackGetters } from './getters/feedback'
 import '~/utils/date-library'
+
+export * from '~/utils/serviceCategories'
+export { sanitizeTextQueryKey } from './getters/platform-utils'
 
 export const useAppStore = defineStore('app', {
   state: createAppState,
   getters: {
     ...coreUiGetters,
+    ...i18nGetters,
     ...platformUtilsGetters,
+    ...pureFormatGetters,
+    ...validationFormatGetters,
     ...passesGetters,
     ...entityGetters,
+    ...feedbackGetters,
   },
   actions: {
     ...coreActions,
     ...userActions,
     ...i18nActions,
     ...navigationDeviceUiActions,
+    ...navigationActions,
+    ...entityActions,
+    ...uiActions,
   },
 })
 

@@ -1,6 +1,12 @@
-// The per-profile entity cache: reading side. Lists of the selected profile are
-// kept in `cache` slots; the resources answer is split into one-key items.
+// The per-profile entity cache. Lists of a client profile are kept in `cache`
+// slots, one per entity and profile; the resources answer is split into one-key
+// items. Loads count generations so that only the newest load of a slot writes.
 import type { EntityCacheSlot } from '~/store/app/state'
+import type { StoreContext } from '~/store/app/context'
+import { PROFILE_ORDERS_LIMIT } from '~/store/app/state'
+import { getHttpClient } from '~/utils/http/client-ref'
+import { getDateLibrary } from '~/utils/date-library'
+import { escapeHtml } from '~/utils/escapeHtml'
 
 export const RESOURCE_PARTS = ['passes', 'tariff', 'cards', 'package', 'balance'] as const
 export type ResourcePart = (typeof RESOURCE_PARTS)[number]
@@ -66,4 +72,262 @@ export function readEntity(
 export function isEntityFirstLoading(cache: Record<string, EntityCacheSlot[]>, entity: string, profile: unknown): boolean {
   const slot = findSlot(cache, entity, firstLookupId(profile))
   return Boolean(slot && slot.loading && !slot.firstLoaded)
+}
+
+// ---------------------------------------------------------------- drafts
+
+/** The part of the store that knows the user's profiles. */
+export interface ProfileSource {
+  user?: { profiles?: unknown; profilesAll?: unknown } | null
+  selectClientProfile?: unknown
+  profile?: unknown
+}
+
+type ProfileLike = { id?: unknown; is_draft?: unknown }
+
+const hasUsableId = (value: unknown): value is ProfileLike =>
+  Boolean(value) && typeof value === 'object' && !Array.isArray(value) && resolveProfileId(value) !== null
+
+const isMissingId = (id: unknown) => id === null || id === undefined || id === ''
+
+const carriesDraftFlag = (value: unknown): value is ProfileLike =>
+  Boolean(value) && typeof value === 'object' && !Array.isArray(value) && (value as ProfileLike).is_draft !== undefined
+
+/** A backend flag: 1/0, true/false or "1"/"0". */
+const flagValue = (value: unknown): boolean =>
+  !(value === false || value === 0 || value === '0' || value === 'false' || value === null || value === undefined || value === '')
+
+/** The store's profiles in the order they are trusted: the user's, all of them, the selection, the compact profile. */
+function draftCandidates(source: ProfileSource): ProfileLike[] {
+  const listed = (value: unknown) => (Array.isArray(value) ? value : [])
+  return [...listed(source.user?.profiles), ...listed(source.user?.profilesAll), source.selectClientProfile, source.profile]
+    .filter(hasUsableId)
+}
+
+function matchingCandidate(profile: unknown, source: ProfileSource): ProfileLike | undefined {
+  const id = resolveProfileId(profile)
+  if (isMissingId(id)) return undefined
+  return draftCandidates(source).find((candidate) => String(candidate.id) === String(id))
+}
+
+/** Whether a profile (object or id) is a draft, as far as the store knows. */
+export function isDraftProfile(profile: unknown, source: ProfileSource): boolean {
+  if (carriesDraftFlag(profile)) return flagValue(profile.is_draft)
+  const match = matchingCandidate(profile, source)
+  return carriesDraftFlag(match) ? flagValue(match.is_draft) : false
+}
+
+/** Whether the draft state of a profile is known yet (the user's profiles have arrived). */
+export function isDraftStateKnown(profile: unknown, source: ProfileSource): boolean {
+  if (carriesDraftFlag(profile)) return true
+  if (isMissingId(resolveProfileId(profile))) return false
+  if (carriesDraftFlag(matchingCandidate(profile, source))) return true
+  return Array.isArray(source.user?.profiles) || Array.isArray(source.user?.profilesAll)
+}
+
+// ---------------------------------------------------------------- requests
+
+export const ENTITY_NAMES = ['certs', 'profileCerts', 'orders', 'profileOrders', 'history', 'servicesViewed', 'resources'] as const
+export type EntityName = (typeof ENTITY_NAMES)[number]
+
+export interface EntityOptions {
+  /** Start a new load even while one runs. */
+  refresh?: boolean
+  /** With `refresh`: keep `firstLoaded`, so no skeleton shows again. */
+  silent?: boolean
+  /** Page size of "history". */
+  limit?: number | string
+}
+
+export interface EntityRequest {
+  path: string
+  params?: Record<string, string | number>
+}
+
+export const SERVICES_VIEWED_LIMIT = 10
+const CANCELLED_STATUSES = ['CANCEL', 'CANCELLED']
+
+/** The request of one entity for profile `id`; null for an entity the cache does not know. */
+export function entityRequest(entity: string, id: unknown, options: EntityOptions = {}, now: Date = new Date()): EntityRequest | null {
+  const dayjs = getDateLibrary()
+  const today = dayjs(now).format('YYYY-MM-DD')
+  const certsOf = { 'client_profile.id': String(id), 'e_cert_order.id_null': 1, _limit: -1 }
+  const ordersOf = { client_profile_id: String(id), is_total: 1, is_draft: 0 }
+  switch (entity) {
+    case 'certs':
+      return { path: '/v1/e-cert', params: { ...certsOf, start_at_lte: today, expired_at_gte: today, is_active: 1 } }
+    case 'profileCerts':
+      return { path: '/v1/e-cert', params: { ...certsOf, _sort: 'id:DESC' } }
+    case 'orders':
+      return {
+        path: '/v1/order',
+        params: {
+          ...ordersOf,
+          _limit: -1,
+          'order.status_notin': 'CANCELLED,CANCEL',
+          departure_at_or_arrival_at_gte: dayjs.utc(now).subtract(24, 'hour').format('YYYY-MM-DD HH:mm:ss'),
+        },
+      }
+    case 'profileOrders':
+      return { path: '/v1/order', params: { ...ordersOf, _limit: PROFILE_ORDERS_LIMIT, _sort: 'id:DESC' } }
+    case 'history':
+      return { path: '/v1/history', params: { 'profile.id': String(id), _sort: 'id:DESC', _limit: options.limit ?? '-1', _start: 0 } }
+    case 'servicesViewed':
+      return { path: '/v1/geo/service/view', params: { client_profile_id: String(id), is_active: 1, is_show_in_service_list: 1 } }
+    case 'resources':
+      return { path: `/v1/client-profile/resource/${encodeURIComponent(String(id))}` }
+    default:
+      return null
+  }
+}
+
+// ---------------------------------------------------------------- answers
+
+type Item = Record<string, unknown>
+
+const dataList = (answer: any): Item[] => (Array.isArray(answer?.data) ? answer.data : [])
+
+function byExpiryAscending(a: Item, b: Item): number {
+  if (!a?.expired_at || !b?.expired_at) return 0
+  const left = String(a.expired_at)
+  const right = String(b.expired_at)
+  return left < right ? -1 : left > right ? 1 : 0
+}
+
+const isCancelled = (order: Item) => CANCELLED_STATUSES.includes(String(order?.status ?? '').trim().toUpperCase())
+
+function uniqueViewed(answer: any): Item[] {
+  const list: Item[] = Array.isArray(answer) ? answer : dataList(answer)
+  const seen = new Set<unknown>()
+  const result: Item[] = []
+  for (const item of list) {
+    if (!item || isMissingId(item.id) || seen.has(item.id)) continue
+    seen.add(item.id)
+    result.push(item)
+    if (result.length === SERVICES_VIEWED_LIMIT) break
+  }
+  return result
+}
+
+const RESOURCE_FIELDS: [ResourcePart, string][] = [
+  ['passes', 'client_passes'], ['tariff', 'tariff'], ['cards', 'client_bank_cards'], ['package', 'service_package'], ['balance', 'balance'],
+]
+
+/** The resources record split into one-key items, each present only when its field is set. */
+export function splitResources(answer: any): Item[] {
+  const record = Array.isArray(answer?.data) ? answer.data[0] : answer && typeof answer === 'object' && !('data' in answer) ? answer : undefined
+  if (!record || typeof record !== 'object') return []
+  return RESOURCE_FIELDS
+    .filter(([, field]) => record[field] !== undefined && record[field] !== null)
+    .map(([part, field]) => ({ [part]: record[field] }))
+}
+
+/** What the cache keeps of an entity's answer. */
+export function entityItems(entity: string, answer: unknown): Item[] {
+  switch (entity) {
+    case 'certs':
+      return dataList(answer).slice().sort(byExpiryAscending)
+    case 'orders':
+      return dataList(answer).filter((order) => !isCancelled(order))
+    case 'profileCerts':
+    case 'profileOrders':
+    case 'history':
+      return dataList(answer)
+    case 'servicesViewed':
+      return uniqueViewed(answer)
+    case 'resources':
+      return splitResources(answer)
+    default:
+      return []
+  }
+}
+
+// ---------------------------------------------------------------- resource errors
+
+export const RESOURCE_ERROR_MS = 5000
+const RESOURCE_ERROR_MAX = 300
+let resourceErrorTimer: ReturnType<typeof setTimeout> | null = null
+
+const trimmedText = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
+
+/** The backend's message of a failed call: body `message`, `data` text, `error`, `error_description`, else the error's own. */
+export function backendErrorMessage(error: any): string {
+  const body = error?.data
+  const fromBody = body && typeof body === 'object'
+    ? [body.message, body.data, body.error, body.error_description].map(trimmedText).find(Boolean)
+    : trimmedText(body)
+  return fromBody || trimmedText(error?.message)
+}
+
+/** The red-bar text of a failed resources load, HTML-escaped. */
+export function resourceErrorText(error: any): string {
+  const status = typeof error?.status === 'number' ? String(error.status) : ''
+  const text = ['GET /v1/client-profile/resource', status, backendErrorMessage(error)].filter(Boolean).join(' · ')
+  return escapeHtml(text.slice(0, RESOURCE_ERROR_MAX))
+}
+
+function showResourceError(store: StoreContext, error: any): void {
+  if (typeof store.setLayoutError !== 'function') return
+  store.setLayoutError({ visible: true, text: resourceErrorText(error), requestId: error?.requestId ?? null })
+  if (resourceErrorTimer) clearTimeout(resourceErrorTimer)
+  resourceErrorTimer = setTimeout(() => {
+    resourceErrorTimer = null
+    store.setLayoutError({ visible: false })
+  }, RESOURCE_ERROR_MS)
+}
+
+// ---------------------------------------------------------------- actions
+
+function slotOf(store: StoreContext, entity: string, id: number | string): EntityCacheSlot {
+  const list = (store.cache[entity] ??= [])
+  const found = list.find((slot) => slot.profile_id === id)
+  if (found) return found
+  list.push({ profile_id: id, items: [], firstLoaded: false, loading: false, fetchGeneration: 0 })
+  return list[list.length - 1]!
+}
+
+/** Loads one entity of one profile into its slot; resolves when this load ended or was skipped. */
+export async function startFetchEntity(this: StoreContext, entity: string, profile: unknown, options: EntityOptions = {}): Promise<void> {
+  const id = resolveProfileId(profile) as number | string | null | undefined
+  if (!entity || isMissingId(id) || (entity === 'resources' && isDraftProfile(profile, this))) return
+  const slot = slotOf(this, entity, id as number | string)
+  if (slot.loading && !options.refresh) return
+  slot.fetchGeneration += 1
+  const generation = slot.fetchGeneration
+  slot.loading = true
+  if (options.refresh && !options.silent) slot.firstLoaded = false
+  try {
+    const request = entityRequest(entity, id, options)
+    const answer = request ? await getHttpClient().get(`${this.getStageUrl('client-api')}${request.path}`, { params: request.params }) : undefined
+    if (slot.fetchGeneration !== generation) return
+    this.changeEntity(entity, id, entityItems(entity, answer))
+    slot.loading = false
+  } catch (error) {
+    console.error(`[entity] ${entity} of profile ${String(id)} failed:`, error)
+    if (slot.fetchGeneration !== generation) return
+    if (entity === 'resources') showResourceError(this, error)
+    slot.loading = false
+  }
+}
+
+/** Loads one entity for one profile or a list of them, in parallel. */
+export async function fetchEntity(this: StoreContext, entity: string, profiles: unknown, options: EntityOptions = {}): Promise<void> {
+  const list = Array.isArray(profiles) ? profiles : [profiles]
+  const loads: Promise<void>[] = []
+  for (const profile of list) {
+    if (entity === 'resources' && isDraftProfile(profile, this)) continue
+    if (isMissingId(resolveProfileId(profile))) continue
+    loads.push(this.startFetchEntity(entity, profile, options))
+  }
+  await Promise.all(loads)
+}
+
+/** Replaces a slot's list at once (screens patch before the refresh that confirms it). */
+export function changeEntity(this: StoreContext, entity: string, profileId: unknown, list: unknown): void {
+  if (!entity || isMissingId(profileId) || !Array.isArray(list)) return
+  const slot = this.cache[entity]?.find((item: EntityCacheSlot) => item.profile_id === profileId)
+  if (!slot) return
+  slot.items = list
+  slot.loading = false
+  slot.firstLoaded = true
 }

@@ -1,6 +1,6 @@
 // Shared browser-test fixtures: a clean stand for every test, its control
 // routes, and a page that fails the test on any uncaught error.
-import { test as base, expect, type APIRequestContext } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
 export interface StandRequest {
   method: string
@@ -42,17 +42,45 @@ export class Stand {
     return (await this.request.get('/__stand/logs')).json()
   }
 
+  /** The last SMS code the stand "sent" to a phone. */
+  async sms(phone: string): Promise<any> {
+    return (await this.request.get('/__stand/sms', { params: { phone } })).json()
+  }
+
+  /**
+   * Starts the page signed in (as after a sign-in) with a selected profile and
+   * the PIN question answered, so that guarded screens open directly. Seeded
+   * once per tab, so a later sign-out in the test is not undone by a reload.
+   */
+  async signInAs(page: Page, userId: number | string = 1001, profile: { id: number; counterparty: number } | null = { id: 5001, counterparty: 301 }) {
+    const jwt = await this.session(userId)
+    await page.addInitScript(([token, id, selected]) => {
+      try {
+        if (sessionStorage.getItem('__stand_signed_in')) return
+        sessionStorage.setItem('__stand_signed_in', '1')
+        localStorage.setItem('corvane_vexa_jwt', token as string)
+        localStorage.setItem('corvane_vexa_user', String(id))
+        localStorage.setItem('corvane_vexa_refusePinCode', 'true')
+        if (selected) localStorage.setItem('corvane_vexa_profile', JSON.stringify(selected))
+      } catch {
+        // A browser error page has no storage: nothing to seed there.
+      }
+    }, [jwt, userId, profile] as const)
+    return jwt
+  }
+
   async session(userId: number | string): Promise<string> {
     return (await (await this.request.post('/__stand/session', { data: { userId } })).json()).jwt
   }
 }
 
 export const test = base.extend<{ stand: Stand }>({
-  stand: async ({ request }, use) => {
+  // Every test starts on a clean stand, asked for or not, so no scripted answer leaks into the next one.
+  stand: [async ({ request }, use) => {
     const stand = new Stand(request)
     await stand.reset()
     await use(stand)
-  },
+  }, { auto: true }],
   page: async ({ page }, use) => {
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))

@@ -2,9 +2,7 @@ import { expect, test } from './fixtures'
 
 test.describe('start-up', () => {
   test('cold start reaches the first screen and pings without Authorization', async ({ page, stand }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem('corvane_vexa_jwt', 'not-a-real-token')
-    })
+    await stand.signInAs(page)
     await page.goto('/')
     await expect(page.getByTestId('first-screen')).toBeVisible()
     await expect(page.locator('html')).toHaveClass(/app-ready/)
@@ -14,6 +12,15 @@ test.describe('start-up', () => {
     expect(pings[0]!.headers.authorization).toBeUndefined()
     expect(pings[0]!.headers['local-date']).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/)
     expect(pings[0]!.headers['app-version']).toMatch(/\|latest$/)
+    const users = await stand.requests('/v1/user/1001')
+    expect(users[0]!.headers.authorization).toMatch(/^Bearer /)
+  })
+
+  test('a signed-out cold start opens the sign-in page', async ({ page }) => {
+    await page.goto('/')
+    await expect(page).toHaveURL(/\/login/)
+    await expect(page.getByTestId('login-page')).toBeVisible()
+    await expect(page.locator('html')).toHaveClass(/app-ready/)
   })
 
   test('a stalled backend shows "Backend unavailable" after the 5000 ms ping time-out', async ({ page, stand }) => {
@@ -29,6 +36,7 @@ test.describe('start-up', () => {
   })
 
   test('after a recovery reload the ping waits up to 30000 ms', async ({ page, stand }) => {
+    await stand.signInAs(page)
     await stand.rule({ path: '/v1/ping', mode: 'slow', delayMs: 8000, times: 1 })
     await page.addInitScript(() => sessionStorage.setItem('corvane_vexa_backend_recovered', '1'))
     await page.goto('/')
@@ -37,6 +45,7 @@ test.describe('start-up', () => {
   })
 
   test('a ping answered with need-update still starts the app', async ({ page, stand }) => {
+    await stand.signInAs(page)
     await stand.rule({ path: '/v1/ping', mode: 'need-update', times: 1 })
     await page.goto('/')
     await expect(page.getByTestId('first-screen')).toBeVisible()

@@ -16,16 +16,27 @@ export interface HttpErrorEffects {
   signOut(): void
 }
 
+/** The lower-cased error text: the body's message, else the error's own. */
+export function errorText(error: Partial<ApiError> | undefined): string {
+  const dataMessage = error?.data?.message
+  if (typeof dataMessage === 'string' && dataMessage) return dataMessage.toLowerCase()
+  return typeof error?.message === 'string' ? error.message.toLowerCase() : ''
+}
+
+/** The backend's authorisation error: a non-200 answer that says "ошибка авторизации". */
+export function isAuthorisationError(error: unknown): boolean {
+  if (!error || typeof error !== 'object' || isNeedUpdateError(error)) return false
+  const e = error as Partial<ApiError>
+  return typeof e.status === 'number' && e.status !== 200 && errorText(e).includes('ошибка авторизации')
+}
+
 /** The reaction to a failed call; the caller still receives the error. */
 export function handleHttpError(url: string | undefined, error: Partial<ApiError>, body: unknown, effects: HttpErrorEffects): void {
   if (isNeedUpdateError(error)) {
     effects.raiseNeedUpdate()
     return
   }
-  const dataMessage = error?.data?.message
-  const text = typeof dataMessage === 'string' && dataMessage
-    ? dataMessage.toLowerCase()
-    : typeof error?.message === 'string' ? error.message.toLowerCase() : ''
+  const text = errorText(error)
   if (!url || (url.includes('auth') && !url.includes('auth/external'))) {
     // Sign-in calls: a wrong code must never sign the user out.
     effects.recordExceptionContext(error, body, text)

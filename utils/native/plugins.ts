@@ -1,7 +1,7 @@
 // Typed access to the shell plugins the client uses.
 import { Device } from '@capacitor/device'
 import { App } from '@capacitor/app'
-import { defineNativePlugin, getNativePlugin } from './index'
+import { defineNativePlugin, getNativePlugin, isNativePlatform } from './index'
 import { SignatureWeb, type SignaturePlugin } from './signature-web'
 
 export interface DeviceInfoLike {
@@ -25,6 +25,8 @@ export interface AppInfoLike {
 export interface AppPluginLike {
   getInfo(): Promise<AppInfoLike>
   addListener(event: string, handler: (payload: any) => void): Promise<{ remove(): Promise<void> | void }>
+  /** Leaves the application (Android). */
+  exitApp?(): Promise<void>
 }
 
 const signature = defineNativePlugin<SignaturePlugin>('Signature', () => new SignatureWeb())
@@ -48,3 +50,27 @@ export interface LiveUpdatePluginLike {
 
 const liveUpdate = defineNativePlugin<LiveUpdatePluginLike>('LiveUpdate', () => ({ notifyAppReady: async () => ({}) }))
 export const getLiveUpdatePlugin = () => getNativePlugin<LiveUpdatePluginLike>('LiveUpdate', liveUpdate)
+
+export interface BrowserPluginLike {
+  open(options: { url: string }): Promise<void>
+}
+
+const browser = defineNativePlugin<BrowserPluginLike>('Browser', () => ({
+  open: async ({ url }) => {
+    window.open(url, '_blank', 'noopener,noreferrer')
+  },
+}))
+export const getBrowserPlugin = () => getNativePlugin<BrowserPluginLike>('Browser', browser)
+
+export interface TextZoomPluginLike {
+  getPreferred(): Promise<{ value: number }>
+}
+
+/** The shell's text-zoom plugin, or nothing where the shell lacks it. */
+export function getTextZoomPlugin(): TextZoomPluginLike | undefined {
+  const scripted = typeof window === 'undefined' ? undefined : window.__CV_NATIVE__?.plugins?.TextZoom
+  if (scripted) return scripted as TextZoomPluginLike
+  if (!isNativePlatform()) return undefined
+  return getNativePlugin<TextZoomPluginLike>('TextZoom', textZoom)
+}
+const textZoom = defineNativePlugin<TextZoomPluginLike>('TextZoom', () => ({ getPreferred: async () => ({ value: 1 }) }))

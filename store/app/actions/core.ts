@@ -2,8 +2,11 @@ import type { StoreContext as AppStore } from '~/store/app/context'
 import type { AppUpdateNotice } from '~/store/app/state'
 import type { ClientProfile, User } from '~/types/records'
 import { getHttpClient } from '~/utils/http/client-ref'
+import { loadTranslationsOnStart } from '~/store/app/actions/i18n'
+import { isAuthorisationError } from '~/utils/http/errors'
 import { setBaseDomain, stagePrefixFor } from '~/utils/stage-url'
 import { encryptSmsSignature } from '~/utils/sms-signature'
+import { isNeedUpdateError } from '~/utils/isNeedUpdateError'
 
 export const ENV_KEYS = [
   'NODE_ENV',
@@ -24,6 +27,10 @@ const trimmedOrNull = (value: unknown): string | null => {
 
 const isActiveProfile = (profile: ClientProfile) => !profile.is_delete && !profile.blocked
 
+const isNonEmptyAnswer = (value: unknown): boolean =>
+  typeof Blob !== 'undefined' && value instanceof Blob ? value.size > 0 : Boolean(value)
+
+
 export const coreActions = {
   async initApp(this: AppStore, publicConfig: Record<string, unknown>): Promise<void> {
     const env: Record<string, string> = {}
@@ -37,18 +44,20 @@ export const coreActions = {
     const storedUser = this.getCookie({ key: 'corvane_vexa_user' })
     if (storedUser) this.user = { id: storedUser }
     this.setStageUrl()
-    try {
-      await this.getTranslates()
-    } catch (error) {
-      console.warn('[i18n] translations failed:', error instanceof Error ? error.message : error)
-    }
+    // Cached dictionary, else the network, else the built-in one, else the static file; never rejects.
+    await loadTranslationsOnStart(this)
   },
 
   async bootApp(this: AppStore): Promise<void> {
     await this.getDevice()
     void this.initPushNotifications()
     await this.fetchUser()
-    await this.hideSplashScreen()
+    try {
+      await this.hideSplashScreen()
+    } catch (error) {
+      // A shell that cannot hide its launch screen must not stop the start.
+      console.warn('[app-splash] native splash hide failed', error)
+    }
   },
 
   async fetchUser(this: AppStore, userId?: unknown): Promise<User | { fetchUserError: unknown } | undefined> {
@@ -62,7 +71,8 @@ export const coreActions = {
         answer = await getHttpClient().get(`${this.getStageUrl('client-api')}/v1/user/${encodeURIComponent(String(id))}`)
       } catch (error) {
         console.error(error)
-        this.setLogout()
+        // A network failure, a time-out, a need-update or a server error keeps the session.
+        if (isAuthorisationError(error)) this.setLogout()
         return { fetchUserError: error }
       }
       const record: User | undefined = Array.isArray(answer?.data) ? answer.data[0] : answer?.data === undefined ? answer : undefined
@@ -85,8 +95,11 @@ export const coreActions = {
       const counterparty = profile.counterparty
       if (!isActiveProfile(profile) || !counterparty?.counterparty_theme?.icon) continue
       try {
-        const value = await getHttpClient().get(`${this.getStageUrl('client-api')}/v1/counterparty-theme/icon/${encodeURIComponent(String(counterparty.id))}`)
-        if (value) this.setCounterpartyIcon({ cId: counterparty.id, value })
+        const value = await getHttpClient().get(
+          `${this.getStageUrl('client-api')}/v1/counterparty-theme/icon/${encodeURIComponent(String(counterparty.id))}`,
+          { responseType: 'blob' },
+        )
+        if (isNonEmptyAnswer(value)) this.setCounterpartyIcon({ cId: counterparty.id, value })
       } catch {
         // No icon: screens fall back to the initial and the default colour.
       }

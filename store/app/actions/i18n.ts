@@ -1,52 +1,166 @@
+// Where the dictionary comes from: the cached copy in the object database,
+// the client API, the built-in dictionary, the static file, or nothing; the
+// background refresh; parsing; the language in use.
 import type { StoreContext as AppStore } from '~/store/app/context'
 import type { FlatDictionary } from '~/store/app/state'
+import { MIN_DICTIONARY_KEYS } from '~/store/app/state'
 import { getHttpClient } from '~/utils/http/client-ref'
+import { useIndexedDB } from '~/composables/useIndexedDB'
+import { loadBuiltInDictionary } from '~/utils/translations/builtin'
+import { entriesOf, flattenEntries, isYield, listFromAnswer, parseStaticFile } from '~/utils/translations/sources'
+import type { TranslationDictionary } from '~/utils/translations/types'
 
-export interface TranslationEntry {
-  id: string
-  data: { ru?: string | null; en?: string | null }
+export const TRANSLATION_TIMEOUT_MS = 8000
+export const STATIC_TRANSLATIONS_URL = '/data/translates.json'
+
+export interface ParseTranslatesInput {
+  flat?: unknown
+  translations?: unknown
+  spare?: boolean
 }
 
-/** Flattens dictionary entries into "id_ru" / "id_en" keys. */
-export function flattenTranslations(entries: unknown): FlatDictionary {
-  const dictionary: FlatDictionary = {}
-  if (!Array.isArray(entries)) return dictionary
-  for (const entry of entries as TranslationEntry[]) {
-    if (!entry || typeof entry.id !== 'string' || !entry.data) continue
-    for (const language of ['ru', 'en'] as const) {
-      const text = entry.data[language]
-      if (typeof text === 'string') dictionary[`${entry.id}_${language}`] = text
-    }
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error))
+const isObject = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
+const keyCount = (value: unknown): number => (isObject(value) ? Object.keys(value).length : 0)
+// The state's dictionary type holds texts; absent texts are kept as null.
+const asState = (dictionary: TranslationDictionary | Record<string, unknown>): FlatDictionary => dictionary as FlatDictionary
+
+/** The client-API base URL, setting the stage up first when it was not; null when still unusable. */
+function clientApiBase(store: AppStore): string | null {
+  const usable = (url: unknown): url is string => typeof url === 'string' && url !== '' && !url.startsWith('null-')
+  let base = store.getStageUrl('client-api')
+  if (!usable(base)) {
+    store.setStageUrl()
+    base = store.getStageUrl('client-api')
   }
-  return dictionary
+  return usable(base) ? base : null
 }
 
-export function translationList(answer: any): unknown {
-  const body = answer?.value ?? answer
-  return body?.translations?.default ?? body?.translations ?? body
+async function readStaticFile(): Promise<unknown> {
+  try {
+    const response = await fetch(`${STATIC_TRANSLATIONS_URL}?t=${String(Date.now())}`, { cache: 'no-store' })
+    if (!response.ok) return null
+    const list = parseStaticFile(await response.text())
+    return isYield(list) ? list : null
+  } catch {
+    return null
+  }
 }
 
 export const i18nActions = {
-  setLanguage(this: AppStore, language: string): void {
-    this.language = language === 'en' ? 'en' : 'ru'
+  async _loadTranslationsFromNetwork(this: AppStore): Promise<{ translations: unknown } | null> {
+    const base = clientApiBase(this)
+    if (base) {
+      try {
+        const answer = await getHttpClient().get(`${base}/v1/translation`, { params: { t: Date.now() }, timeout: TRANSLATION_TIMEOUT_MS })
+        const list = listFromAnswer(answer)
+        if (list) return { translations: list }
+      } catch (error) {
+        console.warn('[i18n] API failed, fallback to public:', messageOf(error))
+      }
+    }
+    let builtIn: unknown
+    let builtInLoaded = false
+    try {
+      builtIn = await loadBuiltInDictionary()
+      builtInLoaded = true
+    } catch {
+      // Not shipped or not reachable: the static file is the last source.
+    }
+    if (builtInLoaded) {
+      // Any list counts, an empty one too: it ends the search.
+      if (builtIn !== null && typeof builtIn === 'object') return { translations: builtIn }
+    } else {
+      const list = await readStaticFile()
+      if (list) return { translations: list }
+    }
+    console.warn('[i18n] fallback to empty dictionary')
+    return null
   },
 
-  async getTranslates(this: AppStore): Promise<void> {
+  async getTranslates(this: AppStore, options: { retry?: boolean } = {}): Promise<void> {
+    const retry = options.retry ?? true
     try {
-      const answer = await getHttpClient().get(`${this.getStageUrl('client-api')}/v1/translation`, { params: { t: Date.now() }, timeout: 8000 })
-      const dictionary = flattenTranslations(translationList(answer))
-      if (Object.keys(dictionary).length > 0) {
-        this.translates = dictionary
+      const base = clientApiBase(this)
+      if (!base) {
+        if (retry) setTimeout(() => void this.getTranslates({ retry: false }), 0)
         return
       }
+      const answer = await getHttpClient().get(`${base}/v1/translation`, { params: { t: Date.now() } })
+      this.parseTranslates({ translations: listFromAnswer(answer) })
+      if (keyCount(this.translates) > 0) {
+        const db = await useIndexedDB()
+        await db.saveTranslations(this.translates)
+      }
     } catch (error) {
-      console.warn('[i18n] API failed, fallback to public:', error instanceof Error ? error.message : error)
-    }
-    try {
-      const response = await fetch(`/data/translates.json?t=${Date.now()}`, { cache: 'no-store' })
-      this.translates = flattenTranslations(JSON.parse((await response.text()).replace(/^\uFEFF/, '')))
-    } catch (error) {
-      console.warn('[i18n] static dictionary failed:', error instanceof Error ? error.message : error)
+      console.error('Ошибка получения переводов:', error)
     }
   },
+
+  parseTranslates(this: AppStore, input: ParseTranslatesInput = {}): void {
+    if (keyCount(input.flat) > 0) {
+      if (input.spare) this.setSpareTranslate(input.flat as FlatDictionary)
+      else this.setTranslate(input.flat as FlatDictionary)
+      return
+    }
+    const entries = entriesOf(input.translations)
+    if (!entries) return
+    const dictionary = flattenEntries(entries)
+    if (Object.keys(dictionary).length === 0) return
+    if (input.spare) this.setSpareTranslate(asState(dictionary))
+    else this.setTranslate(asState(dictionary))
+  },
+
+  setTranslate(this: AppStore, dictionary?: FlatDictionary | null): void {
+    this.translates = isObject(dictionary) ? dictionary : {}
+  },
+
+  setSpareTranslate(this: AppStore, dictionary?: FlatDictionary | null): void {
+    this.spareTranslates = isObject(dictionary) ? dictionary : {}
+  },
+
+  setLanguage(this: AppStore, argument: string | { code?: string; force?: boolean }): void {
+    const forced = isObject(argument) && Boolean(argument.force)
+    const cookie = this.isDev() && !forced ? this.getCookie({ key: 'corvane_vexa_settings_lang' }) : undefined
+    const code = isObject(argument) ? argument.code : argument
+    if (cookie) this.language = String(cookie)
+    else if (typeof code === 'string' && code !== '') this.language = code.toLowerCase()
+  },
+}
+
+/**
+ * The start-up translation step (awaited by `initApp`): the cached dictionary
+ * when it has enough keys (refreshed in the background), else the first
+ * network source, saved for the next start; never rejects.
+ */
+export async function loadTranslationsOnStart(store: AppStore): Promise<void> {
+  try {
+    const db = await useIndexedDB()
+    const cached = await db.getTranslations()
+    const count = keyCount(cached)
+    if (count >= MIN_DICTIONARY_KEYS) {
+      store.parseTranslates({ flat: cached })
+      Promise.resolve(store.getTranslates()).catch((error: unknown) => console.error('getTranslates failed:', error))
+      return
+    }
+    if (count > 0) console.warn('[i18n] Ignoring incomplete translations cache:', count)
+    const result = await store._loadTranslationsFromNetwork()
+    if (!result) {
+      store.parseTranslates({ translations: [], spare: true })
+      return
+    }
+    store.parseTranslates(result)
+    await db.saveTranslations(store.translates)
+  } catch (error) {
+    console.warn('[i18n] IndexedDB/network failed, fallback to public file:', messageOf(error))
+    if (keyCount(store.translates) > 0) return
+    try {
+      const result = await store._loadTranslationsFromNetwork()
+      if (result) store.parseTranslates(result)
+      else store.setTranslate({})
+    } catch (fallbackError) {
+      console.warn('[i18n] fallback failed:', messageOf(fallbackError))
+      store.setTranslate({})
+    }
+  }
 }

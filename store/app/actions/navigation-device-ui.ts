@@ -1,16 +1,89 @@
 import type { StoreContext as AppStore } from '~/store/app/context'
 import { getPlatform } from '~/utils/native'
 import { getAppPlugin, getDevicePlugin, getSplashScreenPlugin } from '~/utils/native/plugins'
+import { getPushPlugin, type PushMessagingPlugin } from '~/utils/native/push'
+import { getHttpClient } from '~/utils/http/client-ref'
 
 const FALLBACK_DEVICE = () => ({ id: null, info: { platform: 'web' }, battery: {}, language: { code: 'en', tag: 'en' }, appInfo: {} })
 
+/** Renewals in a row after failed subscriptions, per store; the next one waits a little longer. */
+export const MAX_PUSH_RENEWALS = 3
+export const PUSH_RENEWAL_PAUSE_MS = 3000
+const pushRenewals = new WeakMap<object, number>()
+const pushListenersAdded = new WeakSet<object>()
+
+type DevicePlugin = ReturnType<typeof getDevicePlugin> & {
+  getBatteryInfo?: () => Promise<Record<string, unknown>>
+  getLanguageCode?: () => Promise<{ value: string }>
+  getLanguageTag?: () => Promise<{ value: string }>
+}
+
 async function ask<T>(question: () => Promise<T>, fallback: T): Promise<T> {
   try {
-    return await question()
+    return (await question()) ?? fallback
   } catch {
     return fallback
   }
 }
+
+/** Whether a failed device question happened on a phone (or cannot even tell). */
+async function failedOnPhone(): Promise<boolean> {
+  try {
+    return String((await getDevicePlugin().getInfo()).platform ?? 'web') !== 'web'
+  } catch {
+    return true
+  }
+}
+
+async function readDevice(plugin: DevicePlugin) {
+  const info = await ask(() => plugin.getInfo(), { platform: 'web' } as Record<string, unknown>)
+  const id = await ask(async () => (await plugin.getId()) ?? null, null as Record<string, unknown> | null)
+  const battery = await ask(async () => (await plugin.getBatteryInfo?.()) ?? {}, {})
+  const code = await ask(async () => (await plugin.getLanguageCode?.())?.value ?? 'en', 'en')
+  const tag = await ask(async () => (await plugin.getLanguageTag?.())?.value ?? 'en', 'en')
+  const platform = String(info.platform ?? 'web')
+  const appInfo = platform !== 'web' ? await ask(async () => await getAppPlugin().getInfo(), {}) : {}
+  return { id, info, battery, language: { code, tag }, appInfo, platform }
+}
+
+/** Eased progress of the form scroll: quadratic in, quadratic out. */
+export function easeInOutQuad(p: number): number {
+  return p < 0.5 ? 2 * p * p : 1 - (2 - 2 * p) ** 2 / 2
+}
+
+function addPushListeners(push: PushMessagingPlugin): Promise<unknown> {
+  // One pair per plugin for the page's life: a renewal does not add them again.
+  if (pushListenersAdded.has(push)) return Promise.resolve()
+  pushListenersAdded.add(push)
+  return Promise.all([
+    push.addListener('notificationReceived', (event) => console.log('notificationReceived: ', event)),
+    push.addListener('notificationActionPerformed', (event) => console.log('notificationActionPerformed: ', event)),
+  ])
+}
+
+/** After a refused subscription: a fresh token, registered again, a bounded number of times in a row. */
+async function renewPushToken(store: AppStore): Promise<void> {
+  const renewals = pushRenewals.get(store) ?? 0
+  if (renewals >= MAX_PUSH_RENEWALS) {
+    console.warn('[push] subscription keeps failing; no further renewal')
+    return
+  }
+  pushRenewals.set(store, renewals + 1)
+  try {
+    if (getPlatform() !== 'web') {
+      const push = getPushPlugin()
+      await push.requestPermissions()
+      await push.deleteToken()
+      store.setPushToken(null)
+    }
+    await new Promise((resolve) => setTimeout(resolve, PUSH_RENEWAL_PAUSE_MS * (renewals + 1)))
+    void store.initPushNotifications()
+  } catch (error) {
+    console.error('registrationPushToken recovery failed', error)
+  }
+}
+
+const subscriptionProfileId = (id: unknown) => (typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id)
 
 export const navigationDeviceUiActions = {
   async getDevice(this: AppStore): Promise<void> {
@@ -19,29 +92,64 @@ export const navigationDeviceUiActions = {
       return
     }
     try {
-      const plugin = getDevicePlugin() as ReturnType<typeof getDevicePlugin> & {
-        getBatteryInfo?: () => Promise<Record<string, unknown>>
-        getLanguageCode?: () => Promise<{ value: string }>
-        getLanguageTag?: () => Promise<{ value: string }>
-      }
-      const info = await ask(() => plugin.getInfo(), { platform: 'web' } as Record<string, unknown>)
-      const id = await ask(async () => (await plugin.getId()).identifier ?? null, null as string | null)
-      const battery = await ask(async () => (await plugin.getBatteryInfo?.()) ?? {}, {})
-      const code = await ask(async () => (await plugin.getLanguageCode?.())?.value ?? 'en', 'en')
-      const tag = await ask(async () => (await plugin.getLanguageTag?.())?.value ?? 'en', 'en')
-      const platform = String(info.platform ?? 'web')
-      const appInfo = platform !== 'web' ? await ask(async () => await getAppPlugin().getInfo(), {}) : {}
+      const { platform, ...device } = await readDevice(getDevicePlugin() as DevicePlugin)
       if (platform === 'ios') this.isIos = true
       if (platform === 'android') this.isAndroid = true
-      this.device = { id, info, battery, language: { code, tag }, appInfo }
+      this.device = device
     } catch (error) {
-      if (getPlatform() !== 'web') console.error('Ошибка получения устройства:', error)
+      if (await failedOnPhone()) console.error('Ошибка получения устройства:', error)
       this.device = FALLBACK_DEVICE()
     }
   },
 
   async initPushNotifications(this: AppStore): Promise<void> {
-    // Push registration exists only inside the phone shell.
+    if (typeof window === 'undefined' || getPlatform() === 'web') return
+    try {
+      const push = getPushPlugin()
+      await addPushListeners(push)
+      await push.requestPermissions()
+      const { token } = (await push.getToken()) ?? {}
+      this.setPushToken(token)
+      console.log('Push Token:', token)
+      if (token) void this.registrationPushToken()
+    } catch (error) {
+      console.error('Ошибка push-уведомлений:', error)
+    }
+  },
+
+  async registrationPushToken(this: AppStore): Promise<void> {
+    if (typeof window === 'undefined' || !this.pushToken) return
+    const profileId = this.selectClientProfile?.id
+    const body: Record<string, unknown> = { token: this.pushToken }
+    if (profileId !== undefined && profileId !== null && profileId !== '') body.client_profile_id = subscriptionProfileId(profileId)
+    try {
+      await getHttpClient().post(`${this.getStageUrl('client-api')}/v1/push/subscribe`, body)
+      pushRenewals.delete(this)
+    } catch (error) {
+      console.error('registrationPushToken', error)
+      void renewPushToken(this)
+    }
+  },
+
+  setPushToken(this: AppStore, token: unknown): void {
+    if (token !== null && token !== undefined && token !== '') this.pushToken = String(token)
+  },
+
+  scrollToElement(this: AppStore, target: string | { value?: Element | null } | null | undefined, duration = 500, offset = 0): void {
+    if (typeof window === 'undefined') return
+    const element = typeof target === 'string' ? document.querySelector(target) : target?.value
+    if (!element) return
+    const start = window.scrollY
+    const destination = element.getBoundingClientRect().top + window.scrollY - offset
+    let first: number | null = null
+    const frame = (time: number) => {
+      first ??= time
+      const elapsed = time - first
+      const progress = duration > 0 ? Math.min(elapsed / duration, 1) : 1
+      window.scrollTo(window.scrollX, start + (destination - start) * easeInOutQuad(progress))
+      if (elapsed < duration) requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
   },
 
   async hideSplashScreen(this: AppStore): Promise<void> {

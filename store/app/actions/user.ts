@@ -17,12 +17,14 @@ const hasId = (value: unknown): value is { id: unknown } =>
   Boolean(value) && typeof value === 'object' && (value as { id?: unknown }).id !== undefined
   && (value as { id?: unknown }).id !== null && (value as { id?: unknown }).id !== ''
 
+const isBlank = (value: unknown) => value === null || value === undefined || value === ''
+
 export const userActions = {
   setCookie(this: AppStore, { key, value }: { key: string; value: unknown }): void {
     if (key === 'corvane_vexa_user') {
-      const previous = this.clientCookies[key] ?? this.user?.id
-      const isEmpty = value === null || value === undefined || value === ''
-      if (previous !== undefined && previous !== null && previous !== '' && (isEmpty || String(previous) !== String(value))) {
+      const mirrored = this.clientCookies[key]
+      const previous = isBlank(mirrored) ? this.user?.id : mirrored
+      if (!isBlank(previous) && (isBlank(value) || String(previous) !== String(value))) {
         this.activationCardDraft = null
       }
     }

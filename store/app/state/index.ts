@@ -28,7 +28,7 @@ export interface CounterpartyIcon {
   value: unknown
 }
 
-export type FlatDictionary = Record<string, string>
+export type FlatDictionary = Record<string, string | null>
 
 export function createAppState() {
   return {

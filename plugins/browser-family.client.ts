@@ -1,0 +1,6 @@
+import { isChromiumBrowser } from '~/utils/browser-family'
+import { isNativePlatform } from '~/utils/native'
+
+export default defineNuxtPlugin(() => {
+  if (isChromiumBrowser(navigator.userAgent, isNativePlatform())) document.documentElement.classList.add('is-chromium')
+})

@@ -1,0 +1,35 @@
+// Remote debug log: watches the log store and posts compact reports to the
+// client API's POST /v1/log. Provides `$flushRemoteDebugLog` and `$sendRemoteLogEvent`.
+import { watch } from 'vue'
+import { useAppStore } from '~/store/app'
+import { useLogStore } from '~/store/log'
+import { getHttpClient } from '~/utils/http/client-ref'
+import { getRemoteLogPayload, rawConsole, TOKEN_KEY } from '~/utils/debug'
+import { createRemoteDebugLog, type ReportBody } from '~/utils/remote-debug-log'
+
+export default defineNuxtPlugin({
+  name: 'debug',
+  setup() {
+    const app = useAppStore()
+    const log = useLogStore()
+
+    const reporter = createRemoteDebugLog({
+      log,
+      userPair: () => ({ token: app.getCookie({ key: TOKEN_KEY }), userId: app.user?.id }),
+      buildPayload: () => getRemoteLogPayload({ app, log }),
+      // The HTTP client starts after this plugin; reports are sent later than that.
+      post: (body: ReportBody) => getHttpClient().post(`${app.getStageUrl('client-api')}/v1/log`, body),
+      console: rawConsole,
+    })
+
+    // One number and one reference, never the lists' contents.
+    watch([() => log.seq, () => log.exceptionInfo], () => reporter.onChange())
+
+    return {
+      provide: {
+        flushRemoteDebugLog: (reason?: string) => reporter.flush(reason),
+        sendRemoteLogEvent: (message: string, details?: unknown) => reporter.sendEvent(message, details),
+      },
+    }
+  },
+})

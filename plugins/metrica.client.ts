@@ -1,0 +1,8 @@
+import { activateMetrica } from '~/utils/metrica'
+
+export default defineNuxtPlugin({
+  name: 'metrica',
+  async setup() {
+    await activateMetrica(useRuntimeConfig().public as Record<string, unknown>)
+  },
+})

@@ -1,0 +1,25 @@
+// Reports the system font scale once per page load inside the phone shell.
+import { getPlatform, isNativePlatform } from '~/utils/native'
+import { getTextZoomPlugin } from '~/utils/native/plugins'
+import { reportMetricaEvent } from '~/utils/metrica'
+import { roundScale } from '~/utils/text-zoom'
+
+export async function reportSystemFontScale(): Promise<void> {
+  if (!isNativePlatform()) return
+  const plugin = getTextZoomPlugin()
+  if (!plugin) return
+  try {
+    const { value } = await plugin.getPreferred()
+    await reportMetricaEvent('system_font_scale', { platform: getPlatform(), scale: roundScale(Number(value)) })
+  } catch (error) {
+    console.warn('[text-zoom] system font scale report failed', error)
+  }
+}
+
+export default defineNuxtPlugin({
+  name: 'text-zoom',
+  parallel: true,
+  async setup() {
+    await reportSystemFontScale()
+  },
+})

@@ -1,0 +1,31 @@
+/* Background data worker: downloads a static data file and writes its records
+   into the object database, away from the page's thread. */
+/* eslint-disable no-restricted-globals */
+importScripts('/workers/indexedDB.js')
+
+var TASKS = {
+  loadServicesWorker: { url: '/data/services.json', type: 'services', label: 'Services', save: function (data) {
+    if (!data || !Array.isArray(data.services)) throw new Error('services list is missing')
+    return saveServicesToIndexedDB(data.services).then(function () { return data.services.length })
+  } },
+  loadLandingsWorker: { url: '/data/landings.json', type: 'landings', label: 'Landings', save: function (data) {
+    var list = data && Array.isArray(data.landings) ? data.landings : []
+    return saveLandingsToIndexedDB(list).then(function () { return list.length })
+  } },
+}
+
+self.onmessage = function (event) {
+  var task = TASKS[event.data && event.data.action]
+  if (!task) return
+  fetch(task.url, { cache: 'no-store' })
+    .then(function (response) {
+      if (!response.ok) throw new Error('HTTP ' + response.status + ' for ' + task.url)
+      return response.json()
+    })
+    .then(task.save)
+    .then(function (count) { self.postMessage({ status: 'done', type: task.type, count: count }) })
+    .catch(function (error) {
+      console.error('❌ Ошибка загрузки JSON в ' + task.label + ' Web Worker:', error)
+      self.postMessage({ status: 'error', type: task.type, error: error && error.message ? error.message : String(error) })
+    })
+}

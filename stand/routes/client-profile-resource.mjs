@@ -1,0 +1,13 @@
+// GET /v1/client-profile/resource/{id}: what one of the user's profiles may spend.
+import { route, StandError } from '../api.mjs'
+import { requireOwnProfile } from './listing.mjs'
+
+route('GET', /^\/v1\/client-profile\/resource\/([^/]+)$/, (ctx, [, id]) => {
+  const { profile } = requireOwnProfile(ctx, decodeURIComponent(id))
+  if ([...ctx.query.keys()].length > 0) {
+    throw new StandError(501, { message: `stand: the write-off form of ${ctx.url.pathname} is not served yet` })
+  }
+  const resources = ctx.fixtures.resources[String(profile.id)]
+  if (!resources) throw new StandError(404, { message: 'Ресурсы профиля не найдены' })
+  return { data: [resources] }
+})

@@ -1,0 +1,81 @@
+import type { Router, NavigationFailure } from 'vue-router'
+import { redactSecretQueryDeep } from '~/utils/secret-query'
+import type { StoreContext as AppStore } from '~/store/app/context'
+import { isNavigationEntry } from '~/utils/navigation/map'
+import { planSmartBack, smartBackFallbackHref } from '~/utils/navigation/smart-back'
+import {
+  NAVIGATION_MAP_COOKIE,
+  readNavigationMap,
+  type NavigationMapEntry,
+  type RouteLike,
+  type SmartBackOptions,
+} from '~/utils/navigation'
+
+type BackRouter = Pick<Router, 'push'>
+type BackResult = NavigationFailure | void | undefined
+
+function safeFallbackHref(route: RouteLike, options: SmartBackOptions): string {
+  try {
+    return smartBackFallbackHref(route, options)
+  } catch {
+    return '/?__keep_from=1'
+  }
+}
+
+export const navigationActions = {
+  /** Back along the navigation map; a call while one runs is dropped. */
+  async goBackSmart(this: AppStore, router: BackRouter, route: RouteLike, options: SmartBackOptions = {}): Promise<BackResult> {
+    if (this.isNavigating) return undefined
+    this.isNavigating = true
+    try {
+      return await this._goBackSmartImpl(router, route, options)
+    } finally {
+      this.isNavigating = false
+    }
+  },
+
+  async _goBackSmartImpl(this: AppStore, router: BackRouter, route: RouteLike, options: SmartBackOptions = {}): Promise<BackResult> {
+    try {
+      const map = readNavigationMap(this.navigationMap, this.getCookie({ key: NAVIGATION_MAP_COOKIE }))
+      const plan = planSmartBack(route, map, options ?? {})
+      if (plan.map) this.setNavigationMap(plan.map)
+      this.setViewTransitionDirection('back')
+      return await router.push(plan.href)
+    } catch (error) {
+      console.error('[goBackSmart] Unexpected error:', error)
+      try {
+        this.setViewTransitionDirection('back')
+        return await router.push(safeFallbackHref(route, options ?? {}))
+      } catch (again) {
+        console.error('[goBackSmart] Unexpected error:', again)
+        return undefined
+      }
+    }
+  },
+
+  setNavigationMap(this: AppStore, list?: NavigationMapEntry[] | null): void {
+    const value = Array.isArray(list) ? list : []
+    this.navigationMap = value as unknown as AppStore['navigationMap']
+    // The stored copy outlives the page: sign-in secrets in its addresses are not kept.
+    this.setCookie({ key: NAVIGATION_MAP_COOKIE, value: redactSecretQueryDeep(value) })
+  },
+
+  /** Empties the map, or keeps only the entry of `keepToken`, active and without its link. */
+  clearNavigationMap(this: AppStore, { keepToken }: { keepToken?: string | null } = {}): void {
+    const kept = keepToken
+      ? (this.navigationMap as unknown[]).find((item) => isNavigationEntry(item) && item.token === keepToken) as NavigationMapEntry | undefined
+      : undefined
+    if (kept) {
+      const { from: _from, ...entry } = kept
+      this.setNavigationMap([{ ...entry, is_active: true }])
+      return
+    }
+    this.navigationMap = []
+    this.removeCookie({ key: NAVIGATION_MAP_COOKIE })
+  },
+
+  setViewTransitionDirection(this: AppStore, direction: 'forward' | 'back'): void {
+    if (typeof document === 'undefined') return
+    document.documentElement.setAttribute('data-view-transition-direction', direction)
+  },
+}

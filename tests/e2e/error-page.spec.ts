@@ -1,0 +1,65 @@
+import { expect, test } from './fixtures'
+import type { Page } from '@playwright/test'
+
+/** Counts the main document loads of the page: the first visit plus every reload. */
+function countDocumentLoads(page: Page): () => number {
+  let loads = 0
+  page.on('request', (request) => {
+    if (request.resourceType() === 'document' && request.frame() === page.mainFrame()) loads += 1
+  })
+  return () => loads
+}
+
+test.describe('error page', () => {
+  test('a backend that hangs at start shows the error page, which reloads once the ping answers "pong"', async ({ page, stand }) => {
+    await stand.signInAs(page)
+    // The start-up ping hangs; the error page's first poll is answered "pong" after a while.
+    await stand.rule([
+      { path: '/v1/ping', mode: 'hang', times: 1 },
+      { path: '/v1/ping', mode: 'slow', delayMs: 1500, times: 1 },
+    ])
+    const loads = countDocumentLoads(page)
+    await page.goto('/')
+    await expect(page.getByTestId('error-page')).toContainText('Backend unavailable', { timeout: 15_000 })
+    await expect(page.getByTestId('error-page')).toContainText('503')
+    await expect(page.getByTestId('first-screen')).toBeVisible({ timeout: 10_000 })
+    await page.waitForTimeout(3500) // one more poll interval: no second reload
+    expect(loads()).toBe(2)
+    await expect(page.getByTestId('error-page')).toHaveCount(0)
+  })
+
+  test('polls every 3000 ms while the backend fails and marks the recovery for the next start', async ({ page, stand }) => {
+    await stand.signInAs(page)
+    await stand.rule({ path: '/v1/ping', mode: 'fail', status: 502, times: 3 })
+    const loads = countDocumentLoads(page)
+    await page.goto('/')
+    await expect(page.getByTestId('backend-broken')).toBeVisible()
+    await expect(page.getByTestId('first-screen')).toBeVisible({ timeout: 15_000 })
+    const pings = await stand.requests('/v1/ping')
+    // start-up, the error page's polls at 0, 3000 and 6000 ms (answered "pong"), the start-up after the reload
+    expect(pings).toHaveLength(5)
+    const gaps = [pings[2]!.at - pings[1]!.at, pings[3]!.at - pings[2]!.at]
+    for (const gap of gaps) {
+      expect(gap).toBeGreaterThan(2500)
+      expect(gap).toBeLessThan(3800)
+    }
+    expect(loads()).toBe(2)
+    // The next start-up consumed the recovery mark.
+    expect(await page.evaluate(() => sessionStorage.getItem('corvane_vexa_backend_recovered'))).toBeNull()
+  })
+
+  test('a poll answered with need-update means the backend is back: stop polling and reload', async ({ page, stand }) => {
+    await stand.signInAs(page)
+    await stand.rule([
+      { path: '/v1/ping', mode: 'hang', times: 1 },
+      { path: '/v1/ping', mode: 'need-update', delayMs: 1500, times: 1 },
+    ])
+    const loads = countDocumentLoads(page)
+    await page.goto('/')
+    await expect(page.getByTestId('error-page')).toContainText('Backend unavailable', { timeout: 15_000 })
+    await expect(page.getByTestId('first-screen')).toBeVisible({ timeout: 10_000 })
+    await page.waitForTimeout(3500)
+    expect(loads()).toBe(2)
+    expect(await stand.requests('/v1/ping')).toHaveLength(3)
+  })
+})

@@ -1,0 +1,116 @@
+// The default layout and its bottom panel at a phone viewport, and the native
+// back gestures of the phone builds with a scripted Android shell.
+import type { Page } from '@playwright/test'
+import { expect, test, type Stand } from './fixtures'
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true })
+
+async function signIn(page: Page, stand: Stand) {
+  await stand.signInAs(page, 1001, { id: 5001, counterparty: 301 })
+}
+
+function asAndroidShell(page: Page) {
+  return page.addInitScript(() => {
+    const shell = window as unknown as { __backButton?: () => void; __exited?: number }
+    shell.__exited = 0
+    window.__CV_NATIVE__ = {
+      platform: 'android',
+      plugins: {
+        Device: { getInfo: async () => ({ platform: 'android', model: 'Pixel' }), getId: async () => ({ identifier: 'device-1' }) },
+        App: {
+          getInfo: async () => ({ version: '2.0.48', build: '158' }),
+          addListener: async (event: string, handler: () => void) => {
+            if (event === 'backButton') shell.__backButton = handler
+            return { remove() {} }
+          },
+          exitApp: async () => { shell.__exited! += 1 },
+        },
+        Signature: { initSignatureKey: async () => {}, signLocalDate: async ({ value }: { value: string }) => ({ signature: `sig-${value}` }) },
+        Keyboard: { setResizeMode: async () => {}, hide: async () => {}, addListener: async () => ({ remove() {} }) },
+      },
+    }
+  })
+}
+
+/** Opens a modal through the store: no screen of this build opens a multi-step modal yet. */
+async function openModal(page: Page, record: Record<string, unknown>) {
+  await page.evaluate((value) => {
+    const app = (document.querySelector('#__nuxt') as unknown as { __vue_app__: any }).__vue_app__
+    app.config.globalProperties.$pinia._s.get('app').setModal(value)
+  }, record)
+}
+
+const modalInfo = (page: Page) =>
+  page.evaluate(() => {
+    const app = (document.querySelector('#__nuxt') as unknown as { __vue_app__: any }).__vue_app__
+    return JSON.parse(JSON.stringify(app.config.globalProperties.$pinia._s.get('app').modalInfo))
+  })
+
+test.describe('default layout', () => {
+  test('shows the screen above the bottom panel, which marks the main section and publishes its height', async ({ page, stand }) => {
+    await signIn(page, stand)
+    await page.goto('/')
+    await expect(page.getByTestId('first-screen')).toBeVisible()
+    await expect(page.getByTestId('layout-loader')).toHaveCount(0)
+    const panel = page.getByTestId('bottom-panel')
+    await expect(panel).toBeVisible()
+    await expect(panel.locator('[data-tab]')).toHaveCount(4)
+    await expect(panel.locator('[data-tab="main"]')).toHaveAttribute('aria-current', 'page')
+    await expect(panel.locator('[data-tab="services"]')).toContainText('Услуги')
+    const height = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--heightFooter'))
+    const box = await panel.boundingBox()
+    expect(parseInt(height, 10)).toBe(Math.round(box!.height))
+    expect(box!.y + box!.height).toBeCloseTo(844, 0)
+    await page.screenshot({ path: '/tmp/layout-panel.png' })
+  })
+
+  test('a signed-out production build shows no panel', async ({ page }) => {
+    await page.goto('/')
+    await expect(page.getByTestId('login-page')).toBeVisible()
+    await expect(page.getByTestId('bottom-panel')).toHaveCount(0)
+  })
+
+  test('the Android back button steps a modal back, closes it, then leaves the app on "/"', async ({ page, stand }) => {
+    await asAndroidShell(page)
+    await signIn(page, stand)
+    await page.goto('/')
+    await expect(page.getByTestId('first-screen')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => typeof (window as any).__backButton)).toBe('function')
+
+    await openModal(page, { name: 'order-cancel', step: 2, scrollTop: 0 })
+    await expect(page.locator('body')).toHaveClass(/is-not-overflow/)
+    const back = () => page.evaluate(() => (window as any).__backButton())
+
+    await back()
+    expect(await modalInfo(page)).toEqual({ name: 'order-cancel', step: 1, scrollTop: 0 })
+    await back()
+    expect(await modalInfo(page)).toEqual({})
+    await expect(page.locator('body')).not.toHaveClass(/is-not-overflow/)
+    expect(await page.evaluate(() => (window as any).__exited)).toBe(0)
+    await back()
+    expect(await page.evaluate(() => (window as any).__exited)).toBe(1)
+  })
+
+  test('an edge swipe steps a modal back; a swipe from outside the edge does nothing', async ({ page, stand }) => {
+    await asAndroidShell(page)
+    await signIn(page, stand)
+    await page.goto('/')
+    await expect(page.getByTestId('first-screen')).toBeVisible()
+    await openModal(page, { name: 'order-cancel', step: 2 })
+    const swipe = (fromX: number, toX: number, dy = 0) =>
+      page.evaluate(({ fromX, toX, dy }) => {
+        const touch = (x: number, y: number) => new Touch({ identifier: 1, target: document.body, clientX: x, clientY: y })
+        window.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(fromX, 400)], changedTouches: [touch(fromX, 400)] }))
+        window.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(toX, 400 + dy)] }))
+      }, { fromX, toX, dy })
+
+    await swipe(60, 200)
+    await swipe(10, 60)
+    await swipe(10, 200, 41)
+    expect(await modalInfo(page)).toMatchObject({ step: 2 })
+    await swipe(49, 110, 40)
+    expect(await modalInfo(page)).toMatchObject({ step: 1 })
+    await swipe(5, 300)
+    expect(await modalInfo(page)).toEqual({})
+  })
+})

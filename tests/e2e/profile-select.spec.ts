@@ -1,0 +1,19 @@
+// The plain profile selection: choosing a card selects it and opens the home screen.
+import { test, expect } from './fixtures'
+
+test('choosing a profile selects it and opens the home screen', async ({ page, stand }) => {
+  const jwt = await stand.session(1001)
+  await page.addInitScript((token) => {
+    localStorage.setItem('corvane_vexa_jwt', token)
+    localStorage.setItem('corvane_vexa_user', '1001')
+    localStorage.setItem('corvane_vexa_refusePinCode', 'true')
+  }, jwt)
+  await page.goto('/profile/select')
+  const options = page.getByTestId('profile-option')
+  await expect(options).toHaveCount(3)
+  await page.screenshot({ path: '/tmp/profile-select.png' })
+  await options.filter({ hasText: 'Альфа Тревел Клуб' }).click()
+  await expect(page).toHaveURL(/^http:\/\/[^/]+\/(\?.*)?$/)
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('corvane_vexa_profile') ?? 'null'))
+  expect(stored).toMatchObject({ id: 5002 })
+})

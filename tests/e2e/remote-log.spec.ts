@@ -1,0 +1,61 @@
+import { expect, test, type Stand } from './fixtures'
+
+const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.remote-log-test.c2lnbmF0dXJl'
+const MARK = '[remote-log-test] something odd'
+
+async function reportsWith(stand: Stand, text: string) {
+  return (await stand.requests('/v1/log')).filter((request) => String(request.body?.payload ?? '').includes(text))
+}
+
+test.describe('remote debug log', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript((token) => {
+      localStorage.setItem('corvane_vexa_jwt', token)
+      localStorage.setItem('corvane_vexa_order_form_draft', JSON.stringify({ passengers: [{ last_name: 'Draftova' }] }))
+      localStorage.setItem('corvane_vexa_activationData', JSON.stringify({ code: 'ACT-SECRET' }))
+    }, TOKEN)
+  })
+
+  test('a console warning reaches /v1/log once, as a compact report with the token redacted', async ({ page, stand }) => {
+    await stand.signInAs(page)
+    await page.goto('/')
+    await expect(page.getByTestId('first-screen')).toBeVisible()
+    await page.evaluate((mark) => console.warn(mark, { step: 1 }), MARK)
+
+    await expect.poll(async () => (await reportsWith(stand, MARK)).length, { timeout: 10_000 }).toBe(1)
+    const [report] = await reportsWith(stand, MARK)
+    expect(report!.body).toMatchObject({ level: 'info', message: expect.stringMatching(/^Changes detected: /) })
+    const payload = JSON.parse(report!.body.payload)
+    expect(payload.consoleMessages).toContainEqual(expect.objectContaining({ level: 'warn', message: `${MARK} {"step":1}` }))
+    expect(payload.localStorage.corvane_vexa_jwt).toBe('[redacted]')
+    expect(payload).not.toHaveProperty('location')
+    for (const secret of [TOKEN, 'Draftova', 'ACT-SECRET', 'corvane_vexa_order_form_draft', 'corvane_vexa_activationData', 'latitude']) {
+      expect(report!.body.payload).not.toContain(secret)
+    }
+    // the report went out without becoming a report of its own
+    await page.waitForTimeout(6000)
+    expect(await reportsWith(stand, MARK)).toHaveLength(1)
+    expect(await stand.logs()).toHaveLength((await stand.requests('/v1/log')).length)
+  })
+
+  test('a failing /v1/log is not reported again; the kept entries go with the next report', async ({ page, stand }) => {
+    await stand.signInAs(page)
+    await stand.rule({ path: '/v1/log', mode: 'fail', status: 500, times: 1 })
+    await page.goto('/')
+    await expect(page.getByTestId('first-screen')).toBeVisible()
+    await page.evaluate((mark) => console.warn(mark), MARK)
+
+    await expect.poll(async () => (await reportsWith(stand, MARK)).length, { timeout: 10_000 }).toBe(1)
+    await page.waitForTimeout(6000)
+    const afterFailure = await reportsWith(stand, MARK)
+    expect(afterFailure).toHaveLength(1)
+    expect(await stand.logs()).toHaveLength(0)
+
+    await page.evaluate(() => console.warn('[remote-log-test] second'))
+    await expect.poll(async () => (await stand.logs()).length, { timeout: 10_000 }).toBe(1)
+    const [accepted] = await stand.logs()
+    const messages = JSON.parse(accepted!.body.payload).consoleMessages.map((entry: { message: string }) => entry.message)
+    expect(messages).toEqual(expect.arrayContaining([MARK, '[remote-log-test] second']))
+    expect(JSON.stringify(JSON.parse(accepted!.body.payload).apiErrors)).not.toContain('/v1/log')
+  })
+})

@@ -1,0 +1,276 @@
+// The road into the app: phone, SMS code, PIN, the forbidden page and the
+// developer sign-in, against the stand's sign-in resource.
+import type { APIRequestContext, Page } from '@playwright/test'
+import { DEFAULT_API_SMS_KEY } from '../../config/settings.mjs'
+import { decryptSmsSignature } from '../../stand/sms-signature.mjs'
+import { expect, test, type StandRule } from './fixtures'
+
+const DEMO_PHONE = '79990000001'
+const DEMO_CODE = '0427'
+const PIN_USER_PHONE = '79990000005'
+const SEND_CODE = '/v1/client-profile/site-send-auth-code'
+
+async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  const answer = await (await request.get('/__stand/sms', { params: { phone } })).json()
+  expect(answer.code, `an SMS went to ${phone}`).toMatch(/^\d{4}$/)
+  return answer.code
+}
+
+async function openPhoneScreen(page: Page, query = ''): Promise<void> {
+  await page.goto(`/login${query}`)
+  await page.getByTestId('login-option-phone').click()
+  await expect(page.getByTestId('login-phone')).toBeVisible()
+}
+
+async function requestCode(page: Page, nationalDigits: string): Promise<void> {
+  const field = page.getByTestId('phone-input')
+  await expect(field).toBeFocused()
+  await field.pressSequentially(nationalDigits, { delay: 30 })
+  await page.getByTestId('send-sms').click()
+  await expect(page).toHaveURL(/\/login\/confirm/)
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  await expect(page.getByTestId('sms-box-1')).toBeFocused()
+  await page.keyboard.type(code, { delay: 40 })
+}
+
+async function signInBySms(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+  await openPhoneScreen(page)
+  await requestCode(page, phone.slice(1))
+  await typeCode(page, await smsCode(request, phone))
+  await page.waitForURL((url) => !url.pathname.startsWith('/login'))
+}
+
+/** A user without a PIN question settled is asked for one; the PIN page is also reachable directly. */
+async function atPinPrompt(page: Page): Promise<void> {
+  if (!/\/pincode\/create/.test(page.url())) await page.goto('/pincode/create?back=%2F')
+  await expect(page.getByTestId('pincode-create')).toBeVisible()
+}
+
+test.describe('sign-in by phone and SMS code', () => {
+  test('the demo user signs in, picks a profile, lands on the first screen and stays signed in', async ({ page, stand, request }) => {
+    await openPhoneScreen(page)
+    await requestCode(page, DEMO_PHONE.slice(1))
+
+    const [sent] = await stand.requests(SEND_CODE)
+    expect(sent!.body).toEqual({ phone_number: Number(DEMO_PHONE) })
+    const localDate = sent!.headers['local-date']!
+    expect(localDate).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/)
+    expect(decryptSmsSignature(sent!.headers.signature, DEFAULT_API_SMS_KEY)).toBe(`SMS_${DEMO_PHONE}_${localDate}`)
+    expect(sent!.headers['app-version']).toContain('|latest')
+    expect(sent!.headers['device-id']).toBeTruthy()
+    expect(sent!.headers.authorization).toBeUndefined()
+
+    await expect(page.getByTestId('confirm-phone')).toContainText('999')
+    await typeCode(page, await smsCode(request, DEMO_PHONE))
+
+    const [auth] = await stand.requests('/v1/auth')
+    expect(auth!.body).toEqual({ phone_number: Number(DEMO_PHONE), confirmation_code: DEMO_CODE })
+
+    // Three profiles and none chosen: the guard asks which one.
+    await expect(page).toHaveURL(/\/profile\/select/)
+    await page.getByTestId('profile-option').first().click()
+    // No PIN yet: the prompt comes first; closing it goes on to the first screen.
+    await expect(page).toHaveURL(/\/pincode\/create/)
+    await page.getByTestId('layout-head-back').click()
+    await expect(page.getByTestId('first-screen')).toBeVisible()
+    await expect(page).toHaveURL(/\/(\?|$)/)
+
+    await page.reload()
+    await expect(page.getByTestId('first-screen')).toBeVisible()
+    await expect(page).not.toHaveURL(/\/login/)
+    expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_user'))).toBe('1001')
+  })
+
+  test('a wrong code is refused on the code screen and nobody is signed out', async ({ page, stand }) => {
+    await openPhoneScreen(page)
+    await requestCode(page, DEMO_PHONE.slice(1))
+    await typeCode(page, '1111')
+    await expect(page.getByTestId('sms-error')).toHaveText('Введён неверный код')
+    await expect(page).toHaveURL(/\/login\/confirm/)
+    for (const box of [1, 2, 3, 4]) await expect(page.getByTestId(`sms-box-${box}`)).toHaveValue('')
+    await expect(page.getByTestId('sms-box-1')).toBeFocused()
+    expect((await stand.requests('/v1/auth')).map((r) => r.body.confirmation_code)).toEqual(['1111'])
+
+    // The right code still works afterwards.
+    await typeCode(page, DEMO_CODE)
+    await expect(page).not.toHaveURL(/\/login/)
+  })
+
+  test('the repeat link appears after 45 seconds and sends a new SMS', async ({ page, stand }) => {
+    await page.clock.install()
+    await openPhoneScreen(page)
+    await requestCode(page, DEMO_PHONE.slice(1))
+    await expect(page.getByTestId('sms-countdown')).toContainText('45 секунд')
+    await expect(page.getByTestId('sms-send-again')).toHaveCount(0)
+
+    await page.clock.fastForward(24_000)
+    await expect(page.getByTestId('sms-countdown')).toContainText('21 секунду')
+    await page.clock.fastForward(21_000)
+    await expect(page.getByTestId('sms-send-again')).toBeVisible()
+
+    await page.getByTestId('sms-send-again').click()
+    await expect(page.getByTestId('sms-countdown')).toContainText('45 секунд')
+    const sent = await stand.requests(SEND_CODE)
+    expect(sent).toHaveLength(2)
+    expect(sent[1]!.body).toEqual({ phone_number: Number(DEMO_PHONE), is_pincode: false })
+    expect(decryptSmsSignature(sent[1]!.headers.signature, DEFAULT_API_SMS_KEY)).toBe(`SMS_${DEMO_PHONE}_${sent[1]!.headers['local-date']}`)
+  })
+})
+
+test.describe('the phone field', () => {
+  test('a Belarusian number gets its mask and is sent with 375', async ({ page, stand }) => {
+    await openPhoneScreen(page)
+    const field = page.getByTestId('phone-input')
+    await expect(field).toBeFocused()
+    // The empty field wears the Russian mask; Backspace over its fixed 7 takes it off.
+    await expect(page.getByTestId('phone-mask')).toHaveText('7 ___-___-__-__')
+    await field.press('Backspace')
+    await expect(page.getByTestId('phone-mask')).toHaveCount(0)
+    await field.pressSequentially('375', { delay: 40 })
+    await expect(page.getByTestId('phone-mask')).toHaveText('375 (__) ___-__-__')
+    await field.pressSequentially('290000008', { delay: 40 })
+    await expect(field).toHaveValue('375 (29) 000-00-08')
+    await page.getByTestId('send-sms').click()
+    await expect(page).toHaveURL(/\/login\/confirm/)
+    const [sent] = await stand.requests(SEND_CODE)
+    expect(sent!.body).toEqual({ phone_number: 375290000008 })
+    expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_client_country_mask'))).toBe('by')
+  })
+
+  test('a pasted +7 number fills the Russian mask', async ({ page }) => {
+    await openPhoneScreen(page)
+    const field = page.getByTestId('phone-input')
+    await expect(field).toBeFocused()
+    await field.evaluate((input) => {
+      const data = new DataTransfer()
+      data.setData('text', '+79990000001')
+      input.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }))
+    })
+    await expect(field).toHaveValue('7 999-000-00-01')
+    await expect(page.getByTestId('send-sms')).toBeEnabled()
+  })
+})
+
+test.describe('answers of the code request', () => {
+  test('"code already sent" opens the code screen without a new SMS', async ({ page, stand }) => {
+    await stand.rule({ path: SEND_CODE, mode: 'fail', status: 429, body: { message: 'Код уже отправлен. Слишком много запросов', data: [{ user_id: 1001 }] }, times: 1 })
+    await openPhoneScreen(page)
+    await requestCode(page, DEMO_PHONE.slice(1))
+    await expect(page.getByTestId('sms-confirmation')).toBeVisible()
+    await expect(page.getByTestId('confirm-switch-pin')).toHaveCount(0)
+  })
+
+  test('another 4xx shows the backend message, escaped, on the phone screen', async ({ page, stand }) => {
+    await stand.rule({ path: SEND_CODE, mode: 'fail', status: 400, body: { message: '<img src=x onerror=alert(1)> Номер заблокирован' }, times: 1 })
+    await openPhoneScreen(page)
+    await page.getByTestId('phone-input').pressSequentially('9990000001', { delay: 30 })
+    await page.getByTestId('send-sms').click()
+    await expect(page.getByTestId('phone-error')).toHaveText('<img src=x onerror=alert(1)> Номер заблокирован')
+    await expect(page.locator('[data-testid="phone-error"] img')).toHaveCount(0)
+    await expect(page).toHaveURL(/\/login(\?|$)/)
+  })
+
+  for (const [name, rule] of [
+    ['a 5xx', { mode: 'fail', status: 502, body: { message: 'Bad gateway' } }],
+    // The browser tries a POST again on a dropped connection: drop it every time.
+    ['no answer', { mode: 'down', times: 5 }],
+  ] as const) {
+    test(`${name} shows the phone sign-in failure text`, async ({ page, stand }) => {
+      await stand.rule({ path: SEND_CODE, times: 1, ...rule } as StandRule)
+      await openPhoneScreen(page)
+      await page.getByTestId('phone-input').pressSequentially('9990000001', { delay: 30 })
+      await page.getByTestId('send-sms').click()
+      await expect(page.getByTestId('phone-error')).toHaveText('Войти не удалось')
+      await expect(page.getByTestId('send-sms')).not.toHaveAttribute('aria-busy', 'true')
+      await expect(page).not.toHaveURL(/\/login\/confirm/)
+    })
+  }
+})
+
+test.describe('PIN', () => {
+  test('a PIN is created, and after signing out the user signs in with it', async ({ page, stand, request }) => {
+    await signInBySms(page, request, PIN_USER_PHONE)
+    await atPinPrompt(page)
+    for (const digit of '0909') await page.getByTestId(`pincode-key-${digit}`).click()
+    await page.waitForTimeout(1100)
+    for (const digit of '0909') await page.getByTestId(`pincode-key-${digit}`).click()
+    await expect(page.getByTestId('first-screen')).toBeVisible({ timeout: 10_000 })
+    const [saved] = await stand.requests('/v1/client-profile/5051')
+    expect(saved!.body).toEqual({ pincode: '0909', is_pincode: 1 })
+    expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_refusePinCode'))).toBe('true')
+
+    // The sign-in page signs the previous user out.
+    await openPhoneScreen(page)
+    expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_jwt'))).toBeNull()
+    await requestCode(page, PIN_USER_PHONE.slice(1))
+    await expect(page.getByTestId('pincode-keyboard')).toBeVisible()
+    for (const digit of '0909') await page.getByTestId(`pincode-key-${digit}`).click()
+    await expect(page.getByTestId('first-screen')).toBeVisible({ timeout: 10_000 })
+    const [signIn] = await stand.requests('/v1/auth/pincode')
+    expect(signIn!.body).toEqual({ pincode: '0909', phone_number: PIN_USER_PHONE })
+    expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_user'))).toBe('1005')
+  })
+
+  test('closing the PIN prompt is remembered on the device', async ({ page, stand, request }) => {
+    await signInBySms(page, request, PIN_USER_PHONE)
+    await atPinPrompt(page)
+    await page.getByTestId('layout-head-back').click()
+    await expect(page.getByTestId('first-screen')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_refusePinCode'))).toBe('true')
+    expect(await stand.requests('/v1/client-profile/5051')).toHaveLength(0)
+
+    await page.reload()
+    await expect(page.getByTestId('first-screen')).toBeVisible()
+    await expect(page).not.toHaveURL(/\/pincode\/create/)
+  })
+
+  test('refusing a PIN tells the backend and is remembered', async ({ page, stand, request }) => {
+    await signInBySms(page, request, PIN_USER_PHONE)
+    await atPinPrompt(page)
+    await page.getByTestId('pincode-refuse').click()
+    await expect(page.getByTestId('first-screen')).toBeVisible()
+    const [refusal] = await stand.requests('/v1/client-profile/5051')
+    expect(refusal!.body).toEqual({ pincode: null, is_pincode: 0 })
+    expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_refusePinCode'))).toBe('true')
+  })
+})
+
+test.describe('forbidden self-registration and the developer sign-in', () => {
+  test('the forbidden page names the counterparty and offers the other profiles', async ({ page, stand }) => {
+    await openPhoneScreen(page, '?source_host_id=northbank')
+    await page.getByTestId('phone-input').pressSequentially('9990000003', { delay: 30 })
+    await page.getByTestId('send-sms').click()
+    await expect(page).toHaveURL(/\/forbidden/)
+    await expect(page.getByTestId('forbidden')).toContainText('Северный банк')
+    await expect(page.getByTestId('forbidden-profile')).toHaveCount(3)
+
+    await page.getByTestId('forbidden-profile').first().click()
+    await expect(page).toHaveURL(/\/login\/confirm/)
+    const sent = await stand.requests(SEND_CODE)
+    expect(sent.at(-1)!.body).toEqual({ phone_number: 79990000003 })
+  })
+
+  test('an activation code in the address is looked up and leaves the address', async ({ page, stand }) => {
+    await page.goto('/login?code=GPB-7741')
+    await expect(page).toHaveURL(/\/activation-card/)
+    const [lookup] = await stand.requests('/v1/client-profile')
+    expect(lookup!.query).toEqual({ activation_code: 'GPB-7741' })
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('corvane_vexa_activationData'))) ?? '{}')
+    expect(stored).toMatchObject({ activation_code: 'GPB-7741' })
+    expect(page.url()).not.toContain('GPB-7741')
+  })
+
+  test('a developer signature signs in and leaves the address at once', async ({ page, stand, request }) => {
+    const { signature } = await (await request.post('/__stand/dev-signature', { data: { userId: 1005, withPlus: true } })).json()
+    expect(signature).toContain('+')
+    // "+" arrives as a blank, as in a hand-made address.
+    await page.goto(`/login/token?signature=${encodeURIComponent(signature).replace(/%2B/g, '+')}`)
+    await expect(page).not.toHaveURL(/signature=/)
+    await expect(page).not.toHaveURL(/\/login/, { timeout: 10_000 })
+    const [dev] = await stand.requests('/v1/auth-dev')
+    expect(dev!.body).toEqual({ token: signature })
+    expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_user'))).toBe('1005')
+  })
+})

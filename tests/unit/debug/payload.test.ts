@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest'
+import { useAppStore } from '~/store/app'
+import { useLogStore } from '~/store/log'
+import { getDebugSnapshot, getRemoteLogPayload } from '~/utils/debug'
+
+function sources() {
+  const app = useAppStore()
+  const log = useLogStore()
+  return { app, log }
+}
+
+describe('compact report payload', () => {
+  it('carries the allowed client keys with the token redacted, and no drafts, activation record, foreign keys or coordinates', () => {
+    localStorage.setItem('corvane_vexa_jwt', 'eyJhbGciOi.secret.token')
+    localStorage.setItem('corvane_vexa_navigation_map', '[]')
+    localStorage.setItem('corvane_vexa_refusePinCode', 'true')
+    localStorage.setItem('corvane_vexa_draft_order', '{"passengers":[{"name":"Ivan"}]}')
+    localStorage.setItem('corvane_vexa_order_form_draft', '{"phone":"+7999"}')
+    localStorage.setItem('corvane_vexa_activationData', '{"code":"123"}')
+    localStorage.setItem('other_app_key', 'x')
+    const { app, log } = sources()
+    app.location = { latitude: 55.75, longitude: 37.61 }
+    const payload = getRemoteLogPayload({ app, log })!
+    expect(payload.localStorage).toEqual({
+      corvane_vexa_jwt: '[redacted]',
+      corvane_vexa_navigation_map: '[]',
+      corvane_vexa_refusePinCode: 'true',
+    })
+    const text = JSON.stringify(payload)
+    for (const secret of ['secret.token', 'Ivan', '+7999', '"123"', 'other_app_key', '55.75', '37.61']) expect(text).not.toContain(secret)
+    expect(payload).not.toHaveProperty('location')
+  })
+
+  it('reduces user, profile, device and env, and picks the active navigation entry', () => {
+    const { app, log } = sources()
+    app.user = { id: 7, phone: '+79990000000' } as never
+    app.selectClientProfile = { id: 3, counterparty: { id: 9 }, first_name: 'Anna' } as never
+    app.device = { id: { identifier: 'dev-1' }, info: { platform: 'android', model: 'P', operatingSystem: 'android', osVersion: '14' } }
+    app.env = { NODE_ENV: 'production', PLATFORMA: 'APP', API_SMS_KEY: 'k' }
+    app.navigationMap = [{ token: 'a', is_active: false }, { token: 'b', is_active: true }, { token: 'c', is_active: false }]
+    log.addConsoleMessage({ level: 'log', message: '[bank-auth] tid_start {}' })
+    const payload = getRemoteLogPayload({ app, log })!
+    expect(payload).toMatchObject({
+      user: { id: 7 },
+      selectClientProfile: { id: 3, counterparty: { id: 9 } },
+      device: { id: 'dev-1', info: { platform: 'android', model: 'P', operatingSystem: 'android' } },
+      env: { NODE_ENV: 'production', PLATFORMA: 'APP' },
+      navigationMap: { token: 'b' },
+      consoleMessages: [],
+    })
+    expect(payload.bankAuth).toEqual([expect.objectContaining({ level: 'log', message: '[bank-auth] tid_start {}' })])
+    expect(JSON.stringify(payload)).not.toMatch(/Anna|\+7999|API_SMS_KEY|osVersion/)
+
+    app.navigationMap = [{ token: 'a' }, { token: 'z' }]
+    expect(getRemoteLogPayload({ app, log })!.navigationMap).toEqual({ token: 'z' })
+    app.navigationMap = []
+    app.device = {}
+    expect(getRemoteLogPayload({ app, log })).toMatchObject({ navigationMap: null, device: {}, user: {} })
+  })
+
+  it('redacts the token and the jwt cookie in the full snapshot and drops the secret settings', () => {
+    localStorage.setItem('corvane_vexa_jwt', 'secret')
+    document.cookie = 'jwt=secret-cookie'
+    const { app, log } = sources()
+    app.env = { NODE_ENV: 'development', API_SMS_KEY: 'a', YANDEX_MAPS_API_KEY: 'b', APPMETRICA_API_KEY: 'c' }
+    const snapshot = getDebugSnapshot({ app, log })!
+    expect((snapshot.localStorage as Record<string, string>).corvane_vexa_jwt).toBe('[redacted]')
+    expect((snapshot.cookies as Record<string, string>).jwt).toBe('[redacted]')
+    expect(snapshot.env).toEqual({ NODE_ENV: 'development' })
+    document.cookie = 'jwt=; expires=Thu, 01 Jan 1970 00:00:00 GMT'
+  })
+})

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest'
+import { redactSecretQuery, redactSecretQueryDeep } from '~/utils/secret-query'
+
+describe('secrets in addresses', () => {
+  it.each([
+    ['/loading?provider=tbank&code=AbC-123&state=s1', '/loading?provider=tbank&code=[redacted]&state=[redacted]'],
+    ['/login/token?signature=a%2Bb/c', '/login/token?signature=[redacted]'],
+    ['/viewer?url=https://x.test/r||code=9|pg_order_id=5', '/viewer?url=https://x.test/r||code=[redacted]|pg_order_id=5'],
+    ['/services?focus=1&encode=1', '/services?focus=1&encode=1'],
+    ['/activation-card?CODE=7', '/activation-card?CODE=[redacted]'],
+    ['/profile?token=Ab3dE5gH', '/profile?token=Ab3dE5gH'],
+    ['/viewer?url=https://corvane.test/qr||token=eyJhbGciOi.eyJzdWIiOjF9.sig|lang=ru', '/viewer?url=https://corvane.test/qr||token=[redacted]|lang=ru'],
+  ])('%s', (text, expected) => {
+    expect(redactSecretQuery(text)).toBe(expected)
+  })
+
+  it('reaches addresses nested anywhere in a snapshot', () => {
+    const snapshot = { navigationMap: { url: '/loading?code=SECRET&state=S', from: { url: '/login' } }, consoleMessages: [{ message: 'opened /loading?code=SECRET' }] }
+    expect(JSON.stringify(redactSecretQueryDeep(snapshot))).not.toContain('SECRET')
+  })
+})

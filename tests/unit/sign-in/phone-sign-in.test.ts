@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest'
+import {
+  classifyCodeRequestFailure, isInsidePaymentViewerFrame, phoneSignInFailureText, queryWithout, readAuthResult,
+  sanitizeSourceHostId, sendAuthCodePath,
+} from '~/utils/phone-sign-in'
+
+const apiError = (status: number | undefined, data?: unknown, message = 'FetchError') => Object.assign(new Error(message), { status, data })
+
+describe('a failed SMS-code request', () => {
+  it.each([
+    ['429 opens the confirm page', apiError(429, { message: 'Слишком много запросов' }), { kind: 'already-sent', record: null }],
+    ['400 "code already sent" opens it with the user id', apiError(400, { message: 'Код уже отправлен', data: [{ user_id: 7 }] }), { kind: 'already-sent', record: { user_id: 7 } }],
+    ['another 400 shows its message', apiError(400, { message: '  Неверный номер телефона ' }), { kind: 'message', text: 'Неверный номер телефона' }],
+    ['a 404 with markup keeps the text for plain display', apiError(404, { message: '<b>нет</b>' }), { kind: 'message', text: '<b>нет</b>' }],
+    ['a 4xx without a message is a failure', apiError(403, {}), { kind: 'failure' }],
+    ['a 500 is a failure, whatever it says', apiError(500, { message: 'Код уже отправлен' }), { kind: 'failure' }],
+    ['no answer is a failure', apiError(undefined, undefined, 'fetch failed'), { kind: 'failure' }],
+    ['the status may come in the body', apiError(undefined, { code: 429 }), { kind: 'already-sent', record: null }],
+    ['self-registration refused without a counterparty stays silent', apiError(400, { message: 'Самостоятельная регистрация запрещена' }), { kind: 'forbidden-silent' }],
+  ])('%s', (_, error, outcome) => {
+    expect(classifyCodeRequestFailure(error)).toEqual(outcome)
+  })
+
+  it('hands over the refusal data when the counterparty is named', () => {
+    const data = { counterparty: { id: 9, name: 'Bank' }, clientProfiles: [{ icon: null }] }
+    expect(classifyCodeRequestFailure(apiError(400, { message: 'САМОСТОЯТЕЛЬНАЯ РЕГИСТРАЦИЯ ЗАПРЕЩЕНА', data }))).toEqual({ kind: 'forbidden', data })
+  })
+
+  it.each([
+    ['', 'Войти не удалось'],
+    ['page.login.failed_ru', 'Войти не удалось'],
+    [' Не получилось войти ', 'Не получилось войти'],
+  ])('the failure text for the translation %j is %j', (translated, text) => {
+    expect(phoneSignInFailureText(translated)).toBe(text)
+  })
+})
+
+describe('sign-in helpers', () => {
+  it.each([
+    [{ jwt: 'a.b', user: { id: 5 } }, { jwt: 'a.b', userId: 5 }],
+    [{ value: { jwt: 'a.b', user: { id: '5' } } }, { jwt: 'a.b', userId: '5' }],
+    [{ jwt: 'a.b', user: {} }, null],
+    [{ user: { id: 5 } }, null],
+    [null, null],
+  ])('reads the sign-in answer %j', (answer, result) => {
+    expect(readAuthResult(answer)).toEqual(result)
+  })
+
+  it.each([
+    ['tbank', 'tbank'],
+    [['alfa', 'x'], 'alfa'],
+    ['<script>alert(1)</script>', undefined],
+    ['javascript:alert(1)', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('passes the source %j on as %j', (value, kept) => {
+    expect(sanitizeSourceHostId(value)).toBe(kept)
+  })
+
+  it('chooses the site or the app path of the code request', () => {
+    expect(sendAuthCodePath('WEB')).toBe('/v1/client-profile/site-send-auth-code')
+    expect(sendAuthCodePath('APP')).toBe('/v1/client-profile/app-send-auth-code')
+  })
+
+  it('drops secrets from a query and tells when there were none', () => {
+    expect(queryWithout({ signature: 's', token: 't', code: 'c' }, ['signature', 'code'])).toEqual({ token: 't' })
+    expect(queryWithout({ token: 't' }, ['signature'])).toBeNull()
+  })
+
+  it.each([
+    ['https://pay.platron.ru/x', true],
+    ['https://platron.ru/x', true],
+    ['https://platron.ru.evil.test/x', false],
+    ['https://evil.test/?platron.ru', false],
+  ])('inside the payment viewer with %s: %s', (inner, inside) => {
+    const parent = { location: { href: `http://app.test/viewer?url=${encodeURIComponent(inner.replace('?', '||'))}` } }
+    const win = { top: parent, parent } as unknown as Window
+    expect(isInsidePaymentViewerFrame(win, 'platron.ru')).toBe(inside)
+  })
+
+  it('is not inside a frame in the top window', () => {
+    const win = {} as { top?: unknown; parent?: unknown }
+    win.top = win
+    win.parent = win
+    expect(isInsidePaymentViewerFrame(win as unknown as Window, 'platron.ru')).toBe(false)
+  })
+})

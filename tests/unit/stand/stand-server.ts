@@ -1,0 +1,55 @@
+// An in-process stand on a free loopback port for the stand's own tests, called
+// over plain node HTTP (the test window's fetch would apply its own page rules).
+import { createServer, request as httpRequest, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { createState } from '~/stand/state.mjs'
+import { createApiHandler } from '~/stand/api.mjs'
+import { createControlHandler } from '~/stand/control.mjs'
+
+export interface StandAnswer {
+  status: number
+  text: string
+  body: any
+  location?: string
+}
+
+/** Starts a stand for the enclosing suite, resets it before each test, and returns its caller. */
+export function useStandServer() {
+  let server: Server
+  let base = ''
+
+  function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<StandAnswer> {
+    return new Promise((resolve, reject) => {
+      const req = httpRequest(`${base}${path}`, { method, headers: { 'content-type': 'application/json', ...headers } }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (chunk: Buffer) => chunks.push(chunk))
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8')
+          let parsed: unknown = text
+          try { parsed = JSON.parse(text || 'null') } catch { /* a page or a script */ }
+          resolve({ status: res.statusCode ?? 0, text, body: parsed, location: res.headers.location })
+        })
+      })
+      req.on('error', reject)
+      req.end(body === undefined ? undefined : JSON.stringify(body))
+    })
+  }
+
+  beforeAll(async () => {
+    const state = createState()
+    const api = createApiHandler(state, () => {})
+    const control = createControlHandler(state)
+    server = createServer((req, res) => {
+      const url = new URL(req.url ?? '/', 'http://stand.local')
+      if (url.pathname.startsWith('/__stand/')) return control(req, res, url)
+      return api(req, res, url)
+    })
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  })
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+  beforeEach(async () => { await call('POST', '/__stand/reset') })
+
+  return { call, origin: () => base }
+}

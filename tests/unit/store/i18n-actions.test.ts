@@ -1,0 +1,276 @@
+import 'fake-indexeddb/auto'
+import { IDBFactory } from 'fake-indexeddb'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useAppStore } from '~/store/app'
+import { loadTranslationsOnStart } from '~/store/app/actions/i18n'
+import { useIndexedDB } from '~/composables/useIndexedDB'
+import { setHttpClient } from '~/utils/http/client-ref'
+import { setBaseDomain } from '~/utils/stage-url'
+import { closeServicesDB } from '~/utils/servicesDB'
+import { loadBuiltInDictionary } from '~/utils/translations/builtin'
+
+vi.mock('~/utils/translations/builtin', () => ({ loadBuiltInDictionary: vi.fn() }))
+
+const API = 'https://stage-client-api.corvane.test/v1/translation'
+const entry = (id: string, ru: string | null, en?: string | null) => ({ id, data: en === undefined ? { ru } : { ru, en } })
+const builtIn = [entry('settings', 'Настройки (встроенные)', 'Settings (built in)')]
+const apiList = [entry('settings', 'Настройки', 'Settings'), entry('only-russian', 'Только по-русски')]
+const manyEntries = (count: number) => Array.from({ length: count }, (_, i) => entry(`key-${i}`, `текст ${i}`, `text ${i}`))
+const flatOf = (keys: number) => Object.fromEntries(Array.from({ length: keys }, (_, i) => [`cached-${i}_ru`, `кэш ${i}`]))
+
+let get: ReturnType<typeof vi.fn>
+let fetchMock: ReturnType<typeof vi.fn>
+let warn: ReturnType<typeof vi.spyOn>
+let error: ReturnType<typeof vi.spyOn>
+
+function makeStore(stageUrl: string | null = 'https://stage') {
+  const store = useAppStore()
+  store.stageUrl = stageUrl
+  return store
+}
+
+/** A new page load: a fresh store over the same object database. */
+async function restart() {
+  await closeServicesDB()
+  setActivePinia(createPinia())
+  return makeStore()
+}
+
+beforeEach(async () => {
+  await closeServicesDB()
+  globalThis.indexedDB = new IDBFactory()
+  setBaseDomain('corvane.test')
+  get = vi.fn(async () => ({ translations: apiList }))
+  setHttpClient({ get, post: vi.fn(), put: vi.fn(), delete: vi.fn() } as never)
+  vi.mocked(loadBuiltInDictionary).mockReset().mockResolvedValue(builtIn)
+  fetchMock = vi.fn(async () => new Response('[]'))
+  vi.stubGlobal('fetch', fetchMock)
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+  error = vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+
+afterEach(async () => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+  setHttpClient(null)
+  await closeServicesDB()
+})
+
+describe('_loadTranslationsFromNetwork', () => {
+  it.each([
+    ['a body with translations', { translations: apiList }],
+    ['a bare list', apiList],
+    ['translations under default', { translations: { default: apiList } }],
+    ['a body wrapped in value', { value: { translations: apiList } }],
+  ])('takes the client API list from %s', async (_name, answer) => {
+    get.mockResolvedValueOnce(answer)
+    const store = makeStore()
+    expect(await store._loadTranslationsFromNetwork()).toEqual({ translations: apiList })
+    expect(get).toHaveBeenCalledWith(API, { params: { t: expect.any(Number) }, timeout: 8000 })
+    expect(loadBuiltInDictionary).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['an empty list', { translations: [] }],
+    ['an empty array', []],
+    ['no list at all', { data: 'pong' }],
+  ])('falls through to the built-in dictionary on %s', async (_name, answer) => {
+    get.mockResolvedValueOnce(answer)
+    expect(await makeStore()._loadTranslationsFromNetwork()).toEqual({ translations: builtIn })
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it('falls through to the built-in dictionary when the client API fails', async () => {
+    get.mockRejectedValueOnce(new Error('timeout'))
+    expect(await makeStore()._loadTranslationsFromNetwork()).toEqual({ translations: builtIn })
+    expect(warn).toHaveBeenCalledWith('[i18n] API failed, fallback to public:', 'timeout')
+  })
+
+  it('ends with an empty built-in list without reading the static file', async () => {
+    get.mockResolvedValueOnce([])
+    vi.mocked(loadBuiltInDictionary).mockResolvedValueOnce([])
+    expect(await makeStore()._loadTranslationsFromNetwork()).toEqual({ translations: [] })
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it('reads the static file only when the built-in dictionary cannot be loaded, skipping a byte-order mark', async () => {
+    get.mockRejectedValueOnce(new Error('down'))
+    vi.mocked(loadBuiltInDictionary).mockRejectedValueOnce(new Error('chunk missing'))
+    fetchMock.mockResolvedValueOnce(new Response(`\uFEFF${JSON.stringify(apiList)}`))
+    expect(await makeStore()._loadTranslationsFromNetwork()).toEqual({ translations: apiList })
+    expect(fetchMock).toHaveBeenCalledWith(expect.stringMatching(/^\/data\/translates\.json\?t=\d+$/), { cache: 'no-store' })
+  })
+
+  it.each([
+    ['holds U+FFFD', `[{"id":"a","data":{"ru":"\uFFFD"}}]`],
+    ['is not JSON', '<html>'],
+    ['is an empty list', '[]'],
+  ])('gives nothing when the static file %s', async (_name, text) => {
+    get.mockRejectedValueOnce(new Error('down'))
+    vi.mocked(loadBuiltInDictionary).mockRejectedValueOnce(new Error('chunk missing'))
+    fetchMock.mockResolvedValueOnce(new Response(text))
+    expect(await makeStore()._loadTranslationsFromNetwork()).toBeNull()
+    expect(warn).toHaveBeenCalledWith('[i18n] fallback to empty dictionary')
+  })
+
+  it('sets the stage up first and skips the client API while it stays unusable', async () => {
+    const store = makeStore(null)
+    const setStageUrl = vi.spyOn(store, 'setStageUrl').mockImplementation(() => {})
+    expect(await store._loadTranslationsFromNetwork()).toEqual({ translations: builtIn })
+    expect(setStageUrl).toHaveBeenCalledTimes(1)
+    expect(get).not.toHaveBeenCalled()
+  })
+})
+
+describe('parseTranslates', () => {
+  it('flattens a list: every language gets a key, absent texts are null, later items win', () => {
+    const store = makeStore()
+    store.parseTranslates({
+      translations: [entry('a', 'А', 'A'), entry('only-russian', 'Р'), { id: '', data: { ru: 'x' } }, { id: 'no-data' }, null, entry('a', 'А2', 'A2')],
+    })
+    expect(store.translates).toEqual({ a_ru: 'А2', a_en: 'A2', 'only-russian_ru': 'Р', 'only-russian_en': null })
+    expect(store.translate('only-russian')).toBe('Р')
+    store.language = 'en'
+    expect(store.translate('only-russian')).toBe('')
+  })
+
+  it.each([
+    ['a list without keys', { translations: [{ id: 'x' }] }],
+    ['no list', { translations: 'nope' }],
+    ['an empty flat dictionary', { flat: {} }],
+  ])('replaces nothing for %s', (_name, input) => {
+    const store = makeStore()
+    store.setTranslate({ kept_ru: 'да' })
+    store.parseTranslates(input)
+    expect(store.translates).toEqual({ kept_ru: 'да' })
+  })
+
+  it('fills the spare dictionary with the spare flag, and takes a flat dictionary unchanged', () => {
+    const store = makeStore()
+    store.parseTranslates({ translations: { default: [entry('a', 'А', 'A')] }, spare: true })
+    store.parseTranslates({ flat: { b_ru: 'Б' } })
+    expect(store.spareTranslates).toEqual({ a_ru: 'А', a_en: 'A' })
+    expect(store.translates).toEqual({ b_ru: 'Б' })
+  })
+})
+
+describe('start-up translation step', () => {
+  it('loads from the client API on a cold start, saves the result and gives a restart the same texts', async () => {
+    const first = makeStore()
+    await loadTranslationsOnStart(first)
+    expect(get).toHaveBeenCalledTimes(1)
+    const texts = (store: typeof first) => ['settings', 'only-russian'].flatMap((key) => ['ru', 'en'].map((language) => {
+      store.language = language
+      return store.translate(key)
+    }))
+    const coldTexts = texts(first)
+    expect(coldTexts).toEqual(['Настройки', 'Settings', 'Только по-русски', ''])
+
+    get.mockResolvedValue({ translations: [] })
+    const cached = (await useIndexedDB())
+    await cached.saveTranslations({ ...first.translates, ...flatOf(50) })
+    const second = await restart()
+    await loadTranslationsOnStart(second)
+    expect(texts(second)).toEqual(coldTexts)
+  })
+
+  it('uses a cache of 50 keys and refreshes it in the background', async () => {
+    await (await useIndexedDB()).saveTranslations(flatOf(50))
+    const store = makeStore()
+    let answer!: (value: unknown) => void
+    get.mockReturnValueOnce(new Promise((resolve) => { answer = resolve }))
+    await loadTranslationsOnStart(store)
+    expect(store.translate('cached-0')).toBe('кэш 0')
+    expect(get).toHaveBeenCalledWith(API, { params: { t: expect.any(Number) } })
+    answer({ translations: apiList })
+    await vi.waitFor(async () => expect(await (await useIndexedDB()).getTranslations()).toHaveProperty('settings_ru', 'Настройки'))
+    expect(store.translate('settings')).toBe('Настройки')
+    expect(loadBuiltInDictionary).not.toHaveBeenCalled()
+  })
+
+  it('ignores a cache of 49 keys and loads from the network', async () => {
+    await (await useIndexedDB()).saveTranslations(flatOf(49))
+    const store = makeStore()
+    await loadTranslationsOnStart(store)
+    expect(warn).toHaveBeenCalledWith('[i18n] Ignoring incomplete translations cache:', 49)
+    expect(store.translates).not.toHaveProperty('cached-0_ru')
+    expect(store.translate('settings')).toBe('Настройки')
+  })
+
+  it('saves the built-in dictionary when the client API fails', async () => {
+    get.mockRejectedValue(new Error('500'))
+    const store = makeStore()
+    await loadTranslationsOnStart(store)
+    expect(store.translate('settings')).toBe('Настройки (встроенные)')
+    expect(await (await useIndexedDB()).getTranslations()).toEqual({ settings_ru: 'Настройки (встроенные)', settings_en: 'Settings (built in)' })
+  })
+
+  it('ends with an empty dictionary when every source fails', async () => {
+    get.mockRejectedValue(new Error('down'))
+    vi.mocked(loadBuiltInDictionary).mockRejectedValue(new Error('missing'))
+    fetchMock.mockRejectedValue(new Error('offline'))
+    const store = makeStore()
+    await expect(loadTranslationsOnStart(store)).resolves.toBeUndefined()
+    expect(store.translates).toEqual({})
+    expect(store.translate('settings')).toBe('settings_ru')
+  })
+
+  it('loads once more, without saving, when the object database fails', async () => {
+    const store = makeStore()
+    const failing = { getTranslations: vi.fn(async () => { throw new Error('read failed') }) }
+    vi.spyOn(await import('~/composables/useIndexedDB'), 'useIndexedDB').mockResolvedValue(failing as never)
+    await loadTranslationsOnStart(store)
+    expect(warn).toHaveBeenCalledWith('[i18n] IndexedDB/network failed, fallback to public file:', 'read failed')
+    expect(store.translate('settings')).toBe('Настройки')
+  })
+})
+
+describe('getTranslates', () => {
+  it('keeps the dictionary and writes it back when the answer yields no key', async () => {
+    const store = makeStore()
+    store.setTranslate(flatOf(50))
+    get.mockResolvedValueOnce({ translations: [] })
+    await store.getTranslates()
+    expect(store.translates).toEqual(flatOf(50))
+    expect(await (await useIndexedDB()).getTranslations()).toEqual(flatOf(50))
+  })
+
+  it('logs a failure and keeps the dictionary', async () => {
+    const store = makeStore()
+    store.setTranslate({ a_ru: 'А' })
+    const failure = new Error('502')
+    get.mockRejectedValueOnce(failure)
+    await expect(store.getTranslates()).resolves.toBeUndefined()
+    expect(error).toHaveBeenCalledWith('Ошибка получения переводов:', failure)
+    expect(store.translates).toEqual({ a_ru: 'А' })
+  })
+
+  it('tries exactly once more after 0 ms while the stage is unusable', async () => {
+    vi.useFakeTimers()
+    const store = makeStore(null)
+    const setStageUrl = vi.spyOn(store, 'setStageUrl').mockImplementation(() => {})
+    await store.getTranslates()
+    expect(setStageUrl).toHaveBeenCalledTimes(1)
+    await vi.runAllTimersAsync()
+    expect(setStageUrl).toHaveBeenCalledTimes(2)
+    expect(vi.getTimerCount()).toBe(0)
+    expect(get).not.toHaveBeenCalled()
+  })
+})
+
+describe('setLanguage', () => {
+  it.each([
+    ['production ignores the developer cookie', 'production', 'RU', 'ru'],
+    ['a developer build takes the cookie as stored', 'development', 'ru', 'EN'],
+    ['force overrides the cookie', 'development', { code: 'RU', force: true }, 'ru'],
+    ['an object code is lower-cased', 'production', { code: 'En' }, 'en'],
+  ])('%s', (_name, nodeEnv, argument, expected) => {
+    localStorage.setItem('corvane_vexa_settings_lang', 'EN')
+    const store = makeStore()
+    store.env = { NODE_ENV: nodeEnv }
+    store.setLanguage(argument as never)
+    expect(store.language).toBe(expected)
+  })
+})

@@ -1,0 +1,247 @@
+// The phone sign-in: the records it passes between its screens, the SMS-code
+// request and how its failures are read, and the last steps every sign-in
+// shares (token, user cookie, push token).
+import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
+import type { Flag, Id } from '~/types/records'
+import { useAppStore, type AppStore } from '~/store/app'
+import { getHttpClient } from '~/utils/http/client-ref'
+import { isUnsafeValue } from '~/utils/isUnsafeValue'
+import { pipeDecode } from '~/utils/frame-return'
+
+/** What the code request tells the confirm page (`authData`). */
+export interface AuthData {
+  user_id?: Id
+  is_pincode?: Flag
+  is_pincode_blocked?: Flag
+  phone_number?: number | string
+  source_host_id?: string
+  [field: string]: unknown
+}
+
+export interface ForbiddenCounterparty {
+  id?: Id
+  icon?: string | null
+  name?: string | null
+  human_name?: string | null
+}
+
+/** The refusal of self-registration (`forbidden`), read by the forbidden page. */
+export interface ForbiddenInfo {
+  counterparty?: ForbiddenCounterparty
+  clientProfiles?: { icon?: string | null; counterparty?: ForbiddenCounterparty | null }[]
+  phone_number?: number
+}
+
+/** The answer of every sign-in call. */
+export interface AuthResult {
+  jwt?: string
+  user?: { id?: Id }
+}
+
+/** The store members the sign-in screens use beyond the typed core. */
+export interface SignInStoreMembers {
+  translate(key: string, params?: unknown, mode?: string): string
+  plural(n: number, one?: string | null, few?: string | null, many?: string | null): string
+  getTitleInfo(key?: string): string
+  getVersionApp(): string | null
+  isNumber(event?: KeyboardEvent): boolean
+  processPhoneNumber(value: unknown, stripCode?: boolean, format?: boolean, plus?: boolean): string
+  getHelperPhoneNumber(mode: string, value: unknown, prefix?: unknown): unknown
+  getUrlFromQuery(path: string, query?: Record<string, unknown>): string
+  setCssProperty(name: string, className?: string): void
+  displayLayoutError(text?: string | null, options?: { requestId?: string | null }): void
+  registrationPushToken(): Promise<void>
+  goBackSmart(router: Router, route: RouteLocationNormalizedLoaded, options?: Record<string, unknown>): Promise<unknown>
+}
+
+export type SignInStore = AppStore & SignInStoreMembers
+
+export function useSignInStore(): SignInStore {
+  return useAppStore() as unknown as SignInStore
+}
+
+/** A translation, or the empty text while the translation getter is not there. */
+export function textOf(store: SignInStore, key: string, params?: unknown): string {
+  return typeof store.translate === 'function' ? store.translate(key, params) : ''
+}
+
+export function titleOf(store: SignInStore, key?: string): string {
+  return typeof store.getTitleInfo === 'function' ? store.getTitleInfo(key) : 'Corvane.vexa'
+}
+
+export function versionOf(store: SignInStore): string | null {
+  return typeof store.getVersionApp === 'function' ? store.getVersionApp() : null
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return Boolean(value) && typeof value === 'object' && !Array.isArray(value)
+}
+
+const hasValue = (value: unknown) => value !== undefined && value !== null && value !== ''
+
+/** An answer wrapped in a `value` field, unwrapped. */
+export function unwrapAnswer(answer: unknown): unknown {
+  return isRecord(answer) && 'value' in answer ? answer.value : answer
+}
+
+/** The first record of an answer's `data` list. */
+export function firstDataRecord(answer: unknown): Record<string, unknown> | null {
+  const data = isRecord(answer) ? answer.data : undefined
+  const first = Array.isArray(data) ? data[0] : undefined
+  return isRecord(first) ? first : null
+}
+
+/** The token and the user id of a sign-in answer, or null when either is missing. */
+export function readAuthResult(answer: unknown): { jwt: string; userId: Id } | null {
+  const result = unwrapAnswer(answer)
+  if (!isRecord(result) || !isRecord(result.user)) return null
+  const userId = result.user.id
+  if (!hasValue(userId) || typeof result.jwt !== 'string' || !result.jwt) return null
+  return { jwt: result.jwt, userId: userId as Id }
+}
+
+/** The user id of a sign-in answer (the SMS path signs in on the id alone). */
+export function authUserId(answer: unknown): Id | null {
+  const result = unwrapAnswer(answer)
+  const id = isRecord(result) && isRecord(result.user) ? result.user.id : undefined
+  return hasValue(id) ? (id as Id) : null
+}
+
+export function authJwt(answer: unknown): string {
+  const result = unwrapAnswer(answer)
+  return isRecord(result) && typeof result.jwt === 'string' ? result.jwt : ''
+}
+
+/** A partner source from the address, only when it passes the unsafe-value test. */
+export function sanitizeSourceHostId(value: unknown): string | undefined {
+  const text = Array.isArray(value) ? value[0] : value
+  if (typeof text !== 'string' || !text.trim() || isUnsafeValue(text)) return undefined
+  return text.trim()
+}
+
+export function sendAuthCodePath(platforma: unknown): string {
+  return platforma === 'WEB' ? '/v1/client-profile/site-send-auth-code' : '/v1/client-profile/app-send-auth-code'
+}
+
+/** Asks the backend to send an SMS code; the HTTP client adds the `Signature`. */
+export function requestSmsCode(store: SignInStore, body: { phone_number: number; source_host_id?: string; is_pincode?: boolean }): Promise<unknown> {
+  const url = `${store.getStageUrl('client-api')}${sendAuthCodePath(store.env?.PLATFORMA)}`
+  return getHttpClient().post(url, body)
+}
+
+const SELF_REGISTRATION_REFUSED = 'самостоятельная регистрация запрещена'
+// The backend's answer when a code was sent a moment ago or too many were asked for.
+const CODE_ALREADY_SENT = /(уже\s+(был[аио]?\s+)?отправлен|повторн\w*\s+(запрос|отправк)|слишком\s+(много|част)|already\s+sent|too\s+many)/i
+
+export type CodeRequestOutcome =
+  | { kind: 'forbidden'; data: ForbiddenInfo & Record<string, unknown> }
+  | { kind: 'forbidden-silent' }
+  | { kind: 'already-sent'; record: Record<string, unknown> | null }
+  | { kind: 'message'; text: string }
+  | { kind: 'failure' }
+
+function errorBody(error: unknown): Record<string, unknown> {
+  const body = isRecord(error) ? error.data : undefined
+  return isRecord(body) ? body : {}
+}
+
+function errorStatus(error: unknown, body: Record<string, unknown>): number {
+  const status = isRecord(error) ? error.status ?? error.statusCode : undefined
+  return Number(hasValue(status) ? status : body.code)
+}
+
+/**
+ * How a failed code request is answered on the phone screen. Only the backend's
+ * "code already sent / too many requests" answer opens the confirm page without
+ * a new SMS; another 4xx shows the backend's message; a 5xx or no answer is a
+ * sign-in failure.
+ */
+export function classifyCodeRequestFailure(error: unknown): CodeRequestOutcome {
+  const body = errorBody(error)
+  const ownMessage = isRecord(error) && typeof error.message === 'string' ? error.message : ''
+  const message = typeof body.message === 'string' ? body.message : ownMessage
+  if (message.toLowerCase().includes(SELF_REGISTRATION_REFUSED)) {
+    const data = isRecord(body.data) ? body.data : {}
+    const counterparty = isRecord(data.counterparty) ? data.counterparty : null
+    return counterparty && hasValue(counterparty.id) ? { kind: 'forbidden', data } : { kind: 'forbidden-silent' }
+  }
+  const status = errorStatus(error, body)
+  if (status >= 400 && status <= 499) {
+    const text = typeof body.message === 'string' ? body.message.trim() : ''
+    if (status === 429 || CODE_ALREADY_SENT.test(text)) {
+      const first = Array.isArray(body.data) ? body.data[0] : undefined
+      return { kind: 'already-sent', record: isRecord(first) ? first : null }
+    }
+    if (text) return { kind: 'message', text }
+  }
+  return { kind: 'failure' }
+}
+
+/** The phone sign-in failure text: the translation, or a fixed text while it has none. */
+export function phoneSignInFailureText(translated: string): string {
+  const text = (translated ?? '').trim()
+  return !text || text.includes('page.login.failed') ? 'Войти не удалось' : text
+}
+
+/** The client cookies of the previous user that the sign-in page removes when it opens. */
+export const SIGNED_IN_COOKIES = [
+  'corvane_vexa_activationData',
+  'corvane_vexa_another_loyality',
+  'corvane_vexa_auth_provider',
+  'corvane_vexa_profile',
+  'corvane_vexa_user',
+  'corvane_vexa_jwt',
+  'corvane_vexa_source_host_id',
+  'corvane_another_loyality',
+  'corvane_vexa_refusePinCode',
+  'corvane_vexa_tbankAuth',
+] as const
+
+export function signOutLocally(store: SignInStore): void {
+  for (const key of SIGNED_IN_COOKIES) store.removeCookie({ key })
+  store.setAuthData({})
+  store.setUser({})
+  store.setSelectClientProfile({})
+}
+
+/** The shared end of the SMS and PIN sign-ins: token, push token, user cookie. */
+export function completeSignIn(store: SignInStore, jwt: string, userId: Id): void {
+  store.changeToken(jwt)
+  if (typeof store.registrationPushToken === 'function') void store.registrationPushToken().catch(() => {})
+  store.removeCookie({ key: 'corvane_vexa_activationData' })
+  store.setCookie({ key: 'corvane_vexa_user', value: userId })
+}
+
+/** The query without the given keys, or null when none of them is there. */
+export function queryWithout(query: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> | null {
+  if (!keys.some((key) => key in query)) return null
+  const rest: Record<string, unknown> = {}
+  for (const [key, value] of Object.entries(query)) if (!keys.includes(key)) rest[key] = value
+  return rest
+}
+
+/** Leaves a screen by smart back, or to "/" while the navigation map is not there. */
+export function goBackOr(store: SignInStore, router: Router, route: RouteLocationNormalizedLoaded): void {
+  if (typeof store.goBackSmart === 'function') void store.goBackSmart(router, route)
+  else void router.push('/')
+}
+
+/**
+ * Whether the page runs inside the payment viewer's frame: a readable parent on
+ * the path "/viewer" whose `url` query is an address on the payment provider's
+ * domain or one of its subdomains.
+ */
+export function isInsidePaymentViewerFrame(win: Window, providerDomain: string): boolean {
+  try {
+    if (win.top === win || !win.parent) return false
+    const parent = new URL(win.parent.location.href)
+    if (parent.pathname !== '/viewer') return false
+    const inner = parent.searchParams.get('url')
+    if (!inner || !providerDomain) return false
+    const host = new URL(pipeDecode(inner)).hostname.toLowerCase()
+    const domain = providerDomain.toLowerCase()
+    return host === domain || host.endsWith(`.${domain}`)
+  } catch {
+    return false
+  }
+}

@@ -1,0 +1,107 @@
+// Phone numbers of the sign-in screens: the two countries' input masks, the
+// country of typed digits, normalisation and validity, and the forms in which
+// the backend is given a phone.
+
+export type PhoneCountry = 'ru' | 'by'
+
+export interface PhoneMask {
+  /** The mask as shown: "9" is a slot for one digit, anything else is fixed. */
+  pattern: string
+  /** The same mask for the input-mask library ("#" is a digit slot). */
+  maska: string
+  /** Digits of a complete number, fixed ones included. */
+  digits: number
+  /** The fixed digits the mask begins with. */
+  prefix: string
+}
+
+export const PHONE_MASKS: Record<PhoneCountry, PhoneMask> = {
+  ru: { pattern: '7 999-999-99-99', maska: '7 ###-###-##-##', digits: 11, prefix: '7' },
+  by: { pattern: '375 (99) 999-99-99', maska: '375 (##) ###-##-##', digits: 12, prefix: '375' },
+}
+
+export function isPhoneCountry(value: unknown): value is PhoneCountry {
+  return value === 'ru' || value === 'by'
+}
+
+export function phoneDigits(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value).replace(/\D/g, '')
+}
+
+/** The country a digit string belongs to, else the applied mask's country. */
+export function phoneCountryOf(digits: string, applied: PhoneCountry | null = null): PhoneCountry | null {
+  if (digits.startsWith('375')) return 'by'
+  if (/^[789]/.test(digits)) return 'ru'
+  return applied
+}
+
+/** The country whose mask the typed digits call for: none for a foreign start. */
+export function maskCountryForDigits(digits: string, current: PhoneCountry): PhoneCountry | null {
+  if (!digits) return current
+  if (/^[789]/.test(digits)) return 'ru'
+  if (digits.startsWith('375')) return 'by'
+  // "3" and "37" may still become "375": keep the field bare.
+  return null
+}
+
+/** The digits of a phone value as the code request sends them. */
+export function normalizePhoneDigits(value: unknown, applied: PhoneCountry | null = null): string {
+  const digits = phoneDigits(value)
+  if (phoneCountryOf(digits, applied) !== 'ru') return digits
+  if (digits.length === 10 && digits.startsWith('9')) return `7${digits}`
+  if (digits.length === 11 && digits.startsWith('8')) return `7${digits.slice(1)}`
+  return digits
+}
+
+export function isPhoneValid(value: unknown, applied: PhoneCountry | null = null): boolean {
+  const digits = normalizePhoneDigits(value, applied)
+  if (!digits) return false
+  const country = phoneCountryOf(digits, applied)
+  if (country) return digits.length === PHONE_MASKS[country].digits
+  return digits.length >= 10
+}
+
+/** Pasted text under a mask: a leading "+7"/"+8", or a leading 7/8, is dropped. */
+export function filterPastedPhone(text: string): string {
+  if (/^\+[78]/.test(text)) return text.slice(2)
+  if (/^[78]/.test(text)) return text.slice(1)
+  return text
+}
+
+/**
+ * The digits a mask is put on: the country's code goes, since the mask writes
+ * it itself ("7" or "8" before a Russian number, "375" before a Belarusian one).
+ */
+export function valueUnderMask(value: string, country: PhoneCountry): string {
+  const digits = phoneDigits(value)
+  if (country === 'ru') return /^[78]/.test(digits) ? digits.slice(1) : digits
+  return digits.startsWith('375') ? digits.slice(3) : digits
+}
+
+/** The digits typed into a masked field, without the mask's fixed prefix. */
+export function typedDigits(value: string, applied: PhoneCountry | null): string {
+  const digits = phoneDigits(value)
+  if (!applied) return digits
+  const prefix = PHONE_MASKS[applied].prefix
+  return digits.startsWith(prefix) ? digits.slice(prefix.length) : digits
+}
+
+/** The placeholder drawn behind a masked value: the rest of the mask, "_" per slot. */
+export function maskGhost(value: string, country: PhoneCountry | null): string {
+  if (!country) return ''
+  const pattern = PHONE_MASKS[country].pattern
+  return pattern.slice(value.length).replace(/9/g, '_')
+}
+
+/** The phone of the SMS-code calls: its digits, ten of them with a leading 7, as a number. */
+export function smsPhoneNumber(value: unknown): number | null {
+  const digits = phoneDigits(value)
+  if (!digits) return null
+  return Number(digits.length === 10 ? `7${digits}` : digits)
+}
+
+/** The phone of the PIN sign-in: the digits as text, or 7 and ten digits as a number. */
+export function pinPhoneNumber(value: unknown): string | number {
+  const digits = phoneDigits(value)
+  return digits.length === 10 ? Number(`7${digits}`) : digits
+}

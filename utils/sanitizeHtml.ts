@@ -1,0 +1,25 @@
+// The one sanitiser for HTML that comes from the backend: an allow-list of
+// inline formatting and links; links keep only web, mail, phone or internal targets.
+import DOMPurify from 'dompurify'
+
+const ALLOWED_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'br', 'p', 'span', 'a', 'ul', 'ol', 'li', 'small', 'sup', 'sub']
+const ALLOWED_ATTR = ['href', 'target', 'rel', 'class']
+const SAFE_HREF = /^(https?:|mailto:|tel:|\/(?!\/))/i
+
+let hooked = false
+
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || !html) return ''
+  if (typeof window === 'undefined') return ''
+  if (!hooked) {
+    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      if (node.tagName === 'A') {
+        const href = node.getAttribute('href') ?? ''
+        if (!SAFE_HREF.test(href.trim())) node.removeAttribute('href')
+        if (node.getAttribute('target') === '_blank') node.setAttribute('rel', 'noopener noreferrer')
+      }
+    })
+    hooked = true
+  }
+  return DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR })
+}

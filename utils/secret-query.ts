@@ -1,0 +1,22 @@
+// Sign-in secrets that travel in addresses (a bank's code and state, the
+// developer signature, activation codes, bearer tokens handed to framed product
+// pages). Reports and analytics hits never carry their values.
+
+export const SECRET_QUERY_KEYS = ['signature', 'code', 'state', 'activation_code', 'jwt', 'code_verifier', 'access_token']
+export const REDACTED_VALUE = '[redacted]'
+
+const secretValue = new RegExp(`([?&|](?:${SECRET_QUERY_KEYS.join('|')})=)[^&#|"'\\s\\\\]*`, 'gi')
+// `token` is also the navigation token of every route (8 letters and digits); only
+// a longer value, such as a bearer token, is a secret.
+const bearerToken = /([?&|]token=)(?=[^&#|"'\s\\]{25,}|[^&#|"'\s\\]*\.)[^&#|"'\s\\]*/gi
+
+/** Replaces the value of every secret query key found anywhere in a text. */
+export function redactSecretQuery(text: string): string {
+  return text.replace(secretValue, `$1${REDACTED_VALUE}`).replace(bearerToken, `$1${REDACTED_VALUE}`)
+}
+
+/** The same over any JSON-shaped value (payloads, entries). */
+export function redactSecretQueryDeep<T>(value: T): T {
+  if (value === null || value === undefined) return value
+  return JSON.parse(redactSecretQuery(JSON.stringify(value))) as T
+}

@@ -1,0 +1,30 @@
+// A failed API call in the red error bar: the backend's message, escaped, and
+// the call's request id.
+import { escapeHtml } from '~/utils/escapeHtml'
+
+export type LayoutErrorDisplay = (text: string, options: { requestId: string | null }) => void
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return Boolean(value) && typeof value === 'object' && !Array.isArray(value)
+}
+
+function errorBody(error: unknown): Record<string, unknown> {
+  if (!isRecord(error)) return {}
+  const response = isRecord(error.response) ? error.response : {}
+  const body = error.data ?? response._data ?? response.data
+  return isRecord(body) ? body : {}
+}
+
+function errorText(body: Record<string, unknown>): string {
+  if (typeof body.message === 'string') return body.message.trim()
+  if (typeof body.error === 'string') return body.error.trim()
+  return ''
+}
+
+export function showHttpErrorNotice(display: LayoutErrorDisplay, error: unknown): void {
+  const text = errorText(errorBody(error))
+  const rawId = isRecord(error) ? error.requestId : undefined
+  const requestId = rawId === undefined || rawId === null ? '' : String(rawId).trim()
+  if (!text && !requestId) return
+  display(text ? escapeHtml(text) : '', { requestId: requestId || null })
+}

@@ -1,0 +1,111 @@
+// Reading a text out of the flat dictionary: key placeholders, the language
+// in use, positional and named parameters (escaped), link groups and the
+// texts that are to show nothing.
+import { escapeHtml } from '~/utils/escapeHtml'
+import { isUnsafeValue } from '~/utils/isUnsafeValue'
+
+/** Texts may be null in the dictionary: the key is known, the text is absent. */
+export type TranslationDictionary = Record<string, string | null | undefined>
+
+export interface TranslateSource {
+  language: string
+  translates: TranslationDictionary
+  spareTranslates: TranslationDictionary
+  orderService?: { type?: unknown } | null
+}
+
+export type TranslateMode = 'first-big'
+
+const KEY_PATTERN = /^[A-Za-z0-9][A-Za-z0-9_.|{}-]{0,199}$/
+// The shortest run between "[" and "]" within one line.
+const LINK_GROUP = /\[[^\n\r\u2028\u2029]+?\]/g
+const SAFE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:'])
+const NOTHING_TEXTS = new Set(['null', '[null]'])
+
+export function isValidTranslationKey(key: unknown): key is string {
+  return typeof key === 'string' && KEY_PATTERN.test(key) && !isUnsafeValue(key)
+}
+
+/** A parameter value as it enters translated HTML: text, escaped, or empty. */
+export function escapeParameter(value: unknown): string {
+  if (value === null || value === undefined || value === '') return ''
+  const text = String(value)
+  return isUnsafeValue(text) ? '' : escapeHtml(text)
+}
+
+/**
+ * The address of a link group: only http(s), mailto and tel addresses and
+ * paths inside the application are kept; any other scheme gives no address.
+ */
+export function toSafeLinkHref(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  const text = String(value).trim()
+  if (!text || isUnsafeValue(text)) return ''
+  const squeezed = text.replace(/[\t\n\r]/g, '')
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(squeezed)
+  if (scheme) return SAFE_SCHEMES.has(scheme[1]!.toLowerCase() + ':') ? escapeHtml(text) : ''
+  if (/^[\\/]{2}/.test(squeezed) || squeezed.startsWith('/\\')) return ''
+  return escapeHtml(text)
+}
+
+function replaceFirst(text: string, search: string, value: string): string {
+  return text.replace(search, () => value)
+}
+
+function fillKeyPlaceholders(key: string, orderService: TranslateSource['orderService'], params: unknown): string {
+  const type = orderService?.type
+  let result = key
+  if (type !== undefined && type !== null && type !== '') {
+    const serviceType = String(type).toLowerCase()
+    result = replaceFirst(result, '{serviceType}', serviceType)
+    result = replaceFirst(result, '{serviceType|inverse}', serviceType === 'arrival' ? 'departure' : 'arrival')
+  }
+  const latin = params !== null && typeof params === 'object' && (params as { latinPassangers?: unknown }).latinPassangers === true
+  return replaceFirst(result, '{latinPassangers}', latin ? '-latin' : '')
+}
+
+function pickDictionary(source: TranslateSource): TranslationDictionary {
+  if (source.translates && Object.keys(source.translates).length > 0) return source.translates
+  if (source.spareTranslates && Object.keys(source.spareTranslates).length > 0) return source.spareTranslates
+  return source.translates ?? {}
+}
+
+function buildLink(group: string, params: Record<string, unknown>): string {
+  const inner = group.replace('[', '').replace(']', '')
+  if (!inner.includes('|')) return group
+  const [label = '', reference = '', target = ''] = inner.split('|')
+  const name = reference.replace('{', '').replace('}', '')
+  const href = Object.prototype.hasOwnProperty.call(params, name) ? toSafeLinkHref(params[name]) : ''
+  const how = target === 'nuxt-link' ? ' data-handler="nuxt-link"' : target ? ` target="${target}"` : ''
+  return `<a href="${href}"${how}>${label}</a>`
+}
+
+function fillParameters(text: string, params: unknown): string {
+  let result = text
+  if (Array.isArray(params) && params.length > 0) {
+    result = replaceFirst(result, '{n}', escapeParameter(params[0]))
+    for (let i = 1; i < params.length; i += 1) result = replaceFirst(result, `{n${i}}`, escapeParameter(params[i]))
+  } else if (params === null || typeof params !== 'object') {
+    result = replaceFirst(result, '{n}', escapeParameter(params))
+  }
+  if (params !== null && typeof params === 'object') {
+    const members = params as Record<string, unknown>
+    result = result.replace(LINK_GROUP, (group) => buildLink(group, members))
+    for (const name of Object.keys(members)) result = replaceFirst(result, `{${name}}`, escapeParameter(members[name]))
+  }
+  return result
+}
+
+export function translateText(source: TranslateSource, key: unknown, params?: unknown, mode?: TranslateMode | string): string {
+  if (!isValidTranslationKey(key)) return ''
+  const filledKey = fillKeyPlaceholders(key, source.orderService, params)
+  const dictionary = pickDictionary(source)
+  const entryKey = `${filledKey}_${source.language}`
+  if (!Object.prototype.hasOwnProperty.call(dictionary, entryKey)) return entryKey
+  const entry = dictionary[entryKey]
+  if (entry === null || entry === undefined || NOTHING_TEXTS.has(entry)) return ''
+  let text = params === null || params === undefined ? entry : fillParameters(entry, params)
+  if (NOTHING_TEXTS.has(text)) return ''
+  if (mode === 'first-big' && text) text = text.charAt(0).toUpperCase() + text.slice(1)
+  return text
+}

@@ -1,0 +1,41 @@
+// The web analytics counter (site build only). A hit never carries a sign-in
+// secret: those query keys are left out of the address it reports.
+import { SECRET_QUERY_KEYS } from '~/utils/secret-query'
+
+export const ANALYTICS_BODY_CLASSES = ['ym-disable-clickmap', 'ym-disable-webvisor', 'ym-hide-content']
+export const UNTRACKED_PATHS = ['/login/confirm']
+
+/** The path and query of a route with every secret query key removed. */
+export function hitAddress(fullPath: string): string {
+  const [pathAndQuery, hash] = fullPath.split('#', 2) as [string, string | undefined]
+  const [path, query = ''] = pathAndQuery.split('?', 2) as [string, string | undefined]
+  const params = new URLSearchParams(query)
+  for (const key of [...params.keys()]) if (SECRET_QUERY_KEYS.includes(key.toLowerCase())) params.delete(key)
+  const rest = params.toString()
+  return `${path}${rest ? `?${rest}` : ''}${hash ? `#${hash}` : ''}`
+}
+
+type YmFunction = ((...args: unknown[]) => void) & { a?: unknown[][]; l?: number }
+
+declare global {
+  interface Window {
+    ym?: YmFunction
+  }
+}
+
+/** The service's standard loader: a queue until the tag script arrives. */
+export function installCounter(counterId: number, scriptUrl: string): void {
+  if (typeof window.ym === 'function') return
+  const queue: YmFunction = (...args: unknown[]) => {
+    ;(queue.a = queue.a || []).push(args)
+  }
+  queue.l = Date.now()
+  window.ym = queue
+  const script = document.createElement('script')
+  script.async = true
+  script.src = scriptUrl
+  const first = document.getElementsByTagName('script')[0]
+  if (first?.parentNode) first.parentNode.insertBefore(script, first)
+  else document.head.appendChild(script)
+  window.ym(counterId, 'init', { webvisor: true, clickmap: true, trackLinks: true, accurateTrackBounce: true, defer: true })
+}
