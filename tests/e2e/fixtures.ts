@@ -33,6 +33,10 @@ export class Stand {
     await this.request.post('/__stand/rules', { data: rule })
   }
 
+  async clearRules() {
+    await this.request.delete('/__stand/rules')
+  }
+
   async requests(path?: string): Promise<StandRequest[]> {
     const response = await this.request.get('/__stand/requests', { params: path ? { path } : {} })
     return response.json()

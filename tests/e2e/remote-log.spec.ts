@@ -40,7 +40,8 @@ test.describe('remote debug log', () => {
 
   test('a failing /v1/log is not reported again; the kept entries go with the next report', async ({ page, stand }) => {
     await stand.signInAs(page)
-    await stand.rule({ path: '/v1/log', mode: 'fail', status: 500, times: 1 })
+    // Every report fails until the rule is lifted (the start-up warnings may send one before the mark).
+    await stand.rule({ path: '/v1/log', mode: 'fail', status: 500 })
     await page.goto('/')
     await expect(page.getByTestId('first-screen')).toBeVisible()
     await page.evaluate((mark) => console.warn(mark), MARK)
@@ -51,6 +52,7 @@ test.describe('remote debug log', () => {
     expect(afterFailure).toHaveLength(1)
     expect(await stand.logs()).toHaveLength(0)
 
+    await stand.clearRules()
     await page.evaluate(() => console.warn('[remote-log-test] second'))
     await expect.poll(async () => (await stand.logs()).length, { timeout: 10_000 }).toBe(1)
     const [accepted] = await stand.logs()
