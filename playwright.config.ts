@@ -4,6 +4,9 @@ import { findChromium } from './scripts/chromium.mjs'
 const port = Number(process.env.E2E_PORT ?? 4174)
 // The phone build (PLATFORMA=APP) is served by its own stand.
 const phonePort = Number(process.env.E2E_PHONE_PORT ?? 4175)
+// Where the built web roots are (a private build elsewhere can be tested side by side).
+const siteRoot = process.env.E2E_ROOT ?? '.output/public'
+const phoneRoot = process.env.E2E_PHONE_ROOT ?? '.output-app/public'
 const executablePath = findChromium()
 if (!executablePath) throw new Error('chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH')
 
@@ -37,13 +40,13 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `node stand/server.mjs --root .output/public --port ${port} --quiet`,
+      command: `node stand/server.mjs --root ${siteRoot} --port ${port} --quiet`,
       url: `http://localhost:${port}/__stand/requests`,
       reuseExistingServer: !process.env.CI,
       timeout: 15_000,
     },
     {
-      command: `node stand/server.mjs --root .output-app/public --port ${phonePort} --quiet`,
+      command: `node stand/server.mjs --root ${phoneRoot} --port ${phonePort} --quiet`,
       url: `http://localhost:${phonePort}/__stand/requests`,
       reuseExistingServer: !process.env.CI,
       timeout: 15_000,
