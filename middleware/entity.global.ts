@@ -3,6 +3,8 @@ import { useAppStore } from '~/store/app'
 import { prefetchPlan } from '~/utils/entity-prefetch'
 
 export default defineNuxtRouteMiddleware((to) => {
+  // A route without its token is redirected with one at once: that navigation loads.
+  if (!to.query.token) return
   const store = useAppStore()
   const user = store.user
   if (!user?.id) return

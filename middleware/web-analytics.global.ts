@@ -1,10 +1,14 @@
 // Web analytics: one hit per navigation in the site build; the SMS-code screen is not recorded.
+import { queryText } from '~/utils/navigation/address'
 import { ANALYTICS_BODY_CLASSES, UNTRACKED_PATHS, hitAddress, installCounter } from '~/utils/web-analytics'
 
 export default defineNuxtRouteMiddleware((to) => {
   if (typeof window === 'undefined') return
   const config = useRuntimeConfig().public as Record<string, unknown>
   if (config.PLATFORMA === 'APP') return
+  // A route without its token is sent on at once to the same address with one
+  // (the navigation tracker); only that navigation counts, so each sends one hit.
+  if (!queryText(to.query.token)) return
   const counterId = Number(config.YANDEX_METRIKA_ID)
   const scriptUrl = String(config.YANDEX_METRIKA_SCRIPT_URL ?? '')
   if (UNTRACKED_PATHS.includes(to.path)) {

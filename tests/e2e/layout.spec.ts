@@ -7,6 +7,8 @@ test.use({ viewport: { width: 390, height: 844 }, hasTouch: true })
 
 async function signIn(page: Page, stand: Stand) {
   await stand.signInAs(page, 1001, { id: 5001, counterparty: 301 })
+  // Profile 5001 is a T-Bank card: the bank sign-in offer would open its own modal over the test's.
+  await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
 }
 
 function asAndroidShell(page: Page) {
