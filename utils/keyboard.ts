@@ -1,18 +1,11 @@
 // Closing the on-screen keyboard. Both helpers swallow every failure: callers
 // await them on their way out of a screen and must never be held up.
-import { defineNativePlugin, getNativePlugin } from '~/utils/native'
 import { getDevicePlugin } from '~/utils/native/plugins'
-
-export interface KeyboardPluginLike {
-  hide(): Promise<void>
-  addListener?(event: string, handler: () => void): Promise<{ remove(): Promise<void> | void }>
-}
+import { getKeyboardPlugin } from '~/utils/native/keyboard'
 
 /** How long iOS gets to report the keyboard gone before the wait ends anyway. */
 export const KEYBOARD_HIDE_WAIT_MS = 400
 
-const keyboard = defineNativePlugin<KeyboardPluginLike>('Keyboard', () => ({ hide: async () => {} }))
-export const getKeyboardPlugin = () => getNativePlugin<KeyboardPluginLike>('Keyboard', keyboard)
 
 async function platformName(): Promise<string> {
   const info = await getDevicePlugin().getInfo()
@@ -41,7 +34,7 @@ export async function hideNativeKeyboard(): Promise<void> {
           if (done) void Promise.resolve(handle?.remove()).catch(() => {})
         })
         .catch(() => {})
-      plugin.hide().catch(finish)
+      Promise.resolve(plugin.hide?.()).catch(finish)
     })
   } catch {
     // Keyboard plugin or device information unavailable: nothing to hide.
@@ -63,7 +56,7 @@ export async function dismissKeyboard(element?: Element | null): Promise<void> {
       await hideNativeKeyboard()
       return
     }
-    void getKeyboardPlugin().hide().catch(() => {})
+    void Promise.resolve(getKeyboardPlugin().hide?.()).catch(() => {})
   } catch {
     // Swallowed on purpose.
   }

@@ -1,7 +1,8 @@
 // Rules of the loading page, where every sign-in lands: the draft profile to
 // activate, the text of a failed user load, and the shell's bank web view.
 import { escapeHtml } from '~/utils/escapeHtml'
-import { getNativePlugin, defineNativePlugin, getPlatform } from '~/utils/native'
+import { getPlatform } from '~/utils/native'
+import { getBankAuthWebViewPlugin } from '~/utils/native/bank-auth'
 
 /** The profile-loading time-out; the login page quotes it in seconds. */
 export const LOADING_TIMEOUT_MS = 30_000
@@ -48,17 +49,13 @@ export function requestIdOf(error: unknown): string | null {
   return hasText(id) ? String(id) : null
 }
 
-interface BankAuthWebViewLike {
-  close(): Promise<void>
-}
-const bankAuthWebView = defineNativePlugin<BankAuthWebViewLike>('BankAuthWebView', () => ({ close: async () => {} }))
 
 /** Closes the shell's in-app bank web view on a phone; a failure is ignored. */
 export async function closeBankAuthWebView(): Promise<void> {
   const platform = getPlatform()
   if (platform !== 'ios' && platform !== 'android') return
   try {
-    await getNativePlugin<BankAuthWebViewLike>('BankAuthWebView', bankAuthWebView).close()
+    await getBankAuthWebViewPlugin().close()
   } catch {
     // The web view may already be gone.
   }

@@ -1,7 +1,7 @@
 // The PIN of a phone sign-in: its length, the return address of the PIN
 // screens, their way out, and the light haptics of the keypad.
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
-import { defineNativePlugin, getNativePlugin } from '~/utils/native'
+import { getHapticsPlugin } from '~/utils/native/plugins'
 import { toSafeInternalHref } from '~/utils/navigation/return-to'
 import { goBackOr, type SignInStore } from '~/utils/phone-sign-in'
 
@@ -22,21 +22,11 @@ export function pinEntriesMatch(first: readonly number[], second: readonly numbe
   return first.length === PIN_LENGTH && second.length === first.length && first.every((digit, i) => digit === second[i])
 }
 
-export interface HapticsPluginLike {
-  impact(options: { style: 'LIGHT' | 'MEDIUM' | 'HEAVY' }): Promise<void>
-  vibrate(options: { duration: number }): Promise<void>
-}
-
-const haptics = defineNativePlugin<HapticsPluginLike>('Haptics', () => ({
-  impact: async () => {},
-  vibrate: async () => {},
-}))
-
 /** Haptics only outside the site build; a failing call is ignored. */
 export function pinHaptic(platforma: unknown, kind: 'impact' | 'vibrate', duration = 400): void {
   if (platforma === 'WEB') return
   try {
-    const plugin = getNativePlugin<HapticsPluginLike>('Haptics', haptics)
+    const plugin = getHapticsPlugin()
     const done = kind === 'impact' ? plugin.impact({ style: 'LIGHT' }) : plugin.vibrate({ duration })
     void Promise.resolve(done).catch(() => {})
   } catch {

@@ -1,6 +1,7 @@
 // The phone sign-in: the records it passes between its screens, the SMS-code
 // request and how its failures are read, and the last steps every sign-in
 // shares (token, user cookie, push token).
+import { normalizeLoginFailedText } from '~/utils/tidAuth'
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import type { Flag, Id } from '~/types/records'
 import { useAppStore, type AppStore } from '~/store/app'
@@ -177,10 +178,9 @@ export function classifyCodeRequestFailure(error: unknown): CodeRequestOutcome {
   return { kind: 'failure' }
 }
 
-/** The phone sign-in failure text: the translation, or a fixed text while it has none. */
+/** The phone sign-in failure text: the translation, or a fixed text while it has none (shared with bank sign-in). */
 export function phoneSignInFailureText(translated: string): string {
-  const text = (translated ?? '').trim()
-  return !text || text.includes('page.login.failed') ? 'Войти не удалось' : text
+  return normalizeLoginFailedText(translated)
 }
 
 /** The client cookies of the previous user that the sign-in page removes when it opens. */

@@ -74,3 +74,15 @@ export function getTextZoomPlugin(): TextZoomPluginLike | undefined {
   return getNativePlugin<TextZoomPluginLike>('TextZoom', textZoom)
 }
 const textZoom = defineNativePlugin<TextZoomPluginLike>('TextZoom', () => ({ getPreferred: async () => ({ value: 1 }) }))
+
+export interface HapticsPluginLike {
+  impact(options: { style: 'LIGHT' | 'MEDIUM' | 'HEAVY' }): Promise<void>
+  vibrate(options: { duration: number }): Promise<void>
+}
+
+// A browser has no haptics: both calls do nothing.
+const haptics = defineNativePlugin<HapticsPluginLike>('Haptics', () => ({
+  impact: async () => {},
+  vibrate: async () => {},
+}))
+export const getHapticsPlugin = () => getNativePlugin<HapticsPluginLike>('Haptics', haptics)
