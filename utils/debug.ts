@@ -1,6 +1,6 @@
 // Snapshots of the application's diagnostic state: the compact one that the
 // remote debug log sends, and the full one for the developer debug screen.
-import { redactSecretQueryDeep } from '~/utils/secret-query'
+import { REDACTED_VALUE, redactSecretQueryDeep } from '~/utils/secret-query'
 import { useAppStore } from '~/store/app'
 import { useLogStore, type ConsoleEntry } from '~/store/log'
 import { reportableApiErrors, reportableConsoleMessages } from '~/utils/log-debug-filters'
@@ -9,9 +9,8 @@ import { BANK_AUTH_TAG, type RawConsole } from '~/utils/remote-debug-log'
 export const MAX_REPORT_CONSOLE_MESSAGES = 15
 export const MAX_REPORT_API_ERRORS = 10
 export const MAX_REPORT_BANK_AUTH_LINES = 10
-export const CLIENT_KEY_PREFIX = 'corvane_vexa_'
 export const TOKEN_KEY = 'corvane_vexa_jwt'
-export const REDACTED = '[redacted]'
+export const REDACTED = REDACTED_VALUE
 
 /**
  * Local-storage keys a compact report may carry: navigation, flags, hashes and

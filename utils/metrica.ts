@@ -45,7 +45,3 @@ export async function reportMetricaEvent(name: string, params: Record<string, un
   await getAppMetricaPlugin().reportEvent({ name, params })
   return true
 }
-
-export function resetMetricaForTests(): void {
-  active = false
-}

@@ -1,10 +1,10 @@
 // The one sanitiser for HTML that comes from the backend: an allow-list of
 // inline formatting and links; links keep only web, mail, phone or internal targets.
 import DOMPurify from 'dompurify'
+import { toSafeLinkHref } from '~/utils/translations/translate'
 
 const ALLOWED_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'br', 'p', 'span', 'a', 'ul', 'ol', 'li', 'small', 'sup', 'sub']
 const ALLOWED_ATTR = ['href', 'target', 'rel', 'class']
-const SAFE_HREF = /^(https?:|mailto:|tel:|\/(?!\/))/i
 
 let hooked = false
 
@@ -14,8 +14,10 @@ export function sanitizeHtml(html: unknown): string {
   if (!hooked) {
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
       if (node.tagName === 'A') {
-        const href = node.getAttribute('href') ?? ''
-        if (!SAFE_HREF.test(href.trim())) node.removeAttribute('href')
+        // The same link rule as translated texts.
+        const href = toSafeLinkHref(node.getAttribute('href'))
+        if (href) node.setAttribute('href', href)
+        else node.removeAttribute('href')
         if (node.getAttribute('target') === '_blank') node.setAttribute('rel', 'noopener noreferrer')
       }
     })

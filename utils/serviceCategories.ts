@@ -6,19 +6,6 @@ import type { CounterpartyServiceCategory } from '~/types/records'
 /** Upper-case code with underscores, e.g. "VIP_ZAL". Unknown codes pass through unchanged. */
 export type ServiceCategoryCode = string
 
-export const KNOWN_CATEGORY_CODES = [
-  'BUSINESS_ZAL',
-  'FAST_LANE',
-  'FAST_TRACK',
-  'MEET_AND_ASSIST',
-  'VIP_ZAL',
-  'VIP_SERVICE',
-  'SET_MEAL',
-  'TRANSFER',
-  'BAGGAGE',
-  'ESIM',
-] as const
-
 /** Composite codes that stand for the category they begin with. */
 const COMPOSITE_CODES: Record<string, ServiceCategoryCode> = {
   FAST_TRACK_AND_BUSINESS_ZAL: 'FAST_TRACK',

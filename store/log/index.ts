@@ -1,5 +1,6 @@
 // The short diagnostic memory that the remote debug log reports and empties.
 import { defineStore } from 'pinia'
+import { REDACTED_VALUE } from '~/utils/secret-query'
 
 export interface ConsoleEntry {
   level: 'log' | 'info' | 'warn' | 'error'
@@ -31,7 +32,7 @@ const currentPage = () => (typeof location === 'undefined' ? '' : location.pathn
 export function redactBody(body: unknown): unknown {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return body
   const copy: Record<string, unknown> = { ...(body as Record<string, unknown>) }
-  for (const field of REDACTED_FIELDS) if (field in copy) copy[field] = '[redacted]'
+  for (const field of REDACTED_FIELDS) if (field in copy) copy[field] = REDACTED_VALUE
   return copy
 }
 

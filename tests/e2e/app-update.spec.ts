@@ -1,18 +1,5 @@
-import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { asAndroidShell, expect, test } from './fixtures'
 
-function asAndroidShell(page: Page) {
-  return page.addInitScript(() => {
-    window.__CV_NATIVE__ = {
-      platform: 'android',
-      plugins: {
-        Device: { getInfo: async () => ({ platform: 'android', model: 'Pixel' }), getId: async () => ({ identifier: 'device-1' }) },
-        App: { getInfo: async () => ({ version: '2.0.48', build: '158' }), addListener: async () => ({ remove() {} }) },
-        Signature: { initSignatureKey: async () => {}, signLocalDate: async ({ value }: { value: string }) => ({ signature: `sig-${value}` }) },
-      },
-    }
-  })
-}
 
 test.describe('update notice', () => {
   test('a newer published version shows the soft banner, which can be dismissed', async ({ page, stand }) => {

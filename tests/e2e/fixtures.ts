@@ -94,3 +94,31 @@ export const test = base.extend<{ stand: Stand }>({
 })
 
 export { expect }
+
+/**
+ * Presents the site build as the Android shell: device and app facts, a signing
+ * plugin, a keyboard, and the back button reachable from the test as
+ * `window.__backButton()` (`window.__exited` counts exits of the app).
+ */
+export function asAndroidShell(page: Page) {
+  return page.addInitScript(() => {
+    const shell = window as unknown as { __backButton?: () => void; __exited?: number }
+    shell.__exited = 0
+    window.__CV_NATIVE__ = {
+      platform: 'android',
+      plugins: {
+        Device: { getInfo: async () => ({ platform: 'android', model: 'Pixel' }), getId: async () => ({ identifier: 'device-1' }) },
+        App: {
+          getInfo: async () => ({ version: '2.0.48', build: '158' }),
+          addListener: async (event: string, handler: () => void) => {
+            if (event === 'backButton') shell.__backButton = handler
+            return { remove() {} }
+          },
+          exitApp: async () => { shell.__exited! += 1 },
+        },
+        Signature: { initSignatureKey: async () => {}, signLocalDate: async ({ value }: { value: string }) => ({ signature: `sig-${value}` }) },
+        Keyboard: { setResizeMode: async () => {}, hide: async () => {}, addListener: async () => ({ remove() {} }) },
+      },
+    }
+  })
+}

@@ -1,7 +1,7 @@
 // The default layout and its bottom panel at a phone viewport, and the native
 // back gestures of the phone builds with a scripted Android shell.
 import type { Page } from '@playwright/test'
-import { expect, test, type Stand } from './fixtures'
+import { asAndroidShell, expect, test, type Stand } from './fixtures'
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true })
 
@@ -11,28 +11,6 @@ async function signIn(page: Page, stand: Stand) {
   await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
 }
 
-function asAndroidShell(page: Page) {
-  return page.addInitScript(() => {
-    const shell = window as unknown as { __backButton?: () => void; __exited?: number }
-    shell.__exited = 0
-    window.__CV_NATIVE__ = {
-      platform: 'android',
-      plugins: {
-        Device: { getInfo: async () => ({ platform: 'android', model: 'Pixel' }), getId: async () => ({ identifier: 'device-1' }) },
-        App: {
-          getInfo: async () => ({ version: '2.0.48', build: '158' }),
-          addListener: async (event: string, handler: () => void) => {
-            if (event === 'backButton') shell.__backButton = handler
-            return { remove() {} }
-          },
-          exitApp: async () => { shell.__exited! += 1 },
-        },
-        Signature: { initSignatureKey: async () => {}, signLocalDate: async ({ value }: { value: string }) => ({ signature: `sig-${value}` }) },
-        Keyboard: { setResizeMode: async () => {}, hide: async () => {}, addListener: async () => ({ remove() {} }) },
-      },
-    }
-  })
-}
 
 /** Opens a modal through the store: no screen of this build opens a multi-step modal yet. */
 async function openModal(page: Page, record: Record<string, unknown>) {

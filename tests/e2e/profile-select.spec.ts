@@ -17,3 +17,12 @@ test('choosing a profile selects it and opens the home screen', async ({ page, s
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('corvane_vexa_profile') ?? 'null'))
   expect(stored).toMatchObject({ id: 5002 })
 })
+
+test('profiles that could not be loaded say so and load on another try', async ({ page, stand }) => {
+  await stand.signInAs(page, 1001, null)
+  await stand.rule({ path: '/v1/user/1001', mode: 'fail', status: 503, times: 1 })
+  await page.goto('/profile/select')
+  await expect(page.getByTestId('profile-select-error')).toBeVisible()
+  await page.getByTestId('profile-select-retry').click()
+  await expect(page.getByTestId('profile-option')).toHaveCount(3)
+})

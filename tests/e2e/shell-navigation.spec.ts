@@ -2,7 +2,7 @@
 // its several forms, the red error bar, the toast, one modal at a time and the
 // bottom panel's section mark.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { asAndroidShell, expect, test } from './fixtures'
 
 const MAP_KEY = 'corvane_vexa_navigation_map'
 
@@ -14,29 +14,6 @@ interface StoredEntry {
   from?: { token: string | null; key: string | null; url: string | null } | null
 }
 
-/** The phone shell as the site build sees it on Android, with its back button reachable from the test. */
-function asAndroidShell(page: Page) {
-  return page.addInitScript(() => {
-    const shell = window as unknown as { __backButton?: () => void; __exited?: number }
-    shell.__exited = 0
-    window.__CV_NATIVE__ = {
-      platform: 'android',
-      plugins: {
-        Device: { getInfo: async () => ({ platform: 'android', model: 'Pixel' }), getId: async () => ({ identifier: 'device-1' }) },
-        App: {
-          getInfo: async () => ({ version: '2.0.48', build: '158' }),
-          addListener: async (event: string, handler: () => void) => {
-            if (event === 'backButton') shell.__backButton = handler
-            return { remove() {} }
-          },
-          exitApp: async () => { shell.__exited! += 1 },
-        },
-        Signature: { initSignatureKey: async () => {}, signLocalDate: async ({ value }: { value: string }) => ({ signature: `sig-${value}` }) },
-        Keyboard: { setResizeMode: async () => {}, hide: async () => {}, addListener: async () => ({ remove() {} }) },
-      },
-    }
-  })
-}
 
 async function androidBack(page: Page) {
   await expect.poll(() => page.evaluate(() => typeof (window as any).__backButton)).toBe('function')
