@@ -4,7 +4,7 @@
 // with the bank's code. The attempt itself (its state, timers, windows and
 // endings) belongs to the page's bank sign-in frame, passed in.
 import type { BankAuthAttempt, BankWindowLike } from '~/utils/bankAuthAttempt'
-import { escapeHtml } from '~/utils/escapeHtml'
+import { escapeHtml } from '~/utils/html/escape-html'
 import { getHttpClient } from '~/utils/http/client-ref'
 import {
   buildTidSigninParams, describeAuthError, getBackendMessage, maskToBooleans, readTidPopupLanded, readTidReturnMessage,

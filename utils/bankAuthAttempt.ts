@@ -4,7 +4,7 @@
 // the common endings (success, giving up, cancelling). Everything outside — the
 // clock, windows, the shell plugins, the backend, the store — comes in as
 // adapters, so the module runs unchanged under a fake clock in unit tests.
-import { escapeHtml } from '~/utils/escapeHtml'
+import { escapeHtml } from '~/utils/html/escape-html'
 import {
   buildBankAuthErrorText, buildTidSigninPayload, createRandomUuid, describeAuthError, getBackendMessage,
   getTidMobileClientId, getTidRedirectUri, hasAuthCode, isConfirmationCodeMissingError, isTidLandingUrl,

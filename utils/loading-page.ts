@@ -1,6 +1,6 @@
 // Rules of the loading page, where every sign-in lands: the draft profile to
 // activate, the text of a failed user load, and the shell's bank web view.
-import { escapeHtml } from '~/utils/escapeHtml'
+import { escapeHtml } from '~/utils/html/escape-html'
 import { getPlatform } from '~/utils/native'
 import { getBankAuthWebViewPlugin } from '~/utils/native/bank-auth'
 

@@ -1,6 +1,6 @@
 // A failed API call in the red error bar: the backend's message, escaped, and
 // the call's request id.
-import { escapeHtml } from '~/utils/escapeHtml'
+import { escapeHtml } from '~/utils/html/escape-html'
 
 export type LayoutErrorDisplay = (text: string, options: { requestId: string | null }) => void
 

@@ -1,7 +1,7 @@
 // Reading a text out of the flat dictionary: key placeholders, the language
 // in use, positional and named parameters (escaped), link groups and the
 // texts that are to show nothing.
-import { escapeHtml } from '~/utils/escapeHtml'
+import { escapeHtml } from '~/utils/html/escape-html'
 import { isUnsafeValue } from '~/utils/isUnsafeValue'
 
 /** Texts may be null in the dictionary: the key is known, the text is absent. */

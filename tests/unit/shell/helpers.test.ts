@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { htmlToPlainText } from '~/utils/htmlToPlainText'
+import { htmlToPlainText } from '~/utils/html/html-to-plain-text'
 import { showHttpErrorNotice } from '~/utils/showHttpErrorNotice'
 import { dismissKeyboard } from '~/utils/keyboard'
 import { toCssSize } from '~/utils/css-size'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { escapeHtml } from '~/utils/escapeHtml'
+import { escapeHtml } from '~/utils/html/escape-html'
 
 describe('escapeHtml', () => {
   it.each([
