@@ -1,7 +1,7 @@
 // The unsaved input of the card activation form, kept per profile in memory:
 // building a draft from the form, putting it back, and the small rules of the
 // card number and the draft key.
-import { phoneNumberHelper } from '~/utils/phoneNumber'
+import { phoneNumberHelper } from '~/utils/forms/phone-number'
 
 export interface ActivationCardDraft {
   profileId: string

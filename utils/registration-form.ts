@@ -3,7 +3,7 @@
 // the request bodies and how answers and failures are read.
 import type { ClientProfile, User } from '~/types/records'
 import { isValidEmailFormat, isValidPersonNameFormat } from '~/store/app/getters/validation-format'
-import { phoneNumberHelper } from '~/utils/phoneNumber'
+import { phoneNumberHelper } from '~/utils/forms/phone-number'
 import { toSafeInternalHref } from '~/utils/navigation/return-to'
 import type { ActivationDraftForm, DraftKey } from '~/utils/activationCardDraft'
 

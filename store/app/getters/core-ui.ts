@@ -1,7 +1,7 @@
 import type { ClientProfile, Counterparty, Id } from '~/types/records'
 import type { AppState } from '~/store/app/state'
 import type { StoreContext } from '~/store/app/context'
-import { cleanInputText } from '~/utils/cleanInputText'
+import { cleanInputText } from '~/utils/forms/clean-input-text'
 import { getDateLibrary } from '~/utils/date-library'
 import type { Translate } from './validation-format'
 import { buildStageUrl, getBaseDomain, isLoopbackHttpUrl } from '~/utils/stage-url'

@@ -2,7 +2,7 @@
 // URLs carried inside query values, the user context of framed pages, dates
 // with the local zone, capitals and the phone-number rules.
 import type { StoreContext } from '~/store/app/context'
-import { phoneNumberHelper } from '~/utils/phoneNumber'
+import { phoneNumberHelper } from '~/utils/forms/phone-number'
 
 function isEmpty(value: unknown): boolean {
   return value === null || value === undefined || value === ''

@@ -3,7 +3,7 @@
 // and the mapping of backend error texts onto form fields.
 import type { StoreContext } from '~/store/app/context'
 import { getDateLibrary } from '~/utils/date-library'
-import { phoneNumberHelper } from '~/utils/phoneNumber'
+import { phoneNumberHelper } from '~/utils/forms/phone-number'
 import { convertDate } from './platform-utils'
 
 /** One error of a form: the field's name and the text shown under it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cleanInputText } from '~/utils/cleanInputText'
+import { cleanInputText } from '~/utils/forms/clean-input-text'
 
 describe('cleanInputText', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { phoneNumberHelper } from '~/utils/phoneNumber'
+import { phoneNumberHelper } from '~/utils/forms/phone-number'
 
 describe('phoneNumberHelper: digits of the value', () => {
   it.each([
