@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { toOutlineIconKey, toOwnIconKey } from '~/utils/icon-names'
+import { toOutlineIconKey, toOwnIconKey } from '~/utils/icons/icon-names'
 
 describe('own icon key of an asked name', () => {
   it.each([
