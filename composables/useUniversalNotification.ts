@@ -15,7 +15,7 @@ import {
   readDismissedKeys,
   rememberDismissedKey,
   type ImportantNotification,
-} from '~/utils/important-notification'
+} from '~/utils/notices/important-notification'
 
 export type ShownNotification = Omit<ImportantNotification, 'dismissKey'>
 

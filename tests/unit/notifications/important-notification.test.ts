@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   DISMISSED_KEY, getImportantNotificationSection, isInternalPath, isSafeOutsideAddress, normalizeImportantNotification,
   pickImportantNotification, readDismissedKeys, rememberDismissedKey, toSvgDataUri,
-} from '~/utils/important-notification'
+} from '~/utils/notices/important-notification'
 
 const record = (overrides: Record<string, unknown> = {}) => ({ id: 1, updated_at: '2026-12-01 10:00:00', title: ' Заголовок ', description: 'Текст', ...overrides })
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { htmlToPlainText } from '~/utils/html/html-to-plain-text'
-import { showHttpErrorNotice } from '~/utils/showHttpErrorNotice'
+import { showHttpErrorNotice } from '~/utils/notices/show-http-error-notice'
 import { dismissKeyboard } from '~/utils/forms/keyboard'
 import { toCssSize } from '~/utils/css-size'
 import BSkeleton from '~/components/BSkeleton.vue'
