@@ -5,7 +5,7 @@ import { computed, ref } from 'vue'
 import { useAppStore } from '~/store/app'
 import { getPrimaryStoreUrl } from '~/utils/appStoreUpdateUrls'
 import { openAppStoreUpdate } from '~/composables/useOpenAppStoreUpdate'
-import { reportMetricaEvent } from '~/utils/metrica'
+import { reportMetricaEvent } from '~/utils/analytics/metrica'
 import { getPlatform } from '~/utils/native'
 
 export const REVIEW_DISMISS_UNTIL_KEY = 'cv.reviewPrompt.dismissUntil'

@@ -1,6 +1,6 @@
 // Web analytics: one hit per navigation in the site build; the SMS-code screen is not recorded.
 import { queryText } from '~/utils/navigation/address'
-import { ANALYTICS_BODY_CLASSES, UNTRACKED_PATHS, hitAddress, installCounter } from '~/utils/web-analytics'
+import { ANALYTICS_BODY_CLASSES, UNTRACKED_PATHS, hitAddress, installCounter } from '~/utils/analytics/web-analytics'
 
 export default defineNuxtRouteMiddleware((to) => {
   if (typeof window === 'undefined') return

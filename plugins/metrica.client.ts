@@ -1,4 +1,4 @@
-import { activateMetrica } from '~/utils/metrica'
+import { activateMetrica } from '~/utils/analytics/metrica'
 
 export default defineNuxtPlugin({
   name: 'metrica',

@@ -1,7 +1,7 @@
 // Reports the system font scale once per page load inside the phone shell.
 import { getPlatform, isNativePlatform } from '~/utils/native'
 import { getTextZoomPlugin } from '~/utils/native/plugins'
-import { reportMetricaEvent } from '~/utils/metrica'
+import { reportMetricaEvent } from '~/utils/analytics/metrica'
 import { roundScale } from '~/utils/text-zoom'
 
 export async function reportSystemFontScale(): Promise<void> {

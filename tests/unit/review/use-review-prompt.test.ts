@@ -13,7 +13,7 @@ import {
 } from '~/composables/useReviewPrompt'
 
 const metrica = vi.hoisted(() => ({ reportMetricaEvent: vi.fn(async () => true) }))
-vi.mock('~/utils/metrica', () => metrica)
+vi.mock('~/utils/analytics/metrica', () => metrica)
 
 const NOW = Date.UTC(2025, 5, 1, 12)
 const PLAY = 'https://play.google.com/store/apps/details?id=ru.corvanevexa.client'
