@@ -1,7 +1,7 @@
 // Page-side access to the object database "servicesDB": services, landings
 // and the cached translation dictionary. Without an object database every
 // operation does nothing (reads give nothing, writes are skipped).
-import { createNoopAccessor, createStoreAccessor, openServicesDB, type StoreAccessor } from '~/utils/servicesDB'
+import { createNoopAccessor, createStoreAccessor, openServicesDB, type StoreAccessor } from '~/utils/data/services-db'
 
 export const TRANSLATIONS_RECORD_ID = 'dict'
 

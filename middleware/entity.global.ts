@@ -1,6 +1,6 @@
 // Starts loading, before the screen mounts, the lists the target screen shows.
 import { useAppStore } from '~/store/app'
-import { prefetchPlan } from '~/utils/entity-prefetch'
+import { prefetchPlan } from '~/utils/data/entity-prefetch'
 
 export default defineNuxtRouteMiddleware((to) => {
   // A route without its token is redirected with one at once: that navigation loads.

@@ -10,7 +10,7 @@ import { getSignaturePlugin, getAppPlugin } from '~/utils/native/plugins'
 import { createVersionCheckRunner } from '~/utils/version-check-runner'
 import { runAppVersionCheck } from '~/composables/useAppVersionCheck'
 import { setStoreUrls } from '~/utils/appStoreUpdateUrls'
-import { createWorkerCacheLoader } from '~/utils/workerCacheLoader'
+import { createWorkerCacheLoader } from '~/utils/data/worker-cache-loader'
 
 export const PING_TIMEOUT_MS = 5000
 export const PING_TIMEOUT_AFTER_RECOVERY_MS = 30000

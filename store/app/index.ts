@@ -19,7 +19,7 @@ import { entityGetters } from './getters/entity'
 import { feedbackGetters } from './getters/feedback'
 import '~/utils/date-library'
 
-export * from '~/utils/serviceCategories'
+export * from '~/utils/data/service-categories'
 export { sanitizeTextQueryKey } from './getters/platform-utils'
 
 export const useAppStore = defineStore('app', {

@@ -3,7 +3,7 @@ import { IDBFactory } from 'fake-indexeddb'
 import { openDB } from 'idb'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useIndexedDB } from '~/composables/useIndexedDB'
-import { closeServicesDB, openServicesDB, SERVICES_DB_NAME } from '~/utils/servicesDB'
+import { closeServicesDB, openServicesDB, SERVICES_DB_NAME } from '~/utils/data/services-db'
 
 beforeEach(async () => {
   await closeServicesDB()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { isChromiumBrowser } from '~/utils/browser-family'
 import { pipeDecode, shouldPingParent } from '~/utils/frame-return'
 import { isMetricaKey } from '~/utils/analytics/metrica'
-import { prefetchPlan } from '~/utils/entity-prefetch'
+import { prefetchPlan } from '~/utils/data/entity-prefetch'
 import { hitAddress } from '~/utils/analytics/web-analytics'
 import { roundScale } from '~/utils/text-zoom'
 

@@ -7,7 +7,7 @@ import { loadTranslationsOnStart } from '~/store/app/actions/i18n'
 import { useIndexedDB } from '~/composables/useIndexedDB'
 import { setHttpClient } from '~/utils/http/client-ref'
 import { setBaseDomain } from '~/utils/stage-url'
-import { closeServicesDB } from '~/utils/servicesDB'
+import { closeServicesDB } from '~/utils/data/services-db'
 import { loadBuiltInDictionary } from '~/utils/translations/builtin'
 
 vi.mock('~/utils/translations/builtin', () => ({ loadBuiltInDictionary: vi.fn() }))

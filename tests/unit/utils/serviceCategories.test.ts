@@ -9,7 +9,7 @@ import {
   normalizeCategoryCode,
   sortByPriority,
   toCategorySlug,
-} from '~/utils/serviceCategories'
+} from '~/utils/data/service-categories'
 
 const row = (code: string | null, extra: Partial<CounterpartyServiceCategory> = {}): CounterpartyServiceCategory => ({
   service_category: code === null ? null : { code },

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createWorkerCacheLoader, type WorkerCacheReply } from '~/utils/workerCacheLoader'
+import { createWorkerCacheLoader, type WorkerCacheReply } from '~/utils/data/worker-cache-loader'
 
 function fakeWorker(reply: (action: string) => WorkerCacheReply | 'script-error' | null) {
   const listeners: Record<string, ((event: any) => void)[]> = { message: [], error: [] }
