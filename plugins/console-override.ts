@@ -1,6 +1,6 @@
 // Console capture: copies every console line into the log store and prefixes it.
 import { useLogStore } from '~/store/log'
-import { installConsoleCapture } from '~/utils/console-capture'
+import { installConsoleCapture } from '~/utils/log/console-capture'
 
 export default defineNuxtPlugin({
   name: 'console-override',

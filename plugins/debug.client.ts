@@ -5,7 +5,7 @@ import { useAppStore } from '~/store/app'
 import { useLogStore } from '~/store/log'
 import { getHttpClient } from '~/utils/http/client-ref'
 import { getRemoteLogPayload, rawConsole, TOKEN_KEY } from '~/utils/debug'
-import { createRemoteDebugLog, type ReportBody } from '~/utils/remote-debug-log'
+import { createRemoteDebugLog, type ReportBody } from '~/utils/log/remote-debug-log'
 
 export default defineNuxtPlugin({
   name: 'debug',

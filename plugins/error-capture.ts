@@ -1,6 +1,6 @@
 // Uncaught-error capture: records uncaught errors and unhandled rejections in the log store.
 import { useLogStore } from '~/store/log'
-import { installErrorCapture } from '~/utils/error-capture'
+import { installErrorCapture } from '~/utils/log/error-capture'
 
 export default defineNuxtPlugin({
   name: 'error-capture',

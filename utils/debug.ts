@@ -4,7 +4,7 @@ import { REDACTED_VALUE, redactSecretQueryDeep } from '~/utils/secret-query'
 import { useAppStore } from '~/store/app'
 import { useLogStore, type ConsoleEntry } from '~/store/log'
 import { reportableApiErrors, reportableConsoleMessages } from '~/utils/log-debug-filters'
-import { BANK_AUTH_TAG, type RawConsole } from '~/utils/remote-debug-log'
+import { BANK_AUTH_TAG, type RawConsole } from '~/utils/log/remote-debug-log'
 
 export const MAX_REPORT_CONSOLE_MESSAGES = 15
 export const MAX_REPORT_API_ERRORS = 10

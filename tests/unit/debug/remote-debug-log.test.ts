@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useLogStore } from '~/store/log'
-import { createRemoteDebugLog, type ReportBody } from '~/utils/remote-debug-log'
+import { createRemoteDebugLog, type ReportBody } from '~/utils/log/remote-debug-log'
 
 function setup(options: { fail?: boolean; pair?: { token: unknown; userId: unknown } } = {}) {
   const log = useLogStore()

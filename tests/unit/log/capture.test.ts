@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useLogStore } from '~/store/log'
-import { formatConsoleLine, installConsoleCapture, joinConsoleArgs } from '~/utils/console-capture'
-import { installErrorCapture, recordPromiseRejection, recordWindowError } from '~/utils/error-capture'
+import { formatConsoleLine, installConsoleCapture, joinConsoleArgs } from '~/utils/log/console-capture'
+import { installErrorCapture, recordPromiseRejection, recordWindowError } from '~/utils/log/error-capture'
 
 /** A console of its own, so the capture under test never touches the runner's. */
 function fakeConsole() {
