@@ -3,7 +3,7 @@ import { onBeforeUnmount, onMounted } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { getPlatform } from '~/utils/native'
 import { getAppPlugin } from '~/utils/native/plugins'
-import { handleEdgeSwipe, handleNativeBack, isEdgeBackSwipe, type BackGestureStore, type Point } from '~/utils/back-gestures'
+import { handleEdgeSwipe, handleNativeBack, isEdgeBackSwipe, type BackGestureStore, type Point } from '~/utils/layout/back-gestures'
 
 /**
  * The Android back button, registered once after mounting; the listener lives

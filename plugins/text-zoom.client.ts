@@ -2,7 +2,7 @@
 import { getPlatform, isNativePlatform } from '~/utils/native'
 import { getTextZoomPlugin } from '~/utils/native/plugins'
 import { reportMetricaEvent } from '~/utils/analytics/metrica'
-import { roundScale } from '~/utils/text-zoom'
+import { roundScale } from '~/utils/layout/text-zoom'
 
 export async function reportSystemFontScale(): Promise<void> {
   if (!isNativePlatform()) return

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { handleEdgeSwipe, handleNativeBack, isEdgeBackSwipe, type BackGestureStore } from '~/utils/back-gestures'
+import { handleEdgeSwipe, handleNativeBack, isEdgeBackSwipe, type BackGestureStore } from '~/utils/layout/back-gestures'
 
 function makeStore(overrides: Partial<BackGestureStore> = {}) {
   const store: BackGestureStore = {

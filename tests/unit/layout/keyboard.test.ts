@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startNativeKeyboardTracking, type NativeKeyboardDeps } from '~/composables/useNativeKeyboard'
 import { applyStandaloneKeyboard, standaloneKeyboardVars } from '~/composables/useStandaloneKeyboard'
-import { shouldAnimateTransition } from '~/utils/view-transitions'
+import { shouldAnimateTransition } from '~/utils/layout/view-transitions'
 
 type Handler = (info?: { keyboardHeight?: number }) => void
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isPanelShown, tabPressAction, visiblePanelTabs } from '~/utils/panel-tabs'
+import { isPanelShown, tabPressAction, visiblePanelTabs } from '~/utils/layout/panel-tabs'
 
 describe('panel tabs', () => {
   it.each([

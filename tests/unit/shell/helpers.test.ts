@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { htmlToPlainText } from '~/utils/html/html-to-plain-text'
 import { showHttpErrorNotice } from '~/utils/notices/show-http-error-notice'
 import { dismissKeyboard } from '~/utils/forms/keyboard'
-import { toCssSize } from '~/utils/css-size'
+import { toCssSize } from '~/utils/layout/css-size'
 import BSkeleton from '~/components/BSkeleton.vue'
 import BButton from '~/components/BButton.vue'
 

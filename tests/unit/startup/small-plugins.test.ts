@@ -4,7 +4,7 @@ import { pipeDecode, shouldPingParent } from '~/utils/frame-return'
 import { isMetricaKey } from '~/utils/analytics/metrica'
 import { prefetchPlan } from '~/utils/data/entity-prefetch'
 import { hitAddress } from '~/utils/analytics/web-analytics'
-import { roundScale } from '~/utils/text-zoom'
+import { roundScale } from '~/utils/layout/text-zoom'
 
 const UA = {
   chromeAndroid: 'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
