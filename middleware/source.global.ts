@@ -1,8 +1,8 @@
 // The partner source of the visit, the device flags, the scroll lock reset and
 // the viewport variables, on every navigation.
 import { useAppStore } from '~/store/app'
-import { detectDevice } from '~/utils/device-detect'
-import { isUnsafeValue } from '~/utils/isUnsafeValue'
+import { detectDevice } from '~/utils/core/device-detect'
+import { isUnsafeValue } from '~/utils/core/is-unsafe-value'
 
 export const SOURCE_HOST_COOKIE = 'corvane_vexa_source_host_id'
 let resizeListening = false

@@ -1,4 +1,4 @@
-import { isChromiumBrowser } from '~/utils/browser-family'
+import { isChromiumBrowser } from '~/utils/core/browser-family'
 import { isNativePlatform } from '~/utils/native'
 
 export default defineNuxtPlugin(() => {

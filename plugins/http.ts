@@ -4,7 +4,7 @@ import { setHttpClient } from '~/utils/http/client-ref'
 import { useAppStore } from '~/store/app'
 import { useLogStore } from '~/store/log'
 import { getAppPlugin, getDevicePlugin, getSignaturePlugin } from '~/utils/native/plugins'
-import { getDateLibrary } from '~/utils/date-library'
+import { getDateLibrary } from '~/utils/core/date-library'
 
 export default defineNuxtPlugin({
   name: 'http',

@@ -1,7 +1,7 @@
 // Inside a payment frame, posts {type, returnUrl} to the viewer around it, at
 // start and after every route change. The message goes to this app's own origin
 // only: the viewer is the same application, and no other window may read it.
-import { FRAME_RETURN_TYPE, shouldPingParent } from '~/utils/frame-return'
+import { FRAME_RETURN_TYPE, shouldPingParent } from '~/utils/core/frame-return'
 
 function readableParentHref(): string | null {
   try {

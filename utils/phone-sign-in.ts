@@ -6,8 +6,8 @@ import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import type { Flag, Id } from '~/types/records'
 import { useAppStore, type AppStore } from '~/store/app'
 import { getHttpClient } from '~/utils/http/client-ref'
-import { isUnsafeValue } from '~/utils/isUnsafeValue'
-import { pipeDecode } from '~/utils/frame-return'
+import { isUnsafeValue } from '~/utils/core/is-unsafe-value'
+import { pipeDecode } from '~/utils/core/frame-return'
 
 /** What the code request tells the confirm page (`authData`). */
 export interface AuthData {

@@ -5,7 +5,7 @@ import type { EntityCacheSlot } from '~/store/app/state'
 import type { StoreContext } from '~/store/app/context'
 import { PROFILE_ORDERS_LIMIT } from '~/store/app/state'
 import { getHttpClient } from '~/utils/http/client-ref'
-import { getDateLibrary } from '~/utils/date-library'
+import { getDateLibrary } from '~/utils/core/date-library'
 import { escapeHtml } from '~/utils/html/escape-html'
 
 export const RESOURCE_PARTS = ['passes', 'tariff', 'cards', 'package', 'balance'] as const

@@ -1,6 +1,6 @@
 // Mobile analytics: active only in the phone build with a valid key. Every
 // feature sends its events through reportMetricaEvent.
-import { detectDevice } from '~/utils/device-detect'
+import { detectDevice } from '~/utils/core/device-detect'
 import { defineNativePlugin, getNativePlugin } from '~/utils/native'
 
 export interface AppMetricaPluginLike {

@@ -2,7 +2,7 @@
 // in use, positional and named parameters (escaped), link groups and the
 // texts that are to show nothing.
 import { escapeHtml } from '~/utils/html/escape-html'
-import { isUnsafeValue } from '~/utils/isUnsafeValue'
+import { isUnsafeValue } from '~/utils/core/is-unsafe-value'
 
 /** Texts may be null in the dictionary: the key is known, the text is absent. */
 export type TranslationDictionary = Record<string, string | null | undefined>

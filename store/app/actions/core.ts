@@ -4,7 +4,7 @@ import type { ClientProfile, User } from '~/types/records'
 import { getHttpClient } from '~/utils/http/client-ref'
 import { loadTranslationsOnStart } from '~/store/app/actions/i18n'
 import { isAuthorisationError } from '~/utils/http/errors'
-import { setBaseDomain, stagePrefixFor } from '~/utils/stage-url'
+import { setBaseDomain, stagePrefixFor } from '~/utils/core/stage-url'
 import { encryptSmsSignature } from '~/utils/sms-signature'
 import { isNeedUpdateError } from '~/utils/isNeedUpdateError'
 

@@ -2,10 +2,10 @@ import type { ClientProfile, Counterparty, Id } from '~/types/records'
 import type { AppState } from '~/store/app/state'
 import type { StoreContext } from '~/store/app/context'
 import { cleanInputText } from '~/utils/forms/clean-input-text'
-import { getDateLibrary } from '~/utils/date-library'
+import { getDateLibrary } from '~/utils/core/date-library'
 import type { Translate } from './validation-format'
-import { buildStageUrl, getBaseDomain, isLoopbackHttpUrl } from '~/utils/stage-url'
-import { decodeMirrorCookie, decodeStoredCookie, storedCookieForMirror, CLIENT_COOKIE_PREFIX } from '~/utils/client-cookies'
+import { buildStageUrl, getBaseDomain, isLoopbackHttpUrl } from '~/utils/core/stage-url'
+import { decodeMirrorCookie, decodeStoredCookie, storedCookieForMirror, CLIENT_COOKIE_PREFIX } from '~/utils/core/client-cookies'
 
 function storage(): Storage | null {
   try {

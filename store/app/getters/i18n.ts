@@ -1,6 +1,6 @@
 // Text getters: translations, the plural rule, transliteration, month names.
 import type { AppState } from '~/store/app/state'
-import { plural } from '~/utils/plural'
+import { plural } from '~/utils/core/plural'
 import { translateText, type TranslateMode, type TranslateSource } from '~/utils/translations/translate'
 import { transliterate, transliterationTable, type TransliterationTable } from '~/utils/translations/transliteration'
 

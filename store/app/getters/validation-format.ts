@@ -2,7 +2,7 @@
 // presses, e-mail addresses, person names, backend date texts, phone digits
 // and the mapping of backend error texts onto form fields.
 import type { StoreContext } from '~/store/app/context'
-import { getDateLibrary } from '~/utils/date-library'
+import { getDateLibrary } from '~/utils/core/date-library'
 import { phoneNumberHelper } from '~/utils/forms/phone-number'
 import { convertDate } from './platform-utils'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { useAppStore } from '~/store/app'
-import { setBaseDomain } from '~/utils/stage-url'
-import { backendStandChoices, languageLabel, stageLabel } from '~/utils/dev-settings'
+import { setBaseDomain } from '~/utils/core/stage-url'
+import { backendStandChoices, languageLabel, stageLabel } from '~/utils/core/dev-settings'
 
 afterEach(() => setBaseDomain(''))
 

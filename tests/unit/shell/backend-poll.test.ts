@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBackendPoller } from '~/utils/backend-poll'
+import { createBackendPoller } from '~/utils/core/backend-poll'
 import type { PingOutcome } from '~/plugins/client-init'
 
 beforeEach(() => vi.useFakeTimers())

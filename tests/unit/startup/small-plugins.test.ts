@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isChromiumBrowser } from '~/utils/browser-family'
-import { pipeDecode, shouldPingParent } from '~/utils/frame-return'
+import { isChromiumBrowser } from '~/utils/core/browser-family'
+import { pipeDecode, shouldPingParent } from '~/utils/core/frame-return'
 import { isMetricaKey } from '~/utils/analytics/metrica'
 import { prefetchPlan } from '~/utils/data/entity-prefetch'
 import { hitAddress } from '~/utils/analytics/web-analytics'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAppStore } from '~/store/app'
 import { easeInOutQuad, MAX_PUSH_RENEWALS } from '~/store/app/actions/navigation-device-ui'
 import { setHttpClient } from '~/utils/http/client-ref'
-import { setBaseDomain } from '~/utils/stage-url'
+import { setBaseDomain } from '~/utils/core/stage-url'
 import { webPushStandIn } from '~/utils/native/push'
 import type { HttpClient } from '~/utils/http/types'
 

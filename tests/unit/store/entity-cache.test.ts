@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAppStore } from '~/store/app'
 import { entityItems, entityRequest, isDraftProfile, isDraftStateKnown, resourceErrorText } from '~/store/get/entity'
 import { setHttpClient } from '~/utils/http/client-ref'
-import { setBaseDomain } from '~/utils/stage-url'
+import { setBaseDomain } from '~/utils/core/stage-url'
 import type { HttpClient } from '~/utils/http/types'
 
 const API = 'https://client-api.example.test'

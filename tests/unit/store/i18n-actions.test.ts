@@ -6,7 +6,7 @@ import { useAppStore } from '~/store/app'
 import { loadTranslationsOnStart } from '~/store/app/actions/i18n'
 import { useIndexedDB } from '~/composables/useIndexedDB'
 import { setHttpClient } from '~/utils/http/client-ref'
-import { setBaseDomain } from '~/utils/stage-url'
+import { setBaseDomain } from '~/utils/core/stage-url'
 import { closeServicesDB } from '~/utils/data/services-db'
 import { loadBuiltInDictionary } from '~/utils/translations/builtin'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildStageUrl, isLoopbackHttpUrl, stagePrefixFor } from '~/utils/stage-url'
+import { buildStageUrl, isLoopbackHttpUrl, stagePrefixFor } from '~/utils/core/stage-url'
 import { useAppStore } from '~/store/app'
 
 describe('stage rule', () => {

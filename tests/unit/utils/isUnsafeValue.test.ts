@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isUnsafeValue, MAX_SAFE_VALUE_LENGTH } from '~/utils/isUnsafeValue'
+import { isUnsafeValue, MAX_SAFE_VALUE_LENGTH } from '~/utils/core/is-unsafe-value'
 
 describe('isUnsafeValue', () => {
   it.each([

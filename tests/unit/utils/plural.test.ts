@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { plural } from '~/utils/plural'
+import { plural } from '~/utils/core/plural'
 
 const forms = ['проход', 'прохода', 'проходов'] as const
 

@@ -1,6 +1,6 @@
 // The choices of the developer settings screens: the backend stands and the
 // interface languages, and how the current ones are shown.
-import { buildStageUrl } from '~/utils/stage-url'
+import { buildStageUrl } from '~/utils/core/stage-url'
 
 export interface BackendStandChoice {
   /** The stand's name as shown. */
