@@ -1,6 +1,6 @@
 // The named guard of the signed-in area (attach with definePageMeta({ middleware: ['client-auth'] })).
 import { useAppStore } from '~/store/app'
-import { runClientAuth, type ClientAuthStore } from '~/utils/client-auth'
+import { runClientAuth, type ClientAuthStore } from '~/utils/auth/client-auth'
 
 export default defineNuxtRouteMiddleware((to, from) => {
   const target = runClientAuth(useAppStore() as unknown as ClientAuthStore, to, from)

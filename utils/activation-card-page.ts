@@ -1,7 +1,7 @@
 // Rules of the card activation page: when there is nothing to activate, when
 // the form may show, and where its back button leads.
 import type { ClientProfile, User } from '~/types/records'
-import { cameFromProfile } from '~/utils/auth-routes'
+import { cameFromProfile } from '~/utils/auth/routes'
 import { hasActivationRecord, type ActivationRecord } from '~/utils/registration-form'
 
 export const ACTIVATION_HINT_MS = 3000

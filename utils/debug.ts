@@ -1,6 +1,6 @@
 // Snapshots of the application's diagnostic state: the compact one that the
 // remote debug log sends, and the full one for the developer debug screen.
-import { REDACTED_VALUE, redactSecretQueryDeep } from '~/utils/secret-query'
+import { REDACTED_VALUE, redactSecretQueryDeep } from '~/utils/auth/secret-query'
 import { useAppStore } from '~/store/app'
 import { useLogStore, type ConsoleEntry } from '~/store/log'
 import { reportableApiErrors, reportableConsoleMessages } from '~/utils/log-debug-filters'

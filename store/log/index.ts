@@ -1,6 +1,6 @@
 // The short diagnostic memory that the remote debug log reports and empties.
 import { defineStore } from 'pinia'
-import { REDACTED_VALUE } from '~/utils/secret-query'
+import { REDACTED_VALUE } from '~/utils/auth/secret-query'
 
 export interface ConsoleEntry {
   level: 'log' | 'info' | 'warn' | 'error'

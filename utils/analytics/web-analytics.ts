@@ -1,6 +1,6 @@
 // The web analytics counter (site build only). A hit never carries a sign-in
 // secret: those query keys are left out of the address it reports.
-import { SECRET_QUERY_KEYS } from '~/utils/secret-query'
+import { SECRET_QUERY_KEYS } from '~/utils/auth/secret-query'
 
 export const ANALYTICS_BODY_CLASSES = ['ym-disable-clickmap', 'ym-disable-webvisor', 'ym-hide-content']
 export const UNTRACKED_PATHS = ['/login/confirm']

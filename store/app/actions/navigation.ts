@@ -1,5 +1,5 @@
 import type { Router, NavigationFailure } from 'vue-router'
-import { redactSecretQueryDeep } from '~/utils/secret-query'
+import { redactSecretQueryDeep } from '~/utils/auth/secret-query'
 import type { StoreContext as AppStore } from '~/store/app/context'
 import { isNavigationEntry } from '~/utils/navigation/map'
 import { planSmartBack, smartBackFallbackHref } from '~/utils/navigation/smart-back'

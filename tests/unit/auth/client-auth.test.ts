@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { runClientAuth, type ClientAuthStore } from '~/utils/client-auth'
-import { ACTIVATION_ROOT_PATHS, cameFromProfile, isNonDraftProfile, isProfilePath, shouldAskPinCode } from '~/utils/auth-routes'
+import { runClientAuth, type ClientAuthStore } from '~/utils/auth/client-auth'
+import { ACTIVATION_ROOT_PATHS, cameFromProfile, isNonDraftProfile, isProfilePath, shouldAskPinCode } from '~/utils/auth/routes'
 import { getUrlFromQuery } from '~/store/app/getters/platform-utils'
 import { useAppStore } from '~/store/app'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { redactSecretQuery, redactSecretQueryDeep } from '~/utils/secret-query'
+import { redactSecretQuery, redactSecretQueryDeep } from '~/utils/auth/secret-query'
 
 describe('secrets in addresses', () => {
   it.each([

@@ -1,7 +1,7 @@
 // The decisions of the client-auth route guard: who may enter the signed-in
 // area, and where a navigation goes instead (sign-in, profile selection, card
 // activation, PIN prompt). The route middleware only applies the answer.
-import { ACTIVATION_ROOT_PATHS, isCompleteProfile, shouldAskPinCode } from '~/utils/auth-routes'
+import { ACTIVATION_ROOT_PATHS, isCompleteProfile, shouldAskPinCode } from '~/utils/auth/routes'
 import { normalizeRoutePath } from '~/utils/navigation/address'
 import type { ClientProfile, User } from '~/types/records'
 
