@@ -4,7 +4,7 @@ import { useAppStore } from '~/store/app'
 import {
   applyActivationCardDraft, buildActivationCardDraft, draftForKeys, formatActivationCardNumber, isEmptyActivationCardDraft,
   pickActivationDraftKey, type ActivationCardDraft, type ActivationDraftForm, type DraftKey,
-} from '~/utils/activationCardDraft'
+} from '~/utils/registration/activation-card-draft'
 
 export function useActivationCardDraft() {
   const store = useAppStore()

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { useActivationCardDraft } from '~/composables/useActivationCardDraft'
 import { useAppStore } from '~/store/app'
-import { formatActivationCardNumber, pickActivationDraftKey } from '~/utils/activationCardDraft'
-import { emptyRegistrationForm, type RegistrationFormFields } from '~/utils/registration-form'
+import { formatActivationCardNumber, pickActivationDraftKey } from '~/utils/registration/activation-card-draft'
+import { emptyRegistrationForm, type RegistrationFormFields } from '~/utils/registration/registration-form'
 
 const makeForm = (overrides: Partial<RegistrationFormFields> = {}): RegistrationFormFields => ({ ...emptyRegistrationForm(), ...overrides })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { activationBackKind, activationFormMayShow, queryWithoutHint, shouldLeaveActivationPage } from '~/utils/activation-card-page'
+import { activationBackKind, activationFormMayShow, queryWithoutHint, shouldLeaveActivationPage } from '~/utils/registration/activation-card-page'
 
 const draft = { id: 5021, name: null, surname: null, phone_number: '9990000002' }
 const complete = { id: 5001, name: 'Анна', surname: 'Иванова', phone_number: '9990000001' }

@@ -4,7 +4,7 @@ import {
   answerRecord, backAfterSaving, buildPersonBody, completionPhoneDigits, counterpartyBins, documentTitleKey, draftKeyCandidates,
   emptyRegistrationForm, findIncompleteProfile, isCardNumberValid, isRegistrationFormValid, isValidPersonNameForSubmit,
   nameMarkOnInput, nameMarkOnLeave, showsSmsNote, toMaskaPattern, type RegistrationFormFields,
-} from '~/utils/registration-form'
+} from '~/utils/registration/registration-form'
 
 const makeProfile = (overrides: Partial<ClientProfile> = {}): ClientProfile => ({
   id: 5021, surname: null, name: null, phone_number: '9990000002', phone_code: '7', ...overrides,

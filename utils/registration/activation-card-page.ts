@@ -2,7 +2,7 @@
 // the form may show, and where its back button leads.
 import type { ClientProfile, User } from '~/types/records'
 import { cameFromProfile } from '~/utils/auth/routes'
-import { hasActivationRecord, type ActivationRecord } from '~/utils/registration-form'
+import { hasActivationRecord, type ActivationRecord } from '~/utils/registration/registration-form'
 
 export const ACTIVATION_HINT_MS = 3000
 

@@ -5,7 +5,7 @@ import type { ClientProfile, User } from '~/types/records'
 import { isValidEmailFormat, isValidPersonNameFormat } from '~/store/app/getters/validation-format'
 import { phoneNumberHelper } from '~/utils/forms/phone-number'
 import { toSafeInternalHref } from '~/utils/navigation/return-to'
-import type { ActivationDraftForm, DraftKey } from '~/utils/activationCardDraft'
+import type { ActivationDraftForm, DraftKey } from '~/utils/registration/activation-card-draft'
 
 export type RegistrationField = 'phone_number' | 'surname' | 'name' | 'email' | 'activation_code'
 export type RegistrationFormFields = ActivationDraftForm
