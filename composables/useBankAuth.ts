@@ -7,11 +7,11 @@ import { getHttpClient } from '~/utils/http/client-ref'
 import { getPlatform } from '~/utils/native'
 import { getBankAuthWebViewPlugin } from '~/utils/native/bank-auth'
 import { getAppPlugin } from '~/utils/native/plugins'
-import { useSignInStore } from '~/utils/phone-sign-in'
+import { useSignInStore } from '~/utils/sign-in/phone-sign-in'
 import {
   createBankAuthAttempt, initialBankAuthState, isSafariUserAgent, type BankAuthClock, type BankAuthWindowAdapter,
   type BankType, type BankWindowLike,
-} from '~/utils/bankAuthAttempt'
+} from '~/utils/sign-in/bank-auth-attempt'
 import { isLocalHost, isTidWebFlow, type ExternalAuthLink } from '~/utils/tidAuth'
 import { acquireTidWidgetAuthLock, releaseTidWidgetAuthLock } from '~/composables/useTidWidgetAuthLock'
 import { useTidAuth } from '~/composables/useTidAuth'

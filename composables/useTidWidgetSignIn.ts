@@ -3,7 +3,7 @@
 // broadcast channel and storage event (the first copy wins), and the sign-in
 // with the bank's code. The attempt itself (its state, timers, windows and
 // endings) belongs to the page's bank sign-in frame, passed in.
-import type { BankAuthAttempt, BankWindowLike } from '~/utils/bankAuthAttempt'
+import type { BankAuthAttempt, BankWindowLike } from '~/utils/sign-in/bank-auth-attempt'
 import { escapeHtml } from '~/utils/html/escape-html'
 import { getHttpClient } from '~/utils/http/client-ref'
 import {

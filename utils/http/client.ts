@@ -5,7 +5,7 @@ import type { ApiError, HttpClient, RequestOptions } from './types'
 import { combineSignalWithTimeout } from './combine-signal'
 import { readRequestId } from './request-id'
 import { handleHttpError, shouldLogError } from './errors'
-import { buildSmsSignaturePlaintext } from '~/utils/sms-signature'
+import { buildSmsSignaturePlaintext } from '~/utils/sign-in/sms-signature'
 
 export const SLOW_REQUEST_MS = 5000
 

@@ -5,7 +5,7 @@ import { getHttpClient } from '~/utils/http/client-ref'
 import { loadTranslationsOnStart } from '~/store/app/actions/i18n'
 import { isAuthorisationError } from '~/utils/http/errors'
 import { setBaseDomain, stagePrefixFor } from '~/utils/core/stage-url'
-import { encryptSmsSignature } from '~/utils/sms-signature'
+import { encryptSmsSignature } from '~/utils/sign-in/sms-signature'
 import { isNeedUpdateError } from '~/utils/isNeedUpdateError'
 
 export const ENV_KEYS = [

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import {
   createBankAuthAttempt, initialBankAuthState, isAbortError, isSafariUserAgent, type BankAuthClock, type BankAuthDeps,
   type BankWindowLike, type ShellPlatform,
-} from '~/utils/bankAuthAttempt'
+} from '~/utils/sign-in/bank-auth-attempt'
 import { resetTidCodeDedupe, type TidSdkResult } from '~/utils/tidAuth'
 
 // --- a fake clock whose timers run in order while the test advances time -------------------------

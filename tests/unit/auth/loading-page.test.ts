@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { draftActivationPath, findDraftProfile, loadingErrorBarText, userLoadErrorText } from '~/utils/loading-page'
+import { draftActivationPath, findDraftProfile, loadingErrorBarText, userLoadErrorText } from '~/utils/sign-in/loading-page'
 
 describe('loading page rules', () => {
   it('finds the first draft that is neither deleted nor blocked, among all profiles', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBankAuthAttempt, initialBankAuthState, type BankAuthDeps } from '~/utils/bankAuthAttempt'
+import { createBankAuthAttempt, initialBankAuthState, type BankAuthDeps } from '~/utils/sign-in/bank-auth-attempt'
 import { useTidWidgetSignIn } from '~/composables/useTidWidgetSignIn'
 import { TID_POPUP_CHANNEL_NAME, TID_POPUP_STORAGE_KEY, type TidLanding } from '~/utils/tidAuth'
 

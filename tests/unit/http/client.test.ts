@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createHttpClient, type HttpClientDeps, type RawResponse } from '~/utils/http/client'
-import { encryptSmsSignature } from '~/utils/sms-signature'
+import { encryptSmsSignature } from '~/utils/sign-in/sms-signature'
 // The stand checks the signature exactly as the backend does.
 import { decryptSmsSignature, parseSmsPlaintext } from '~/stand/sms-signature.mjs'
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   classifyCodeRequestFailure, isInsidePaymentViewerFrame, phoneSignInFailureText, queryWithout, readAuthResult,
   sanitizeSourceHostId, sendAuthCodePath,
-} from '~/utils/phone-sign-in'
+} from '~/utils/sign-in/phone-sign-in'
 
 const apiError = (status: number | undefined, data?: unknown, message = 'FetchError') => Object.assign(new Error(message), { status, data })
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   filterPastedPhone, isPhoneValid, maskCountryForDigits, maskGhost, normalizePhoneDigits, phoneCountryOf, pinPhoneNumber,
   smsPhoneNumber, valueUnderMask,
-} from '~/utils/phone'
+} from '~/utils/sign-in/phone-input'
 
 describe('phone normalisation and validity', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { countdownDeadline, isSmsCodeComplete, joinSmsCode, secondsLeft, spreadSmsInput } from '~/utils/phone-sms-code'
-import { pinEntriesMatch } from '~/utils/phone-pincode'
+import { countdownDeadline, isSmsCodeComplete, joinSmsCode, secondsLeft, spreadSmsInput } from '~/utils/sign-in/phone-sms-code'
+import { pinEntriesMatch } from '~/utils/sign-in/phone-pincode'
 
 describe('SMS code entry', () => {
   it('keeps a leading 0 of the code', () => {

@@ -1,7 +1,7 @@
 // The stand's sign-in resource: its plain rules, and the routes end to end over HTTP.
 import { describe, expect, it } from 'vitest'
 import { useStandServer } from './stand-server'
-import { encryptSmsSignature } from '~/utils/sms-signature'
+import { encryptSmsSignature } from '~/utils/sign-in/sms-signature'
 import { DEFAULT_API_SMS_KEY } from '~/config/settings.mjs'
 import {
   checkSmsCode, checkSmsSignature, normalizePhone, signDevToken, SMS_CODE_TTL_MS, smsLimitReached, verifyDevToken,

@@ -3,7 +3,7 @@
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import { getHapticsPlugin } from '~/utils/native/plugins'
 import { toSafeInternalHref } from '~/utils/navigation/return-to'
-import { goBackOr, type SignInStore } from '~/utils/phone-sign-in'
+import { goBackOr, type SignInStore } from '~/utils/sign-in/phone-sign-in'
 
 export const PIN_LENGTH = 4
 
