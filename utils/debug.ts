@@ -1,8 +1,7 @@
 // Snapshots of the application's diagnostic state: the compact one that the
 // remote debug log sends, and the full one for the developer debug screen.
 import { REDACTED_VALUE, redactSecretQueryDeep } from '~/utils/auth/secret-query'
-import { useAppStore } from '~/store/app'
-import { useLogStore, type ConsoleEntry } from '~/store/log'
+import type { ApiErrorEntry, ConsoleEntry, ExceptionContext, PageLoadEntry } from '~/types/log'
 import { reportableApiErrors, reportableConsoleMessages } from '~/utils/log-debug-filters'
 import { BANK_AUTH_TAG, type RawConsole } from '~/utils/log/remote-debug-log'
 
@@ -36,11 +35,24 @@ export const REPORTED_STORAGE_KEYS: readonly string[] = [
 
 const SECRET_ENV_KEYS = ['API_SMS_KEY', 'YANDEX_MAPS_API_KEY', 'APPMETRICA_API_KEY']
 
-type AppStoreLike = Pick<
-  ReturnType<typeof useAppStore>,
-  'user' | 'selectClientProfile' | 'location' | 'navigationMap' | 'userIP' | 'serverTime' | 'device' | 'appVersions' | 'env'
->
-type LogStoreLike = Pick<ReturnType<typeof useLogStore>, 'consoleMessages' | 'apiErrors' | 'exceptionInfo' | 'pageLoadMetrics'> & {
+// What the snapshots read of the two stores; the caller hands the stores in.
+interface AppStoreLike {
+  user?: { id?: unknown } | null
+  selectClientProfile?: unknown
+  location?: unknown
+  navigationMap?: unknown
+  userIP?: unknown
+  serverTime?: unknown
+  device?: Record<string, unknown> | null
+  appVersions?: unknown
+  env?: Record<string, unknown> | null
+}
+
+interface LogStoreLike {
+  consoleMessages: ConsoleEntry[]
+  apiErrors: ApiErrorEntry[]
+  exceptionInfo: ExceptionContext | null
+  pageLoadMetrics: PageLoadEntry[]
   getAllCookies(): Record<string, string>
   getAllLocalStorage(): Record<string, string>
 }
@@ -58,8 +70,6 @@ export function rawConsole(): RawConsole {
     error: saved?.error ?? console.error.bind(console),
   }
 }
-
-const defaultSources = (): DebugSources => ({ app: useAppStore(), log: useLogStore() })
 
 const currentPath = () => (typeof location === 'undefined' ? '' : location.pathname)
 
@@ -144,7 +154,7 @@ export function getScreenInfo(): Record<string, unknown> | null {
  * The compact snapshot of a report. The device coordinates (the store's
  * `location`) are left out: they identify where a person is.
  */
-export function getRemoteLogPayload(sources: DebugSources = defaultSources()): Record<string, unknown> | null {
+export function getRemoteLogPayload(sources: DebugSources): Record<string, unknown> | null {
   try {
     const { app, log } = sources
     const profile = app.selectClientProfile as { id?: unknown; counterparty?: unknown } | undefined
@@ -173,7 +183,7 @@ export function getRemoteLogPayload(sources: DebugSources = defaultSources()): R
 }
 
 /** Everything, for the developer debug screen on the device itself; secrets redacted. */
-export function getDebugSnapshot(sources: DebugSources = defaultSources()): Record<string, unknown> | null {
+export function getDebugSnapshot(sources: DebugSources): Record<string, unknown> | null {
   try {
     const { app, log } = sources
     const cookies = log.getAllCookies()

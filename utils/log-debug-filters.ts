@@ -1,6 +1,6 @@
 // Filters that keep the remote debug reports short: known noise is left out and
 // repeated entries reach a report once.
-import type { ApiErrorEntry, ConsoleEntry } from '~/store/log'
+import type { ApiErrorEntry, ConsoleEntry } from '~/types/log'
 
 /** Console tag of the phone shell's live-update plugin (see utils/live-update). */
 export const LIVE_UPDATE_TAG = 'LiveUpdate'

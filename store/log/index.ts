@@ -1,27 +1,7 @@
 // The short diagnostic memory that the remote debug log reports and empties.
 import { defineStore } from 'pinia'
 import { REDACTED_VALUE } from '~/utils/auth/secret-query'
-
-export interface ConsoleEntry {
-  level: 'log' | 'info' | 'warn' | 'error'
-  message: string
-  id: number
-  timestamp: string
-  page: string
-}
-
-export type ApiErrorEntry = Record<string, unknown> & { id: number; timestamp: string; page: string }
-
-export interface ExceptionContext {
-  page: string
-  request: { status?: unknown; url?: unknown; message?: unknown; body?: unknown }
-}
-
-export interface PageLoadEntry {
-  url: string
-  timestamp: string
-  loadTime: number
-}
+import type { ApiErrorEntry, ConsoleEntry, ExceptionContext, PageLoadEntry } from '~/types/log'
 
 export const MAX_CONSOLE_MESSAGES = 100
 export const MAX_API_ERRORS = 50

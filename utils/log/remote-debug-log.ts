@@ -3,7 +3,7 @@
 // first report of a page load and bank sign-in trouble go out at once, the rest
 // 5000 ms after the last detected change. Its own lines go to the saved console
 // so that a report never causes the next one.
-import type { ApiErrorEntry, ConsoleEntry, ExceptionContext } from '~/store/log'
+import type { ApiErrorEntry, ConsoleEntry, ExceptionContext } from '~/types/log'
 
 export const CHANGE_DEBOUNCE_MS = 300
 export const REPORT_DELAY_MS = 5000

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ConsoleEntry } from '~/store/log'
+import type { ConsoleEntry } from '~/types/log'
 import { apiErrorKey, isNoiseMessage, reportableApiErrors, reportableConsoleMessages } from '~/utils/log-debug-filters'
 
 const entry = (message: string, level: ConsoleEntry['level'] = 'warn', page = '/'): ConsoleEntry =>
