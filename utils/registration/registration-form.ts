@@ -2,7 +2,7 @@
 // for, when they are valid, the name marks while typing, the bank card check,
 // the request bodies and how answers and failures are read.
 import type { ClientProfile, User } from '~/types/records'
-import { isValidEmailFormat, isValidPersonNameFormat } from '~/store/app/getters/validation-format'
+import { isValidEmailFormat, isValidPersonNameFormat } from '~/utils/forms/text-format'
 import { phoneNumberHelper } from '~/utils/forms/phone-number'
 import { toSafeInternalHref } from '~/utils/navigation/return-to'
 import type { ActivationDraftForm, DraftKey } from '~/utils/registration/activation-card-draft'

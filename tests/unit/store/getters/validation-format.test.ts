@@ -6,12 +6,11 @@ import {
   findingError,
   getDateFormat,
   isNumber,
-  isValidEmailFormat,
-  isValidPersonNameFormat,
   isValidationClientEmail,
   parsingErrors,
   processPhoneNumber,
 } from '~/store/app/getters/validation-format'
+import { isValidEmailFormat, isValidPersonNameFormat } from '~/utils/forms/text-format'
 
 const translate = (key: string) => `«${key}»`
 
