@@ -7,7 +7,7 @@ import { getHttpClient } from '~/utils/http/client-ref'
 import { getPlatform } from '~/utils/native'
 import { getBankAuthWebViewPlugin } from '~/utils/native/bank-auth'
 import { getAppPlugin } from '~/utils/native/plugins'
-import { useSignInStore } from '~/utils/sign-in/phone-sign-in'
+import { useSignInStore } from '~/composables/useSignInStore'
 import {
   createBankAuthAttempt, initialBankAuthState, isSafariUserAgent, type BankAuthClock, type BankAuthWindowAdapter,
   type BankType, type BankWindowLike,

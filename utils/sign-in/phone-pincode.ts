@@ -3,7 +3,8 @@
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import { getHapticsPlugin } from '~/utils/native/plugins'
 import { toSafeInternalHref } from '~/utils/navigation/return-to'
-import { goBackOr, type SignInStore } from '~/utils/sign-in/phone-sign-in'
+import { goBackOr } from '~/utils/sign-in/phone-sign-in'
+import type { SignInStore } from '~/composables/useSignInStore'
 
 export const PIN_LENGTH = 4
 

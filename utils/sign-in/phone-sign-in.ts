@@ -4,7 +4,7 @@
 import { normalizeLoginFailedText } from '~/utils/tidAuth'
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import type { Flag, Id } from '~/types/records'
-import { useAppStore, type AppStore } from '~/store/app'
+import type { SignInStore } from '~/composables/useSignInStore'
 import { getHttpClient } from '~/utils/http/client-ref'
 import { isUnsafeValue } from '~/utils/core/is-unsafe-value'
 import { pipeDecode } from '~/utils/core/frame-return'
@@ -37,41 +37,6 @@ export interface ForbiddenInfo {
 export interface AuthResult {
   jwt?: string
   user?: { id?: Id }
-}
-
-/** The store members the sign-in screens use beyond the typed core. */
-export interface SignInStoreMembers {
-  translate(key: string, params?: unknown, mode?: string): string
-  plural(n: number, one?: string | null, few?: string | null, many?: string | null): string
-  getTitleInfo(key?: string): string
-  getVersionApp(): string | null
-  isNumber(event?: KeyboardEvent): boolean
-  processPhoneNumber(value: unknown, stripCode?: boolean, format?: boolean, plus?: boolean): string
-  getHelperPhoneNumber(mode: string, value: unknown, prefix?: unknown): unknown
-  getUrlFromQuery(path: string, query?: Record<string, unknown>): string
-  setCssProperty(name: string, className?: string): void
-  displayLayoutError(text?: string | null, options?: { requestId?: string | null }): void
-  registrationPushToken(): Promise<void>
-  goBackSmart(router: Router, route: RouteLocationNormalizedLoaded, options?: Record<string, unknown>): Promise<unknown>
-}
-
-export type SignInStore = AppStore & SignInStoreMembers
-
-export function useSignInStore(): SignInStore {
-  return useAppStore() as unknown as SignInStore
-}
-
-/** A translation, or the empty text while the translation getter is not there. */
-export function textOf(store: SignInStore, key: string, params?: unknown): string {
-  return typeof store.translate === 'function' ? store.translate(key, params) : ''
-}
-
-export function titleOf(store: SignInStore, key?: string): string {
-  return typeof store.getTitleInfo === 'function' ? store.getTitleInfo(key) : 'Corvane.vexa'
-}
-
-export function versionOf(store: SignInStore): string | null {
-  return typeof store.getVersionApp === 'function' ? store.getVersionApp() : null
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
