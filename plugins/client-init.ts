@@ -2,7 +2,7 @@
 // check, the signed-in user, and the app version check.
 import { useAppStore } from '~/store/app'
 import { getHttpClient } from '~/utils/http/client-ref'
-import { isNeedUpdateError } from '~/utils/isNeedUpdateError'
+import { pingBackend } from '~/utils/core/backend-ping'
 import { takeBackendRecoveredMark } from '~/utils/backend-recovery'
 import { detectDevice } from '~/utils/core/device-detect'
 import { notifyLiveUpdateReady } from '~/utils/core/live-update'
@@ -32,17 +32,6 @@ function startDataFilesCache(store: ReturnType<typeof useAppStore>): void {
   }
 }
 
-export type PingOutcome = 'pong' | 'other' | 'need-update' | 'failed'
-
-export async function pingBackend(url: string, timeout: number): Promise<PingOutcome> {
-  try {
-    const answer = await getHttpClient().get(url, { timeout })
-    return answer?.data === 'pong' ? 'pong' : 'other'
-  } catch (error) {
-    return isNeedUpdateError(error) ? 'need-update' : 'failed'
-  }
-}
-
 function withinBound(work: Promise<unknown>, ms: number): Promise<unknown> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, ms)
@@ -55,6 +44,8 @@ function withinBound(work: Promise<unknown>, ms: number): Promise<unknown> {
 
 export default defineNuxtPlugin({
   name: 'client-init',
+  // The backend check and the version check go through the one HTTP client.
+  dependsOn: ['http'],
   async setup() {
     const root = document.documentElement
     const store = useAppStore()

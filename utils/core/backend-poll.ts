@@ -1,6 +1,6 @@
 // The error page's watch on an unavailable backend: a ping at once and then
 // every 3000 ms, one at a time, until the backend answers.
-import type { PingOutcome } from '~/plugins/client-init'
+import type { PingOutcome } from '~/utils/core/backend-ping'
 
 export const BACKEND_POLL_INTERVAL_MS = 3000
 export const BACKEND_POLL_TIMEOUT_MS = 30000

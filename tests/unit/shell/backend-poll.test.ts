@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBackendPoller } from '~/utils/core/backend-poll'
-import type { PingOutcome } from '~/plugins/client-init'
+import type { PingOutcome } from '~/utils/core/backend-ping'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
