@@ -1,6 +1,9 @@
 import { isChromiumBrowser } from '~/utils/core/browser-family'
 import { isNativePlatform } from '~/utils/native'
 
-export default defineNuxtPlugin(() => {
-  if (isChromiumBrowser(navigator.userAgent, isNativePlatform())) document.documentElement.classList.add('is-chromium')
+export default defineNuxtPlugin({
+  name: 'browser-family',
+  setup() {
+    if (isChromiumBrowser(navigator.userAgent, isNativePlatform())) document.documentElement.classList.add('is-chromium')
+  },
 })

@@ -19,6 +19,9 @@ export const outsideDirective: Directive<OutsideElement, (event: MouseEvent) => 
   getSSRProps: () => ({}),
 }
 
-export default defineNuxtPlugin((nuxtApp) => {
-  nuxtApp.vueApp.directive('outside', outsideDirective)
+export default defineNuxtPlugin({
+  name: 'click-outside',
+  setup(nuxtApp) {
+    nuxtApp.vueApp.directive('outside', outsideDirective)
+  },
 })

@@ -9,6 +9,8 @@ import { createRemoteDebugLog, type ReportBody } from '~/utils/log/remote-debug-
 
 export default defineNuxtPlugin({
   name: 'debug',
+  // The reporter's own lines go to the console saved before the capture, never into the log it reports.
+  dependsOn: ['console-override'],
   setup() {
     const app = useAppStore()
     const log = useLogStore()

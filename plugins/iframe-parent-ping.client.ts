@@ -22,8 +22,11 @@ export function pingParent(providerDomain: string): void {
   }
 }
 
-export default defineNuxtPlugin(() => {
-  const providerDomain = String((useRuntimeConfig().public as Record<string, unknown>).PLATRON_DOMAIN ?? '')
-  pingParent(providerDomain)
-  useRouter().afterEach(() => pingParent(providerDomain))
+export default defineNuxtPlugin({
+  name: 'iframe-parent-ping',
+  setup() {
+    const providerDomain = String((useRuntimeConfig().public as Record<string, unknown>).PLATRON_DOMAIN ?? '')
+    pingParent(providerDomain)
+    useRouter().afterEach(() => pingParent(providerDomain))
+  },
 })

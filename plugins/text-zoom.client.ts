@@ -18,6 +18,8 @@ export async function reportSystemFontScale(): Promise<void> {
 
 export default defineNuxtPlugin({
   name: 'text-zoom',
+  // The scale is reported as a mobile analytics event.
+  dependsOn: ['metrica'],
   parallel: true,
   async setup() {
     await reportSystemFontScale()

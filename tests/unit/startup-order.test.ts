@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { startupPlugins } from '~/plugins.order'
@@ -29,6 +29,32 @@ describe('start-up order', () => {
 
   it('ends with the service-worker registration', () => {
     expect(startupPlugins.at(-1)).toBe('sw-register.client')
+  })
+})
+
+/** The `name` and `dependsOn` a plugin file declares in its `defineNuxtPlugin({ ... })`. */
+function declared(file: string): { name?: string; dependsOn: string[] } {
+  const source = readFileSync(`plugins/${file}.ts`, 'utf8')
+  const options = source.slice(source.indexOf('export default defineNuxtPlugin('))
+  const name = /^\s*name: '([^']+)'/m.exec(options)?.[1]
+  const list = /^\s*dependsOn: \[([^\]]*)\]/m.exec(options)?.[1] ?? ''
+  return { name, dependsOn: [...list.matchAll(/'([^']+)'/g)].map((match) => match[1]!) }
+}
+
+describe('plugin names and dependencies', () => {
+  const plugins = startupPlugins.map((file) => ({ file, ...declared(file) }))
+
+  it('gives every plugin a name of its own', () => {
+    for (const { file, name } of plugins) expect(name, file).toBeTruthy()
+    expect(new Set(plugins.map(({ name }) => name)).size).toBe(plugins.length)
+  })
+
+  // A dependency on a later plugin would make Nuxt hold the plugin back and run it out of the listed order.
+  it('names only plugins that already ran as dependencies', () => {
+    for (const [index, { file, dependsOn }] of plugins.entries()) {
+      const earlier = plugins.slice(0, index).map(({ name }) => name)
+      for (const dependency of dependsOn) expect(earlier, `${file} depends on ${dependency}`).toContain(dependency)
+    }
   })
 })
 
