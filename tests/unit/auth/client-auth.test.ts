@@ -3,11 +3,11 @@ import { runClientAuth, type ClientAuthStore } from '~/utils/auth/client-auth'
 import { ACTIVATION_ROOT_PATHS, cameFromProfile, isNonDraftProfile, isProfilePath, shouldAskPinCode } from '~/utils/auth/routes'
 import { getUrlFromQuery } from '~/store/app/getters/platform-utils'
 import { useAppStore } from '~/store/app'
+import type { ClientProfile } from '~/types/records'
+import { makeProfile } from '../factories'
 
-const complete = (id: number, extra: Record<string, unknown> = {}) => ({
-  id, name: 'Анна', surname: 'Соколова', phone_number: '9990000001', is_draft: 0, transliteration_standard: 'ICAO', ...extra,
-})
-const noSurname = (id: number, extra: Record<string, unknown> = {}) => complete(id, { surname: '', ...extra })
+const complete = (id: number, extra: Partial<ClientProfile> = {}) => makeProfile({ id, ...extra })
+const noSurname = (id: number, extra: Partial<ClientProfile> = {}) => makeProfile({ id, surname: '', ...extra })
 
 interface Setup {
   user?: Record<string, unknown> | null

@@ -5,10 +5,7 @@ import {
   emptyRegistrationForm, findIncompleteProfile, isCardNumberValid, isRegistrationFormValid, isValidPersonNameForSubmit,
   nameMarkOnInput, nameMarkOnLeave, showsSmsNote, toMaskaPattern, type RegistrationFormFields,
 } from '~/utils/registration/registration-form'
-
-const makeProfile = (overrides: Partial<ClientProfile> = {}): ClientProfile => ({
-  id: 5021, surname: null, name: null, phone_number: '9990000002', phone_code: '7', ...overrides,
-})
+import { makeDraftProfile } from '../factories'
 
 const validForm = (overrides: Partial<RegistrationFormFields> = {}): RegistrationFormFields => ({
   ...emptyRegistrationForm(),
@@ -55,9 +52,9 @@ describe('the card number against the bank\'s bins', () => {
 
   it('is not asked for without bins, or without a counterparty id', () => {
     expect(isCardNumberValid('', [])).toBe(true)
-    expect(counterpartyBins(makeProfile({ counterparty: { id: 320, bins: ['220070'] } as ClientProfile['counterparty'] }))).toEqual(['220070'])
-    expect(counterpartyBins(makeProfile({ counterparty: { bins: ['220070'] } as unknown as ClientProfile['counterparty'] }))).toEqual([])
-    expect(counterpartyBins(makeProfile({ counterparty: { id: 320, bins: [] } as ClientProfile['counterparty'] }))).toEqual([])
+    expect(counterpartyBins(makeDraftProfile({ counterparty: { id: 320, bins: ['220070'] } as ClientProfile['counterparty'] }))).toEqual(['220070'])
+    expect(counterpartyBins(makeDraftProfile({ counterparty: { bins: ['220070'] } as unknown as ClientProfile['counterparty'] }))).toEqual([])
+    expect(counterpartyBins(makeDraftProfile({ counterparty: { id: 320, bins: [] } as ClientProfile['counterparty'] }))).toEqual([])
   })
 })
 
@@ -90,10 +87,10 @@ describe('request bodies', () => {
 
   it('completes a profile with its own phone unless the phone is being changed or it has none', () => {
     const form = validForm()
-    expect(completionPhoneDigits(form, makeProfile(), false)).toBe('79990000002')
-    expect(completionPhoneDigits(form, makeProfile(), true)).toBe('79991234567')
-    expect(completionPhoneDigits(form, makeProfile({ phone_number: null }), false)).toBe('79991234567')
-    expect(completionPhoneDigits(validForm({ phone_code: '375', phone_number: '+375 (29) 123-45-67' }), makeProfile({ phone_number: '' }), false))
+    expect(completionPhoneDigits(form, makeDraftProfile(), false)).toBe('79990000002')
+    expect(completionPhoneDigits(form, makeDraftProfile(), true)).toBe('79991234567')
+    expect(completionPhoneDigits(form, makeDraftProfile({ phone_number: null }), false)).toBe('79991234567')
+    expect(completionPhoneDigits(validForm({ phone_code: '375', phone_number: '+375 (29) 123-45-67' }), makeDraftProfile({ phone_number: '' }), false))
       .toBe('375291234567')
   })
 
@@ -124,8 +121,8 @@ describe('after saving', () => {
 
 describe('records of the form', () => {
   it('finds the first incomplete profile of the user in draft mode only', () => {
-    const complete = makeProfile({ id: 1, surname: 'И', name: 'А' })
-    const missingName = makeProfile({ id: 2, surname: 'И' })
+    const complete = makeDraftProfile({ id: 1, surname: 'И', name: 'А' })
+    const missingName = makeDraftProfile({ id: 2, surname: 'И' })
     const user = { id: 1002, profilesAll: [complete, missingName] }
     expect(findIncompleteProfile(user, true)?.id).toBe(2)
     expect(findIncompleteProfile(user, false)).toBeUndefined()
@@ -139,9 +136,9 @@ describe('records of the form', () => {
 
   it.each([
     ['an activation by code', { activation_code: 'GPB-7741' }, undefined, true],
-    ['a draft profile as the activation record', { id: 5021 }, makeProfile(), false],
-    ['no record and a profile completed without SMS', {}, makeProfile({ need_sms: false }), false],
-    ['no record and a profile that needs an SMS', {}, makeProfile({ need_sms: true }), true],
+    ['a draft profile as the activation record', { id: 5021 }, makeDraftProfile(), false],
+    ['no record and a profile completed without SMS', {}, makeDraftProfile({ need_sms: false }), false],
+    ['no record and a profile that needs an SMS', {}, makeDraftProfile({ need_sms: true }), true],
     ['no record and no profile', null, undefined, true],
   ])('the SMS note for %s: %s', (_label, activation, incomplete, shown) => {
     expect(showsSmsNote(activation, incomplete)).toBe(shown)

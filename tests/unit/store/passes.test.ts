@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAppStore } from '~/store/app'
 import type { ClientPass, ProfileTariff } from '~/types/records'
+import { makePass } from '../factories'
 
 const NOW = new Date(2026, 4, 15, 12, 0, 0) // 15 May 2026, local time
-
-function makePass(overrides: Partial<ClientPass> = {}): ClientPass {
-  return { id: 1, amount: 2, initial_amount: 5, start_at: '2026-01-01', expired_at: '2026-12-31', is_active: 1, ...overrides }
-}
 
 function withResources(resources: { passes?: ClientPass[]; tariff?: ProfileTariff | []; package?: unknown }, profileId = 7) {
   const store = useAppStore()

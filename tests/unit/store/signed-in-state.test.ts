@@ -4,8 +4,9 @@ import { useAppStore } from '~/store/app'
 import { setHttpClient } from '~/utils/http/client-ref'
 import { setBaseDomain } from '~/utils/core/stage-url'
 import type { HttpClient } from '~/utils/http/types'
-import type { ClientProfile, User } from '~/types/records'
+import type { User } from '~/types/records'
 import standUsers from '~/stand/fixtures/users.json'
+import { makeProfile } from '../factories'
 
 const API = 'https://client-api.example.test'
 
@@ -18,8 +19,6 @@ function restart() {
 }
 
 const demoUser = (): User => structuredClone(standUsers[0]) as unknown as User
-const makeProfile = (overrides: Partial<ClientProfile> = {}): ClientProfile =>
-  ({ id: 1, created_at: '2025-01-01 00:00:00', counterparty: { id: 301 }, ...overrides }) as ClientProfile
 
 /** A client answering GET by path like the stand; other verbs are not expected. */
 function fakeClient(answers: Record<string, () => unknown>) {
@@ -140,7 +139,7 @@ describe('the signed-in user', () => {
 
   it('keeps a user whose profiles are all gone with an empty list, and an empty record without lists', () => {
     const store = useAppStore()
-    store.setUser({ id: 1, profiles: [makeProfile({ is_delete: 1 }), makeProfile({ id: 2, blocked: 1 })] })
+    store.setUser({ id: 1, profiles: [makeProfile({ id: 1, is_delete: 1 }), makeProfile({ id: 2, blocked: 1 })] })
     expect(store.user.profiles).toEqual([])
     expect(store.user.profilesAll).toHaveLength(2)
     store.setUser({})

@@ -1,19 +1,14 @@
 // The getter groups as the store exposes them.
 import { describe, expect, it } from 'vitest'
-import type { ClientProfile } from '~/types/records'
 import { normalizeCategoryCode, sanitizeTextQueryKey, useAppStore } from '~/store/app'
-
-const makeProfile = (id: number, sourceHost: string | null = null): ClientProfile => ({
-  id,
-  counterparty: { id: id * 10, name: `cp-${id}`, source_host_id: sourceHost },
-})
+import { makeProfile } from '../../factories'
 
 describe('getProfile', () => {
   it.each([
-    ['the selected profile from the loaded list', { id: 2 }, [makeProfile(1), makeProfile(2)], false, 2],
-    ['nothing when the selected profile was deleted', { id: 3 }, [makeProfile(1), makeProfile(2)], false, undefined],
-    ['the newest profile with the fall-back flag', { id: 3 }, [makeProfile(1), makeProfile(2)], true, 1],
-    ['the newest profile with the flag and no selection', {}, [makeProfile(1)], true, 1],
+    ['the selected profile from the loaded list', { id: 2 }, [makeProfile({ id: 1 }), makeProfile({ id: 2 })], false, 2],
+    ['nothing when the selected profile was deleted', { id: 3 }, [makeProfile({ id: 1 }), makeProfile({ id: 2 })], false, undefined],
+    ['the newest profile with the fall-back flag', { id: 3 }, [makeProfile({ id: 1 }), makeProfile({ id: 2 })], true, 1],
+    ['the newest profile with the flag and no selection', {}, [makeProfile({ id: 1 })], true, 1],
   ])('%s', (_name, selected, profiles, fallBack, expectedId) => {
     const store = useAppStore()
     store.selectClientProfile = selected as never
@@ -32,7 +27,7 @@ describe('getProfile', () => {
   it('matches ids strictly', () => {
     const store = useAppStore()
     store.selectClientProfile = { id: '2' } as never
-    store.user = { id: 5, profiles: [makeProfile(2)] }
+    store.user = { id: 5, profiles: [makeProfile({ id: 2 })] }
     expect(store.getProfile()).toBeUndefined()
   })
 })
@@ -46,7 +41,7 @@ describe('isTbank', () => {
     [null, null, false],
   ])('source host %j with the auth provider cookie %j: %s', (sourceHost, provider, expected) => {
     const store = useAppStore()
-    store.user = { id: 5, profiles: [makeProfile(1, sourceHost)] }
+    store.user = { id: 5, profiles: [makeProfile({ id: 1, counterparty: { id: 10, source_host_id: sourceHost } })] }
     store.selectClientProfile = { id: 1 } as never
     if (provider) store.setCookie({ key: 'corvane_vexa_auth_provider', value: provider })
     expect(store.isTbank()).toBe(expected)
