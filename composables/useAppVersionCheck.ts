@@ -2,6 +2,7 @@
 // raises, keeps or clears the update notice. A need-update notice (raised by
 // the HTTP client) is never replaced or cleared here.
 import type { HttpClient } from '~/utils/http/types'
+import { getAppVersions } from '~/utils/api/app-version'
 import { useAppStore } from '~/store/app'
 import { getPlatform } from '~/utils/native'
 
@@ -97,7 +98,7 @@ export async function runAppVersionCheck(http: HttpClient | null | undefined): P
   if (!own?.version || !own?.build) return
   let latest: AppVersionInfo | null
   try {
-    latest = normaliseVersionAnswer(await http.get(`${store.getStageUrl('client-api')}/v1/app/versions`, { params: { t: Date.now() } }))
+    latest = normaliseVersionAnswer(await getAppVersions(http, store.getStageUrl('client-api')))
   } catch (error) {
     console.warn('[app-version] version request failed', error)
     return

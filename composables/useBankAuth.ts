@@ -2,8 +2,8 @@
 // the HTTP client, the shell's plugins and the browser window, plus the outside
 // events that tell it the user came back from the bank.
 import { reactive } from 'vue'
+import { createExternalAuthLink, pollExternalAuth, signInWithExternalCode } from '~/utils/api/auth'
 import { useRouter } from 'vue-router'
-import { getHttpClient } from '~/utils/http/client-ref'
 import { getPlatform } from '~/utils/native'
 import { getBankAuthWebViewPlugin } from '~/utils/native/bank-auth'
 import { getAppPlugin } from '~/utils/native/plugins'
@@ -62,7 +62,7 @@ export function useBankAuth(options: UseBankAuthOptions) {
   const router = useRouter()
   const nuxtApp = useNuxtApp()
   const tidAuth = useTidAuth()
-  const apiUrl = (path: string) => `${store.getStageUrl('client-api')}${path}`
+  const api = () => store.getStageUrl('client-api')
   const env = () => (store.env ?? {}) as Record<string, unknown>
 
   const machine = createBankAuthAttempt({
@@ -71,9 +71,9 @@ export function useBankAuth(options: UseBankAuthOptions) {
     window: browserWindow,
     platform: getPlatform,
     api: {
-      createLink: (provider: BankType) => getHttpClient().post<ExternalAuthLink>(apiUrl('/v1/auth/external/link'), { provider }),
-      poll: (authRequestId, signal) => getHttpClient().post(apiUrl('/v1/auth/external'), { authRequestId }, { signal }),
-      signin: (body) => getHttpClient().post(apiUrl('/v1/auth/external/signin'), body),
+      createLink: (provider: BankType) => createExternalAuthLink(api(), provider),
+      poll: (authRequestId, signal) => pollExternalAuth(api(), authRequestId, signal),
+      signin: (body) => signInWithExternalCode(api(), body),
     },
     tidAuth: { start: (opts) => tidAuth.start(opts), addListener: (event, callback) => tidAuth.addListener(event, callback) },
     webView: {

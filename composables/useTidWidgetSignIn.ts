@@ -4,8 +4,8 @@
 // with the bank's code. The attempt itself (its state, timers, windows and
 // endings) belongs to the page's bank sign-in frame, passed in.
 import type { BankAuthAttempt, BankWindowLike } from '~/utils/sign-in/bank-auth-attempt'
+import { signInWithExternalCode } from '~/utils/api/auth'
 import { escapeHtml } from '~/utils/html/escape-html'
-import { getHttpClient } from '~/utils/http/client-ref'
 import {
   buildTidSigninParams, describeAuthError, getBackendMessage, maskToBooleans, readTidPopupLanded, readTidReturnMessage,
   resetTidCodeDedupe, TID_POPUP_CHANNEL_NAME, TID_POPUP_STORAGE_KEY, type ExternalAuthLink, type TidLanding,
@@ -25,7 +25,7 @@ export type TidWidgetFrame = Pick<
 > & Partial<Pick<BankAuthAttempt, 'setTidLandingHandler'>>
 
 export interface TidWidgetSignInOptions {
-  /** POST /v1/auth/external/signin. */
+  /** Trades the bank's code for a session (`signInWithExternalCode`). */
   signin?: (body: { code: string; state: string; provider: string }, signal: AbortSignal) => Promise<unknown>
   translate?: (key: string, params?: unknown) => string
   showError?: (html: string, requestId: string | null) => void
@@ -43,7 +43,7 @@ function defaultOptions(): Required<TidWidgetSignInOptions> {
     displayLayoutError?: (html: string, options?: { requestId?: string | null }) => void
   }
   return {
-    signin: (body, signal) => getHttpClient().post(`${store.getStageUrl('client-api')}/v1/auth/external/signin`, body, { signal }),
+    signin: (body, signal) => signInWithExternalCode(store.getStageUrl('client-api'), body, signal),
     translate: (key, params) => (typeof store.translate === 'function' ? store.translate(key, params) : key),
     showError: (html, requestId) => store.displayLayoutError?.(html, { requestId }),
   }

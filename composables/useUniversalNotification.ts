@@ -1,13 +1,12 @@
 // Loads the important notification of the current section and remembers the
 // ones the user closed. Late answers (another section, a newer load) are dropped.
 import { onBeforeUnmount, ref, watch } from 'vue'
+import { getImportantNotifications } from '~/utils/api/notification'
 import { useRoute, useRouter } from 'vue-router'
 import { useAppStore } from '~/store/app'
-import { getHttpClient } from '~/utils/http/client-ref'
 import { isNativePlatform } from '~/utils/native'
 import { getBrowserPlugin } from '~/utils/native/plugins'
 import {
-  IMPORTANT_NOTIFICATION_ENDPOINT,
   getImportantNotificationSection,
   isInternalPath,
   isSafeOutsideAddress,
@@ -33,6 +32,10 @@ async function openOutside(url: string): Promise<void> {
   window.open(url, '_blank', 'noopener,noreferrer')
 }
 
+/** The notifications of an answer, bare or as `{ data: [...] }`. */
+const listOfAnswer = (answer: unknown): unknown =>
+  answer !== null && typeof answer === 'object' && 'data' in answer && Array.isArray(answer.data) ? answer.data : answer
+
 export function useUniversalNotification() {
   const store = useAppStore()
   const route = useRoute()
@@ -55,9 +58,9 @@ export function useUniversalNotification() {
     const section = getImportantNotificationSection(path)
     if (!section || typeof window === 'undefined') return
     try {
-      const answer: any = await getHttpClient().get(`${store.getStageUrl('client-api')}${IMPORTANT_NOTIFICATION_ENDPOINT}`, { params: { section } })
+      const answer = await getImportantNotifications(store.getStageUrl('client-api'), section)
       if (mine !== counter || getImportantNotificationSection(route.path) !== section) return
-      const picked = pickImportantNotification(Array.isArray(answer?.data) ? answer.data : answer, readDismissedKeys(storage()))
+      const picked = pickImportantNotification(listOfAnswer(answer), readDismissedKeys(storage()))
       if (!picked) return
       const { dismissKey: key, ...rest } = picked
       dismissKey = key

@@ -70,7 +70,7 @@ export default defineNuxtPlugin({
       await store.initApp(config)
 
       const timeout = takeBackendRecoveredMark() ? PING_TIMEOUT_AFTER_RECOVERY_MS : PING_TIMEOUT_MS
-      const outcome = await pingBackend(`${store.getStageUrl('client-api')}/v1/ping`, timeout)
+      const outcome = await pingBackend(store.getStageUrl('client-api'), timeout)
       store.setBackendBroke(outcome === 'other' || outcome === 'failed')
       if (outcome === 'failed') {
         void store.hideSplashScreen().catch(() => {})

@@ -1,9 +1,9 @@
 // Remote debug log: watches the log store and posts compact reports to the
-// client API's POST /v1/log. Provides `$flushRemoteDebugLog` and `$sendRemoteLogEvent`.
+// client API's log route. Provides `$flushRemoteDebugLog` and `$sendRemoteLogEvent`.
 import { watch } from 'vue'
 import { useAppStore } from '~/store/app'
 import { useLogStore } from '~/store/log'
-import { getHttpClient } from '~/utils/http/client-ref'
+import { postLog } from '~/utils/api/log'
 import { getRemoteLogPayload, rawConsole, TOKEN_KEY } from '~/utils/debug'
 import { createRemoteDebugLog, type ReportBody } from '~/utils/log/remote-debug-log'
 
@@ -20,7 +20,7 @@ export default defineNuxtPlugin({
       userPair: () => ({ token: app.getCookie({ key: TOKEN_KEY }), userId: app.user?.id }),
       buildPayload: () => getRemoteLogPayload({ app, log }),
       // The HTTP client starts after this plugin; reports are sent later than that.
-      post: (body: ReportBody) => getHttpClient().post(`${app.getStageUrl('client-api')}/v1/log`, body),
+      post: (body: ReportBody) => postLog(app.getStageUrl('client-api'), body),
       console: rawConsole,
     })
 

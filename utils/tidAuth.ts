@@ -21,7 +21,7 @@ export const TID_WIDGET_SCRIPT_SETTING = 'TID_WIDGET_SCRIPT_URL'
 
 const TEXT_LIMIT = 300
 
-/** The answer of POST /v1/auth/external/link. */
+/** The answer of `createExternalAuthLink`. */
 export interface ExternalAuthLink {
   id?: string | number
   url?: string

@@ -4,7 +4,13 @@
 import type { EntityCacheSlot } from '~/store/app/state'
 import type { StoreContext } from '~/store/app/context'
 import { PROFILE_ORDERS_LIMIT } from '~/store/app/state'
-import { getHttpClient } from '~/utils/http/client-ref'
+import type { Id } from '~/types/records'
+import type { ListParams } from '~/types/api'
+import { getECerts } from '~/utils/api/e-cert'
+import { getOrders } from '~/utils/api/order'
+import { getHistory } from '~/utils/api/history'
+import { getViewedServices } from '~/utils/api/geo-service'
+import { CLIENT_PROFILE_RESOURCES_PATH, getClientProfileResources } from '~/utils/api/client-profile'
 import { getDateLibrary } from '~/utils/core/date-library'
 import { escapeHtml } from '~/utils/html/escape-html'
 
@@ -139,10 +145,14 @@ export interface EntityOptions {
   limit?: number | string
 }
 
+/** How one entity of one profile is fetched from the client API at `base`. */
 export interface EntityRequest {
-  path: string
-  params?: Record<string, string | number>
+  load(base: string): Promise<unknown>
 }
+
+const listOf = (query: (base: string, params: ListParams) => Promise<unknown>, params: ListParams): EntityRequest => ({
+  load: (base) => query(base, params),
+})
 
 export const SERVICES_VIEWED_LIMIT = 10
 const CANCELLED_STATUSES = ['CANCEL', 'CANCELLED']
@@ -155,27 +165,24 @@ export function entityRequest(entity: string, id: unknown, options: EntityOption
   const ordersOf = { client_profile_id: String(id), is_total: 1, is_draft: 0 }
   switch (entity) {
     case 'certs':
-      return { path: '/v1/e-cert', params: { ...certsOf, start_at_lte: today, expired_at_gte: today, is_active: 1 } }
+      return listOf(getECerts, { ...certsOf, start_at_lte: today, expired_at_gte: today, is_active: 1 })
     case 'profileCerts':
-      return { path: '/v1/e-cert', params: { ...certsOf, _sort: 'id:DESC' } }
+      return listOf(getECerts, { ...certsOf, _sort: 'id:DESC' })
     case 'orders':
-      return {
-        path: '/v1/order',
-        params: {
-          ...ordersOf,
-          _limit: -1,
-          'order.status_notin': 'CANCELLED,CANCEL',
-          departure_at_or_arrival_at_gte: dayjs.utc(now).subtract(24, 'hour').format('YYYY-MM-DD HH:mm:ss'),
-        },
-      }
+      return listOf(getOrders, {
+        ...ordersOf,
+        _limit: -1,
+        'order.status_notin': 'CANCELLED,CANCEL',
+        departure_at_or_arrival_at_gte: dayjs.utc(now).subtract(24, 'hour').format('YYYY-MM-DD HH:mm:ss'),
+      })
     case 'profileOrders':
-      return { path: '/v1/order', params: { ...ordersOf, _limit: PROFILE_ORDERS_LIMIT, _sort: 'id:DESC' } }
+      return listOf(getOrders, { ...ordersOf, _limit: PROFILE_ORDERS_LIMIT, _sort: 'id:DESC' })
     case 'history':
-      return { path: '/v1/history', params: { 'profile.id': String(id), _sort: 'id:DESC', _limit: options.limit ?? '-1', _start: 0 } }
+      return listOf(getHistory, { 'profile.id': String(id), _sort: 'id:DESC', _limit: options.limit ?? '-1', _start: 0 })
     case 'servicesViewed':
-      return { path: '/v1/geo/service/view', params: { client_profile_id: String(id), is_active: 1, is_show_in_service_list: 1 } }
+      return listOf(getViewedServices, { client_profile_id: String(id), is_active: 1, is_show_in_service_list: 1 })
     case 'resources':
-      return { path: `/v1/client-profile/resource/${encodeURIComponent(String(id))}` }
+      return { load: (base) => getClientProfileResources(base, id as Id) }
     default:
       return null
   }
@@ -262,7 +269,7 @@ export function backendErrorMessage(error: any): string {
 /** The red-bar text of a failed resources load, HTML-escaped. */
 export function resourceErrorText(error: any): string {
   const status = typeof error?.status === 'number' ? String(error.status) : ''
-  const text = ['GET /v1/client-profile/resource', status, backendErrorMessage(error)].filter(Boolean).join(' · ')
+  const text = [`GET ${CLIENT_PROFILE_RESOURCES_PATH}`, status, backendErrorMessage(error)].filter(Boolean).join(' · ')
   return escapeHtml(text.slice(0, RESOURCE_ERROR_MAX))
 }
 
@@ -298,7 +305,7 @@ export async function startFetchEntity(this: StoreContext, entity: string, profi
   if (options.refresh && !options.silent) slot.firstLoaded = false
   try {
     const request = entityRequest(entity, id, options)
-    const answer = request ? await getHttpClient().get(`${this.getStageUrl('client-api')}${request.path}`, { params: request.params }) : undefined
+    const answer = request ? await request.load(this.getStageUrl('client-api')) : undefined
     if (slot.fetchGeneration !== generation) return
     this.changeEntity(entity, id, entityItems(entity, answer))
     slot.loading = false

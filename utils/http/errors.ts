@@ -1,12 +1,14 @@
 import type { ApiError } from './types'
 import { isNeedUpdateError } from '~/utils/isNeedUpdateError'
+import { LOG_PATH } from '~/utils/api/log'
+import { COUNTERPARTY_ICON_PATH } from '~/utils/api/counterparty-theme'
 
 /** Whether a failure goes into the log store. Failures of the log endpoint never do. */
 export function shouldLogError(url: string | undefined, error: Partial<ApiError> | undefined): boolean {
-  if (url && url.endsWith('/v1/log')) return false
+  if (url && url.endsWith(LOG_PATH)) return false
   const message = String(error?.message ?? '').toLowerCase()
   if (['yandex', 'metrica', 'ya-counter', 'abort'].some((word) => message.includes(word))) return false
-  if (error?.status === 404 && url?.includes('/counterparty-theme/icon/')) return false
+  if (error?.status === 404 && url?.includes(COUNTERPARTY_ICON_PATH)) return false
   return true
 }
 

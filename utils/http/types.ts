@@ -7,10 +7,10 @@ export interface RequestOptions {
 }
 
 export interface HttpClient {
-  get<T = any>(url: string, options?: RequestOptions): Promise<T>
-  delete<T = any>(url: string, options?: RequestOptions): Promise<T>
-  post<T = any>(url: string, body?: unknown, options?: RequestOptions): Promise<T>
-  put<T = any>(url: string, body?: unknown, options?: RequestOptions): Promise<T>
+  get<T = unknown>(url: string, options?: RequestOptions): Promise<T>
+  delete<T = unknown>(url: string, options?: RequestOptions): Promise<T>
+  post<T = unknown>(url: string, body?: unknown, options?: RequestOptions): Promise<T>
+  put<T = unknown>(url: string, body?: unknown, options?: RequestOptions): Promise<T>
 }
 
 /** What a failed call rejects with. */

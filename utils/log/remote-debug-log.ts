@@ -1,5 +1,5 @@
 // The remote debug log's reporter: detects new warnings, errors and failed
-// requests in the log store and posts compact reports to POST /v1/log. The
+// requests in the log store and posts compact reports to the client API's log route. The
 // first report of a page load and bank sign-in trouble go out at once, the rest
 // 5000 ms after the last detected change. Its own lines go to the saved console
 // so that a report never causes the next one.

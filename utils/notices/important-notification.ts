@@ -2,7 +2,6 @@
 // screen, the home screen and the profile.
 
 export type NotificationSection = 'nonAuthorized' | 'home' | 'profile'
-export const IMPORTANT_NOTIFICATION_ENDPOINT = '/v1/important-notification'
 export const DISMISSED_KEY = 'corvane_vexa_important_notification_dismissed'
 export const MAX_DISMISSED = 20
 

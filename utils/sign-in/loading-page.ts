@@ -1,6 +1,7 @@
 // Rules of the loading page, where every sign-in lands: the draft profile to
 // activate, the text of a failed user load, and the shell's bank web view.
 import { escapeHtml } from '~/utils/html/escape-html'
+import { USER_PATH } from '~/utils/api/user'
 import { getPlatform } from '~/utils/native'
 import { getBankAuthWebViewPlugin } from '~/utils/native/bank-auth'
 
@@ -29,14 +30,14 @@ export function draftActivationPath(profile: ProfileLike): string {
   return `/activation-card?source_host_id=${encodeURIComponent(hasText(source) ? String(source) : 'meridolant')}`
 }
 
-/** "GET /v1/user · <status> · <message>", cut to 300 characters. */
+/** "GET <user route> · <status> · <message>", cut to 300 characters. */
 export function userLoadErrorText(error: unknown): string {
   const record = (error && typeof error === 'object' ? error : {}) as { status?: unknown; message?: unknown; data?: unknown }
   const body = (record.data && typeof record.data === 'object' ? record.data : {}) as Record<string, unknown>
   const candidates = [body.message, typeof record.data === 'string' ? record.data : undefined, body.error, body.error_description, record.message]
   const message = candidates.find(hasText)
   const status = record.status === undefined || record.status === null ? '' : String(record.status)
-  return ['GET /v1/user', status, message ? String(message).trim() : ''].filter(Boolean).join(' · ').slice(0, 300)
+  return [`GET ${USER_PATH}`, status, message ? String(message).trim() : ''].filter(Boolean).join(' · ').slice(0, 300)
 }
 
 /** A failure text as the red bar shows it: cut to 400 characters, then escaped. */

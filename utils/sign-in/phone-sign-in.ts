@@ -2,10 +2,10 @@
 // request and how its failures are read, and the last steps every sign-in
 // shares (token, user cookie, push token).
 import { normalizeLoginFailedText } from '~/utils/tidAuth'
+import { sendAuthCode } from '~/utils/api/client-profile'
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import type { Flag, Id } from '~/types/records'
 import type { SignInStore } from '~/composables/useSignInStore'
-import { getHttpClient } from '~/utils/http/client-ref'
 import { isUnsafeValue } from '~/utils/core/is-unsafe-value'
 import { pipeDecode } from '~/utils/core/frame-return'
 
@@ -85,14 +85,9 @@ export function sanitizeSourceHostId(value: unknown): string | undefined {
   return text.trim()
 }
 
-export function sendAuthCodePath(platforma: unknown): string {
-  return platforma === 'WEB' ? '/v1/client-profile/site-send-auth-code' : '/v1/client-profile/app-send-auth-code'
-}
-
 /** Asks the backend to send an SMS code; the HTTP client adds the `Signature`. */
 export function requestSmsCode(store: SignInStore, body: { phone_number: number; source_host_id?: string; is_pincode?: boolean }): Promise<unknown> {
-  const url = `${store.getStageUrl('client-api')}${sendAuthCodePath(store.env?.PLATFORMA)}`
-  return getHttpClient().post(url, body)
+  return sendAuthCode(store.getStageUrl('client-api'), store.env?.PLATFORMA, body)
 }
 
 const SELF_REGISTRATION_REFUSED = 'самостоятельная регистрация запрещена'

@@ -1,7 +1,8 @@
 import type { StoreContext as AppStore } from '~/store/app/context'
 import type { AppUpdateNotice } from '~/store/app/state'
-import type { ClientProfile, User } from '~/types/records'
-import { getHttpClient } from '~/utils/http/client-ref'
+import { getUser, userOfAnswer } from '~/utils/api/user'
+import { getCounterpartyIcon } from '~/utils/api/counterparty-theme'
+import type { ClientProfile, Id, User } from '~/types/records'
 import { loadTranslationsOnStart } from '~/store/app/actions/i18n'
 import { isAuthorisationError } from '~/utils/http/errors'
 import { setBaseDomain, stagePrefixFor } from '~/utils/core/stage-url'
@@ -66,17 +67,17 @@ export const coreActions = {
     try {
       const id = userId ?? this.user?.id ?? this.getCookie({ key: 'corvane_vexa_user' })
       if (id === undefined || id === null || id === '') return undefined
-      let answer: any
+      let answer: unknown
       try {
-        answer = await getHttpClient().get(`${this.getStageUrl('client-api')}/v1/user/${encodeURIComponent(String(id))}`)
+        answer = await getUser(this.getStageUrl('client-api'), id as Id)
       } catch (error) {
         console.error(error)
         // A network failure, a time-out, a need-update or a server error keeps the session.
         if (isAuthorisationError(error)) this.setLogout()
         return { fetchUserError: error }
       }
-      const record: User | undefined = Array.isArray(answer?.data) ? answer.data[0] : answer?.data === undefined ? answer : undefined
-      if (!record || record.id === undefined || record.id === null || record.id === '') {
+      const record = userOfAnswer(answer)
+      if (!record) {
         this.setLogout()
         return { fetchUserError: { message: 'empty user response' } }
       }
@@ -95,10 +96,7 @@ export const coreActions = {
       const counterparty = profile.counterparty
       if (!isActiveProfile(profile) || !counterparty?.counterparty_theme?.icon) continue
       try {
-        const value = await getHttpClient().get(
-          `${this.getStageUrl('client-api')}/v1/counterparty-theme/icon/${encodeURIComponent(String(counterparty.id))}`,
-          { responseType: 'blob' },
-        )
+        const value = await getCounterpartyIcon(this.getStageUrl('client-api'), counterparty.id)
         if (isNonEmptyAnswer(value)) this.setCounterpartyIcon({ cId: counterparty.id, value })
       } catch {
         // No icon: screens fall back to the initial and the default colour.

@@ -2,9 +2,9 @@
 // the client API, the built-in dictionary, the static file, or nothing; the
 // background refresh; parsing; the language in use.
 import type { StoreContext as AppStore } from '~/store/app/context'
+import { getTranslations } from '~/utils/api/translation'
 import type { FlatDictionary } from '~/store/app/state'
 import { MIN_DICTIONARY_KEYS } from '~/store/app/state'
-import { getHttpClient } from '~/utils/http/client-ref'
 import { useIndexedDB } from '~/composables/useIndexedDB'
 import { loadBuiltInDictionary } from '~/utils/translations/builtin'
 import { entriesOf, flattenEntries, isYield, listFromAnswer, parseStaticFile } from '~/utils/translations/sources'
@@ -52,7 +52,7 @@ export const i18nActions = {
     const base = clientApiBase(this)
     if (base) {
       try {
-        const answer = await getHttpClient().get(`${base}/v1/translation`, { params: { t: Date.now() }, timeout: TRANSLATION_TIMEOUT_MS })
+        const answer = await getTranslations(base, { timeout: TRANSLATION_TIMEOUT_MS })
         const list = listFromAnswer(answer)
         if (list) return { translations: list }
       } catch (error) {
@@ -86,7 +86,7 @@ export const i18nActions = {
         if (retry) setTimeout(() => void this.getTranslates({ retry: false }), 0)
         return
       }
-      const answer = await getHttpClient().get(`${base}/v1/translation`, { params: { t: Date.now() } })
+      const answer = await getTranslations(base)
       this.parseTranslates({ translations: listFromAnswer(answer) })
       if (keyCount(this.translates) > 0) {
         const db = await useIndexedDB()

@@ -1,8 +1,8 @@
 import type { StoreContext as AppStore } from '~/store/app/context'
 import { getPlatform } from '~/utils/native'
+import { subscribePush } from '~/utils/api/push'
 import { getAppPlugin, getDevicePlugin, getSplashScreenPlugin } from '~/utils/native/plugins'
 import { getPushPlugin, type PushMessagingPlugin } from '~/utils/native/push'
-import { getHttpClient } from '~/utils/http/client-ref'
 
 const FALLBACK_DEVICE = () => ({ id: null, info: { platform: 'web' }, battery: {}, language: { code: 'en', tag: 'en' }, appInfo: {} })
 
@@ -120,10 +120,10 @@ export const navigationDeviceUiActions = {
   async registrationPushToken(this: AppStore): Promise<void> {
     if (typeof window === 'undefined' || !this.pushToken) return
     const profileId = this.selectClientProfile?.id
-    const body: Record<string, unknown> = { token: this.pushToken }
+    const body: { token: string; client_profile_id?: unknown } = { token: this.pushToken }
     if (profileId !== undefined && profileId !== null && profileId !== '') body.client_profile_id = subscriptionProfileId(profileId)
     try {
-      await getHttpClient().post(`${this.getStageUrl('client-api')}/v1/push/subscribe`, body)
+      await subscribePush(this.getStageUrl('client-api'), body)
       pushRenewals.delete(this)
     } catch (error) {
       console.error('registrationPushToken', error)

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import {
   classifyCodeRequestFailure, isInsidePaymentViewerFrame, phoneSignInFailureText, queryWithout, readAuthResult,
-  sanitizeSourceHostId, sendAuthCodePath,
+  sanitizeSourceHostId,
 } from '~/utils/sign-in/phone-sign-in'
+import { sendAuthCodePath } from '~/utils/api/client-profile'
 
 const apiError = (status: number | undefined, data?: unknown, message = 'FetchError') => Object.assign(new Error(message), { status, data })
 

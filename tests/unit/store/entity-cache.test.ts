@@ -52,11 +52,15 @@ describe('entity requests', () => {
     ['servicesViewed', '/v1/geo/service/view', { client_profile_id: '5001', is_active: 1, is_show_in_service_list: 1 }],
     ['resources', '/v1/client-profile/resource/5001', undefined],
   ])('%s asks %s', (entity, path, params) => {
-    expect(entityRequest(entity, 5001, {}, NOW)).toEqual({ path, params })
+    const { pending } = deferredClient()
+    void entityRequest(entity, 5001, {}, NOW)!.load(API)
+    expect(pending.map(({ url, params }) => ({ url, params }))).toEqual([{ url: `${API}${path}`, params }])
   })
 
   it('asks history with the page size given, and nothing for an unknown entity', () => {
-    expect(entityRequest('history', 5001, { limit: 10 }, NOW)?.params?._limit).toBe(10)
+    const { pending } = deferredClient()
+    void entityRequest('history', 5001, { limit: 10 }, NOW)!.load(API)
+    expect(pending[0]!.params?._limit).toBe(10)
     expect(entityRequest('bookmarks', 5001, {}, NOW)).toBeNull()
   })
 })
