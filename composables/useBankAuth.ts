@@ -2,6 +2,7 @@
 // the HTTP client, the shell's plugins and the browser window, plus the outside
 // events that tell it the user came back from the bank.
 import { reactive } from 'vue'
+import { useTranslate } from '~/composables/useTranslate'
 import { createExternalAuthLink, pollExternalAuth, signInWithExternalCode } from '~/utils/api/auth'
 import { useRouter } from 'vue-router'
 import { getPlatform } from '~/utils/native'
@@ -59,6 +60,7 @@ export interface UseBankAuthOptions {
 
 export function useBankAuth(options: UseBankAuthOptions) {
   const store = useSignInStore()
+  const t = useTranslate()
   const router = useRouter()
   const nuxtApp = useNuxtApp()
   const tidAuth = useTidAuth()
@@ -88,11 +90,11 @@ export function useBankAuth(options: UseBankAuthOptions) {
       setUser: (user) => store.setUser(user),
       replaceRoute: (path) => router.replace(path).catch(() => {}),
       showError: (html, requestId) => store.displayLayoutError(html, { requestId }),
-      translate: (key) => (typeof store.translate === 'function' ? store.translate(key) : key),
+      translate: (key) => t(key),
     },
     context: () => ({
       loginScreen: options.loginScreen(),
-      appVersion: typeof store.getVersionApp === 'function' ? store.getVersionApp() : null,
+      appVersion: store.getVersionApp(),
       userId: store.user?.id ?? null,
       deviceId: (store.device?.id as { identifier?: unknown } | null | undefined)?.identifier ?? null,
     }),

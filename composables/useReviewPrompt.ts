@@ -2,6 +2,7 @@
 // custom block may show, its texts, and what closing it or pressing its button
 // does. Its memory belongs to the device (two flags in local storage).
 import { computed, ref } from 'vue'
+import { useTranslate } from '~/composables/useTranslate'
 import { useAppStore } from '~/store/app'
 import { getPrimaryStoreUrl } from '~/utils/appStoreUpdateUrls'
 import { openAppStoreUpdate } from '~/composables/useOpenAppStoreUpdate'
@@ -79,12 +80,13 @@ export function reviewStoreTarget(platform: ReviewPlatform | null, primaryUrl: s
 
 export function useReviewPrompt() {
   const store = useAppStore()
+  const t = useTranslate()
   const isVisible = ref(false)
   let platform: ReviewPlatform | null = null
 
-  const title = computed(() => store.translate('review-block-title'))
-  const text = computed(() => store.translate('review-block-text'))
-  const buttonText = computed(() => store.translate('review-block-button'))
+  const title = computed(() => t('review-block-title'))
+  const text = computed(() => t('review-block-text'))
+  const buttonText = computed(() => t('review-block-button'))
 
   function report(name: string): void {
     try {

@@ -4,6 +4,7 @@
 // with the bank's code. The attempt itself (its state, timers, windows and
 // endings) belongs to the page's bank sign-in frame, passed in.
 import type { BankAuthAttempt, BankWindowLike } from '~/utils/sign-in/bank-auth-attempt'
+import { useTranslate } from '~/composables/useTranslate'
 import { signInWithExternalCode } from '~/utils/api/auth'
 import { escapeHtml } from '~/utils/html/escape-html'
 import {
@@ -37,15 +38,12 @@ const cut = (text: string, max: number) => (text.length > max ? text.slice(0, ma
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : value === undefined || value === null ? '' : String(value).trim())
 
 function defaultOptions(): Required<TidWidgetSignInOptions> {
-  const store = useAppStore() as unknown as {
-    getStageUrl(service: string): string
-    translate?: (key: string, params?: unknown) => string
-    displayLayoutError?: (html: string, options?: { requestId?: string | null }) => void
-  }
+  const store = useAppStore()
+  const t = useTranslate()
   return {
     signin: (body, signal) => signInWithExternalCode(store.getStageUrl('client-api'), body, signal),
-    translate: (key, params) => (typeof store.translate === 'function' ? store.translate(key, params) : key),
-    showError: (html, requestId) => store.displayLayoutError?.(html, { requestId }),
+    translate: (key, params) => t(key, params),
+    showError: (html, requestId) => store.displayLayoutError(html, { requestId }),
   }
 }
 
