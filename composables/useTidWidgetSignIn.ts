@@ -4,6 +4,7 @@
 // with the bank's code. The attempt itself (its state, timers, windows and
 // endings) belongs to the page's bank sign-in frame, passed in.
 import type { BankAuthAttempt, BankWindowLike } from '~/utils/sign-in/bank-auth-attempt'
+import type { SafeHtml } from '~/utils/html/safe-html'
 import { useTranslate } from '~/composables/useTranslate'
 import { signInWithExternalCode } from '~/utils/api/auth'
 import { escapeHtml } from '~/utils/html/escape-html'
@@ -28,8 +29,8 @@ export type TidWidgetFrame = Pick<
 export interface TidWidgetSignInOptions {
   /** Trades the bank's code for a session (`signInWithExternalCode`). */
   signin?: (body: { code: string; state: string; provider: string }, signal: AbortSignal) => Promise<unknown>
-  translate?: (key: string, params?: unknown) => string
-  showError?: (html: string, requestId: string | null) => void
+  translate?: (key: string, params?: unknown) => SafeHtml
+  showError?: (html: SafeHtml, requestId: string | null) => void
 }
 
 type Details = Record<string, unknown>

@@ -37,11 +37,7 @@ export default defineNuxtPlugin({
       userAgent: () => (typeof navigator === 'undefined' ? '' : navigator.userAgent),
       localDate: () => getDateLibrary()().format(),
       now: () => performance.now(),
-      showError: (text) => {
-        const show = (app as unknown as { displayLayoutError?: (options: { text: string }) => void }).displayLayoutError
-        if (typeof show === 'function') show({ text })
-        else console.error(text)
-      },
+      showError: (html) => app.displayLayoutError(html),
       addApiError: (entry) => log.addApiError(entry),
       recordExceptionContext: (error, body, text) => log.getExceptionInfo(error, body, text),
       raiseNeedUpdate: () => app.setAppUpdateNotice({ kind: 'need-update' }),

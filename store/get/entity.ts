@@ -13,6 +13,7 @@ import { getViewedServices } from '~/utils/api/geo-service'
 import { CLIENT_PROFILE_RESOURCES_PATH, getClientProfileResources } from '~/utils/api/client-profile'
 import { getDateLibrary } from '~/utils/core/date-library'
 import { escapeHtml } from '~/utils/html/escape-html'
+import type { SafeHtml } from '~/utils/html/safe-html'
 
 export const RESOURCE_PARTS = ['passes', 'tariff', 'cards', 'package', 'balance'] as const
 export type ResourcePart = (typeof RESOURCE_PARTS)[number]
@@ -267,7 +268,7 @@ export function backendErrorMessage(error: any): string {
 }
 
 /** The red-bar text of a failed resources load, HTML-escaped. */
-export function resourceErrorText(error: any): string {
+export function resourceErrorText(error: any): SafeHtml {
   const status = typeof error?.status === 'number' ? String(error.status) : ''
   const text = [`GET ${CLIENT_PROFILE_RESOURCES_PATH}`, status, backendErrorMessage(error)].filter(Boolean).join(' · ')
   return escapeHtml(text.slice(0, RESOURCE_ERROR_MAX))

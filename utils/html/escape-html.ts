@@ -1,5 +1,7 @@
 // Escapes a text for HTML, both as element content and inside a quoted
 // attribute value, so that no markup of it is interpreted.
+import { brandSafeHtml, type SafeHtml } from './safe-html'
+
 const HTML_ESCAPES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -9,7 +11,7 @@ const HTML_ESCAPES: Record<string, string> = {
   '`': '&#96;',
 }
 
-export function escapeHtml(value: unknown): string {
-  if (value === null || value === undefined) return ''
-  return String(value).replace(/[&<>"'`]/g, (char) => HTML_ESCAPES[char]!)
+export function escapeHtml(value: unknown): SafeHtml {
+  if (value === null || value === undefined) return brandSafeHtml('')
+  return brandSafeHtml(String(value).replace(/[&<>"'`]/g, (char) => HTML_ESCAPES[char]!))
 }

@@ -1,6 +1,7 @@
 // The one sanitiser for HTML that comes from the backend: an allow-list of
 // inline formatting and links; links keep only web, mail, phone or internal targets.
 import DOMPurify from 'dompurify'
+import { brandSafeHtml, type SafeHtml } from './safe-html'
 import { toSafeLinkHref } from '~/utils/translations/translate'
 
 const ALLOWED_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'br', 'p', 'span', 'a', 'ul', 'ol', 'li', 'small', 'sup', 'sub']
@@ -8,9 +9,9 @@ const ALLOWED_ATTR = ['href', 'target', 'rel', 'class']
 
 let hooked = false
 
-export function sanitizeHtml(html: unknown): string {
-  if (typeof html !== 'string' || !html) return ''
-  if (typeof window === 'undefined') return ''
+export function sanitizeHtml(html: unknown): SafeHtml {
+  if (typeof html !== 'string' || !html) return brandSafeHtml('')
+  if (typeof window === 'undefined') return brandSafeHtml('')
   if (!hooked) {
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
       if (node.tagName === 'A') {
@@ -23,5 +24,5 @@ export function sanitizeHtml(html: unknown): string {
     })
     hooked = true
   }
-  return DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR })
+  return brandSafeHtml(DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR }))
 }

@@ -2,6 +2,8 @@
 // request, records slow and failed requests, reads the answer's headers and
 // turns every failure into an ApiError. It never retries.
 import type { ApiError, HttpClient, RequestOptions } from './types'
+import { escapeHtml } from '~/utils/html/escape-html'
+import type { SafeHtml } from '~/utils/html/safe-html'
 import { combineSignalWithTimeout } from './combine-signal'
 import { readRequestId } from './request-id'
 import { handleHttpError, shouldLogError } from './errors'
@@ -36,7 +38,8 @@ export interface HttpClientDeps {
   userAgent(): string
   localDate(): string
   now(): number
-  showError(text: string): void
+  /** The red bar; the client escapes what it shows. */
+  showError(html: SafeHtml): void
   addApiError(entry: Record<string, unknown>): void
   recordExceptionContext(error: unknown, body: unknown, text: string): void
   raiseNeedUpdate(): void
@@ -68,9 +71,9 @@ export function createHttpClient(deps: HttpClientDeps): HttpClient {
       try {
         const result = await deps.signLocalDate(localDate)
         if (result?.signature) headers['x-sign'] = result.signature
-        else deps.showError(`Empty signature for ${device.platform}`)
+        else deps.showError(escapeHtml(`Empty signature for ${device.platform}`))
       } catch (error) {
-        deps.showError(`Signature error: ${describe(error)}`)
+        deps.showError(escapeHtml(`Signature error: ${describe(error)}`))
       }
     }
     if (device.identifier) headers['Device-Id'] = String(device.identifier)

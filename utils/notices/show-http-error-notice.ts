@@ -1,8 +1,9 @@
 // A failed API call in the red error bar: the backend's message, escaped, and
 // the call's request id.
 import { escapeHtml } from '~/utils/html/escape-html'
+import type { SafeHtml } from '~/utils/html/safe-html'
 
-export type LayoutErrorDisplay = (text: string, options: { requestId: string | null }) => void
+export type LayoutErrorDisplay = (text: SafeHtml, options: { requestId: string | null }) => void
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return Boolean(value) && typeof value === 'object' && !Array.isArray(value)
@@ -26,5 +27,5 @@ export function showHttpErrorNotice(display: LayoutErrorDisplay, error: unknown)
   const rawId = isRecord(error) ? error.requestId : undefined
   const requestId = rawId === undefined || rawId === null ? '' : String(rawId).trim()
   if (!text && !requestId) return
-  display(text ? escapeHtml(text) : '', { requestId: requestId || null })
+  display(escapeHtml(text), { requestId: requestId || null })
 }

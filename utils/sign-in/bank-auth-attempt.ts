@@ -5,6 +5,7 @@
 // clock, windows, the shell plugins, the backend, the store — comes in as
 // adapters, so the module runs unchanged under a fake clock in unit tests.
 import { escapeHtml } from '~/utils/html/escape-html'
+import type { SafeHtml } from '~/utils/html/safe-html'
 import {
   buildBankAuthErrorText, buildTidSigninPayload, createRandomUuid, describeAuthError, getBackendMessage,
   getTidMobileClientId, getTidRedirectUri, hasAuthCode, isConfirmationCodeMissingError, isTidLandingUrl,
@@ -132,7 +133,7 @@ export interface BankAuthDeps {
     setCookie(key: string, value: unknown): void
     setUser(user: Record<string, unknown>): void
     replaceRoute(path: string): unknown
-    showError(html: string, requestId: string | null): void
+    showError(html: SafeHtml, requestId: string | null): void
     translate(key: string): string
   }
   /** What every context-carrying log line says about where it runs. */

@@ -1,6 +1,7 @@
 // Rules of the loading page, where every sign-in lands: the draft profile to
 // activate, the text of a failed user load, and the shell's bank web view.
 import { escapeHtml } from '~/utils/html/escape-html'
+import type { SafeHtml } from '~/utils/html/safe-html'
 import { USER_PATH } from '~/utils/api/user'
 import { getPlatform } from '~/utils/native'
 import { getBankAuthWebViewPlugin } from '~/utils/native/bank-auth'
@@ -41,7 +42,7 @@ export function userLoadErrorText(error: unknown): string {
 }
 
 /** A failure text as the red bar shows it: cut to 400 characters, then escaped. */
-export function loadingErrorBarText(text: unknown): string {
+export function loadingErrorBarText(text: unknown): SafeHtml {
   return escapeHtml(String(text ?? '').slice(0, 400))
 }
 

@@ -2,6 +2,7 @@
 // in use, positional and named parameters (escaped), link groups and the
 // texts that are to show nothing.
 import { escapeHtml } from '~/utils/html/escape-html'
+import { brandSafeHtml, type SafeHtml } from '~/utils/html/safe-html'
 import { isUnsafeValue } from '~/utils/core/is-unsafe-value'
 
 /** Texts may be null in the dictionary: the key is known, the text is absent. */
@@ -96,7 +97,17 @@ function fillParameters(text: string, params: unknown): string {
   return result
 }
 
-export function translateText(source: TranslateSource, key: unknown, params?: unknown, mode?: TranslateMode | string): string {
+/**
+ * A translated text as HTML. Dictionary texts are trusted markup (the built-in
+ * dictionary ships with the app; backend texts are sanitised when they arrive),
+ * parameters are escaped and link addresses filtered, so the result is SafeHtml.
+ */
+export function translateText(source: TranslateSource, key: unknown, params?: unknown, mode?: TranslateMode | string): SafeHtml {
+  return brandSafeHtml(readText(source, key, params, mode))
+}
+
+
+function readText(source: TranslateSource, key: unknown, params: unknown, mode: TranslateMode | string | undefined): string {
   if (!isValidTranslationKey(key)) return ''
   const filledKey = fillKeyPlaceholders(key, source.orderService, params)
   const dictionary = pickDictionary(source)

@@ -2,6 +2,7 @@
 // error bar and the toast. The bar's timed display is the getter
 // `displayLayoutError` (getters/feedback.ts).
 import type { StoreContext as AppStore } from '~/store/app/context'
+import type { SafeHtml } from '~/utils/html/safe-html'
 
 export const MODAL_LOCK_CLASS = 'is-not-overflow'
 
@@ -16,7 +17,7 @@ export interface ModalRecord {
 
 export interface LayoutErrorInput {
   visible: boolean
-  text?: string | null
+  text?: SafeHtml | null
   requestId?: string | null
 }
 
@@ -29,7 +30,7 @@ export interface LayoutMessageOptions {
 }
 
 export interface LayoutMessageInput {
-  text?: string | null
+  text?: SafeHtml | null
   visible: boolean
   options?: LayoutMessageOptions | null
 }

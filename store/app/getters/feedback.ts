@@ -1,6 +1,7 @@
 // The red error bar's timed display. One module-wide timer serves every caller,
 // so that each new error keeps the bar for its own full 5000 ms.
 import { getActivePinia } from 'pinia'
+import type { SafeHtml } from '~/utils/html/safe-html'
 import type { Router } from 'vue-router'
 import type { AppState } from '~/store/app/state'
 
@@ -30,12 +31,12 @@ function dropPaymentAlertKeys(router: Router | undefined): void {
   void router.replace({ path: route.path, query }).catch(() => {})
 }
 
-type FeedbackStore = AppState & { setLayoutError(input: { visible: boolean; text?: string | null; requestId?: string | null }): void }
+type FeedbackStore = AppState & { setLayoutError(input: { visible: boolean; text?: SafeHtml | null; requestId?: string | null }): void }
 
 export const feedbackGetters = {
   /** Shows `text` (HTML, escaped by the caller where it comes from the backend) in the red bar for 5000 ms. */
   displayLayoutError(this: FeedbackStore) {
-    return (text?: string | null, options: DisplayLayoutErrorOptions = {}): void => {
+    return (text?: SafeHtml | null, options: DisplayLayoutErrorOptions = {}): void => {
       this.setLayoutError({ visible: true, text, requestId: options?.requestId ?? null })
       dropPaymentAlertKeys(appRouter())
       if (layoutErrorTimer) clearTimeout(layoutErrorTimer)

@@ -1,6 +1,7 @@
 // Text getters: translations, the plural rule, transliteration, month names.
 import type { AppState } from '~/store/app/state'
 import { plural } from '~/utils/core/plural'
+import type { SafeHtml } from '~/utils/html/safe-html'
 import { translateText, type TranslateMode, type TranslateSource } from '~/utils/translations/translate'
 import { transliterate, transliterationTable, type TransliterationTable } from '~/utils/translations/transliteration'
 
@@ -25,7 +26,7 @@ function monthName(state: AppState, month: unknown, suffix: string): string {
 }
 
 export const i18nGetters = {
-  translate: (state: AppState) => (key: string, params?: unknown, mode?: TranslateMode | string): string =>
+  translate: (state: AppState) => (key: string, params?: unknown, mode?: TranslateMode | string): SafeHtml =>
     translateText(source(state), key, params, mode),
 
   plural: () => plural,

@@ -1,4 +1,5 @@
 import type { AppVersions, ClientProfile, Id, User } from '~/types/records'
+import type { SafeHtml } from '~/utils/html/safe-html'
 
 /** The selected profile, compact {id, counterparty: id} or a full profile. */
 export interface ProfileRef {
@@ -76,10 +77,10 @@ export function createAppState() {
     // Shell
     modalInfo: {} as Record<string, unknown>,
     showLayoutError: false,
-    layoutErrorText: null as string | null,
+    layoutErrorText: null as SafeHtml | null,
     layoutErrorRequestId: null as string | null,
     isVisibleLayoutMessage: false,
-    layoutMessage: null as string | null,
+    layoutMessage: null as SafeHtml | null,
     layoutMessageOptions: {} as Record<string, unknown>,
     appUpdateNotice: null as AppUpdateNotice | null,
     navigationMap: [] as Record<string, unknown>[],

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBankAuthAttempt, initialBankAuthState, type BankAuthDeps } from '~/utils/sign-in/bank-auth-attempt'
+import { brandSafeHtml } from '~/utils/html/safe-html'
 import { useTidWidgetSignIn } from '~/composables/useTidWidgetSignIn'
 import { TID_POPUP_CHANNEL_NAME, TID_POPUP_STORAGE_KEY, type TidLanding } from '~/utils/tidAuth'
 
@@ -41,7 +42,8 @@ function setup() {
   const signin = vi.fn(async (_body: unknown, _signal: AbortSignal): Promise<unknown> => ({ jwt: 'jwt-secret', user: { id: 1001 } }))
   const widget = useTidWidgetSignIn(frame, {
     signin,
-    translate: (key, params) => `${key}:${String(params)}`,
+    // A stand-in translation reader: its output is markup, as the real one's.
+    translate: (key, params) => brandSafeHtml(`${key}:${String(params)}`),
     showError: (html, requestId) => void shown.push([html, requestId]),
   })
   const popup = { closed: false, close: vi.fn(function (this: { closed: boolean }) { this.closed = true }), location: { href: 'about:blank' } }

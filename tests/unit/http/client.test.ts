@@ -84,6 +84,7 @@ describe('request headers', () => {
   it.each([
     ['an empty signature', async () => ({}), 'Empty signature for android'],
     ['a failing plugin', async () => { throw new Error('keystore locked') }, 'Signature error: keystore locked'],
+    ['a plugin failing with markup', async () => { throw new Error('<b>locked</b>') }, 'Signature error: &lt;b&gt;locked&lt;/b&gt;'],
   ])('goes on without x-sign after %s', async (_name, signLocalDate, text) => {
     const { http, deps } = makeClient({ readDevice: async () => ({ platform: 'android', appVersion: '1', appBuild: '2' }), signLocalDate })
     await http.get('https://client-api.x/v1/order')

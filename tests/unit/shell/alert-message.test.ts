@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { escapeHtml } from '~/utils/html/escape-html'
+import { trustedHtml } from '~/utils/html/safe-html'
 import { useAppStore } from '~/store/app'
 import AlertMessage from '~/components/_alert_message.vue'
 
@@ -9,7 +11,7 @@ afterEach(() => vi.useRealTimers())
 async function shown(text = 'Сертификат активирован', options: Record<string, unknown> = {}) {
   const store = useAppStore()
   const wrapper = mount(AlertMessage)
-  store.setLayoutMessage({ visible: true, text, options })
+  store.setLayoutMessage({ visible: true, text: escapeHtml(text), options })
   await vi.advanceTimersByTimeAsync(0)
   return { store, wrapper }
 }
@@ -52,7 +54,7 @@ describe('AlertMessage', () => {
   it('ignores a touch while hiding and keeps the first timer for a second message', async () => {
     const { store, wrapper } = await shown('first')
     await vi.advanceTimersByTimeAsync(3000)
-    store.setLayoutMessage({ visible: true, text: 'second' })
+    store.setLayoutMessage({ visible: true, text: trustedHtml('second') })
     await vi.advanceTimersByTimeAsync(2000)
     expect(wrapper.get('.alert-message').classes()).toContain('hiding')
     await wrapper.get('.alert-message').trigger('touchstart', touch(10, 10))

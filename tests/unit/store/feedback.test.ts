@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, toRaw } from 'vue'
+import { trustedHtml } from '~/utils/html/safe-html'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { useAppStore } from '~/store/app'
@@ -45,15 +46,15 @@ describe('setModal', () => {
 describe('red bar and toast state', () => {
   it('keeps text and request id only while visible', () => {
     const store = useAppStore()
-    store.setLayoutError({ visible: true, text: 'Ошибка', requestId: 'abc' })
+    store.setLayoutError({ visible: true, text: trustedHtml('Ошибка'), requestId: 'abc' })
     expect([store.showLayoutError, store.layoutErrorText, store.layoutErrorRequestId]).toEqual([true, 'Ошибка', 'abc'])
-    store.setLayoutError({ visible: false, text: 'ignored', requestId: 'ignored' })
+    store.setLayoutError({ visible: false, text: trustedHtml('ignored'), requestId: 'ignored' })
     expect([store.showLayoutError, store.layoutErrorText, store.layoutErrorRequestId]).toEqual([false, null, null])
   })
 
   it('hiding the toast also empties its text and options', () => {
     const store = useAppStore()
-    store.setLayoutMessage({ visible: true, text: 'Готово', options: { icon: 'check' } })
+    store.setLayoutMessage({ visible: true, text: trustedHtml('Готово'), options: { icon: 'check' } })
     expect([store.isVisibleLayoutMessage, store.layoutMessage, store.layoutMessageOptions]).toEqual([true, 'Готово', { icon: 'check' }])
     store.setLayoutMessage({ visible: false })
     expect([store.isVisibleLayoutMessage, store.layoutMessage, store.layoutMessageOptions]).toEqual([false, null, {}])
@@ -74,9 +75,9 @@ describe('displayLayoutError', () => {
 
   it('keeps the bar 5000 ms after the latest of two calls', () => {
     const store = useAppStore()
-    store.displayLayoutError('first', { requestId: 'r1' })
+    store.displayLayoutError(trustedHtml('first'), { requestId: 'r1' })
     vi.advanceTimersByTime(3000)
-    store.displayLayoutError('second')
+    store.displayLayoutError(trustedHtml('second'))
     expect([store.layoutErrorText, store.layoutErrorRequestId]).toEqual(['second', null])
     vi.advanceTimersByTime(4999)
     expect(store.showLayoutError).toBe(true)
@@ -86,7 +87,7 @@ describe('displayLayoutError', () => {
 
   it('drops the payment result keys from the address', async () => {
     const { router, store } = await withRouter('/profile?token=t1&payment_failed=1&with_payment_alert=1')
-    store.displayLayoutError('Оплата не прошла')
+    store.displayLayoutError(trustedHtml('Оплата не прошла'))
     await vi.runAllTimersAsync()
     expect(router.currentRoute.value.fullPath).toBe('/profile?token=t1')
   })
@@ -95,7 +96,7 @@ describe('displayLayoutError', () => {
     const { router, store } = await withRouter('/services?token=t2')
     const replace = vi.spyOn(router, 'replace')
     store.setModal({ name: 'services-map', scrollTop: 0 })
-    store.displayLayoutError('Ошибка')
+    store.displayLayoutError(trustedHtml('Ошибка'))
     expect(replace).not.toHaveBeenCalled()
     expect(store.modalInfo).toMatchObject({ name: 'services-map' })
   })
