@@ -2,7 +2,7 @@
 // in use, positional and named parameters (escaped), link groups and the
 // texts that are to show nothing.
 import { escapeHtml } from '~/utils/escapeHtml'
-import { isUnsafeValue } from '~/utils/isUnsafeValue'
+import { isUnsafeEscapedValue, isUnsafeValue } from '~/utils/isUnsafeValue'
 
 /** Texts may be null in the dictionary: the key is known, the text is absent. */
 export type TranslationDictionary = Record<string, string | null | undefined>
@@ -30,7 +30,7 @@ export function isValidTranslationKey(key: unknown): key is string {
 export function escapeParameter(value: unknown): string {
   if (value === null || value === undefined || value === '') return ''
   const text = String(value)
-  return isUnsafeValue(text) ? '' : escapeHtml(text)
+  return isUnsafeEscapedValue(text) ? '' : escapeHtml(text)
 }
 
 /**
