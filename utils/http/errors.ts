@@ -2,8 +2,13 @@ import type { ApiError } from './types'
 import { isNeedUpdateError } from '~/utils/isNeedUpdateError'
 
 /** Whether a failure goes into the log store. Failures of the log endpoint never do. */
+/** The remote debug log's own endpoint: its calls never feed the reports they carry. */
+export function isLogEndpoint(url: string | undefined): boolean {
+  return Boolean(url) && /\/v1\/log\/?(?:[?#]|$)/.test(url!)
+}
+
 export function shouldLogError(url: string | undefined, error: Partial<ApiError> | undefined): boolean {
-  if (url && url.endsWith('/v1/log')) return false
+  if (isLogEndpoint(url)) return false
   const message = String(error?.message ?? '').toLowerCase()
   if (['yandex', 'metrica', 'ya-counter', 'abort'].some((word) => message.includes(word))) return false
   if (error?.status === 404 && url?.includes('/counterparty-theme/icon/')) return false
