@@ -55,3 +55,30 @@ export function redactAddress(address: string): string {
   if (isSignInPath(address)) return redactSecretQuery(address)
   return address.replace(alwaysSecretValue, `$1${REDACTED_VALUE}`).replace(bearerToken, `$1${REDACTED_VALUE}`)
 }
+
+/** Fields of request bodies and answers that hold a code, a PIN or a credential. */
+const SECRET_FIELDS = ['pincode', 'confirmation_code', ...ALWAYS_SECRET_KEYS]
+const looksLikeBearer = (value: unknown) => typeof value === 'string' && (value.length >= 25 || value.includes('.'))
+
+/**
+ * A copy of a JSON-shaped value with its secret fields redacted at any depth.
+ * `token` is a route token in most records: it counts as a secret only when it
+ * looks like a bearer token, or always with `everyToken`.
+ */
+export function redactSecretFields<T>(value: T, options: { everyToken?: boolean } = {}): T {
+  const seen = new WeakSet<object>()
+  const walk = (item: unknown): unknown => {
+    if (!item || typeof item !== 'object') return item
+    if (seen.has(item)) return item
+    seen.add(item)
+    if (Array.isArray(item)) return item.map(walk)
+    const copy: Record<string, unknown> = {}
+    for (const [key, field] of Object.entries(item as Record<string, unknown>)) {
+      const name = key.toLowerCase()
+      const secret = SECRET_FIELDS.includes(name) || (name === 'token' && (options.everyToken || looksLikeBearer(field)))
+      copy[key] = secret && field !== null && field !== undefined ? REDACTED_VALUE : walk(field)
+    }
+    return copy
+  }
+  return walk(value) as T
+}
