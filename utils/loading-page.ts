@@ -1,6 +1,6 @@
 // Rules of the loading page, where every sign-in lands: the draft profile to
 // activate, the text of a failed user load, and the shell's bank web view.
-import { escapeHtml } from '~/utils/escapeHtml'
+import { escapeMessageText } from '~/utils/html/message-text'
 import { getPlatform } from '~/utils/native'
 import { getBankAuthWebViewPlugin } from '~/utils/native/bank-auth'
 
@@ -41,7 +41,7 @@ export function userLoadErrorText(error: unknown): string {
 
 /** A failure text as the red bar shows it: cut to 400 characters, then escaped. */
 export function loadingErrorBarText(text: unknown): string {
-  return escapeHtml(String(text ?? '').slice(0, 400))
+  return escapeMessageText(String(text ?? '').slice(0, 400))
 }
 
 export function requestIdOf(error: unknown): string | null {

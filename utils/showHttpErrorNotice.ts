@@ -1,6 +1,6 @@
 // A failed API call in the red error bar: the backend's message, escaped, and
 // the call's request id.
-import { escapeHtml } from '~/utils/escapeHtml'
+import { escapeMessageText } from '~/utils/html/message-text'
 
 export type LayoutErrorDisplay = (text: string, options: { requestId: string | null }) => void
 
@@ -26,5 +26,5 @@ export function showHttpErrorNotice(display: LayoutErrorDisplay, error: unknown)
   const rawId = isRecord(error) ? error.requestId : undefined
   const requestId = rawId === undefined || rawId === null ? '' : String(rawId).trim()
   if (!text && !requestId) return
-  display(text ? escapeHtml(text) : '', { requestId: requestId || null })
+  display(text ? escapeMessageText(text) : '', { requestId: requestId || null })
 }

@@ -6,7 +6,7 @@ import type { StoreContext } from '~/store/app/context'
 import { PROFILE_ORDERS_LIMIT } from '~/store/app/state'
 import { getHttpClient } from '~/utils/http/client-ref'
 import { getDateLibrary } from '~/utils/date-library'
-import { escapeHtml } from '~/utils/escapeHtml'
+import { escapeMessageText } from '~/utils/html/message-text'
 
 export const RESOURCE_PARTS = ['passes', 'tariff', 'cards', 'package', 'balance'] as const
 export type ResourcePart = (typeof RESOURCE_PARTS)[number]
@@ -263,7 +263,7 @@ export function backendErrorMessage(error: any): string {
 export function resourceErrorText(error: any): string {
   const status = typeof error?.status === 'number' ? String(error.status) : ''
   const text = ['GET /v1/client-profile/resource', status, backendErrorMessage(error)].filter(Boolean).join(' · ')
-  return escapeHtml(text.slice(0, RESOURCE_ERROR_MAX))
+  return escapeMessageText(text.slice(0, RESOURCE_ERROR_MAX))
 }
 
 function showResourceError(store: StoreContext, error: any): void {
