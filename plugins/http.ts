@@ -5,6 +5,7 @@ import { useAppStore } from '~/store/app'
 import { useLogStore } from '~/store/log'
 import { getAppPlugin, getDevicePlugin, getSignaturePlugin } from '~/utils/native/plugins'
 import { getDateLibrary } from '~/utils/date-library'
+import { escapeHtml } from '~/utils/escapeHtml'
 
 export default defineNuxtPlugin({
   name: 'http',
@@ -37,11 +38,8 @@ export default defineNuxtPlugin({
       userAgent: () => (typeof navigator === 'undefined' ? '' : navigator.userAgent),
       localDate: () => getDateLibrary()().format(),
       now: () => performance.now(),
-      showError: (text) => {
-        const show = (app as unknown as { displayLayoutError?: (options: { text: string }) => void }).displayLayoutError
-        if (typeof show === 'function') show({ text })
-        else console.error(text)
-      },
+      // The bar renders HTML and the reason comes from the shell: shown as text.
+      showError: (text) => app.displayLayoutError(escapeHtml(text)),
       addApiError: (entry) => log.addApiError(entry),
       recordExceptionContext: (error, body, text) => log.getExceptionInfo(error, body, text),
       raiseNeedUpdate: () => app.setAppUpdateNotice({ kind: 'need-update' }),
