@@ -1,7 +1,7 @@
 // The one sanitiser for HTML that comes from the backend: an allow-list of
 // inline formatting and links; links keep only web, mail, phone or internal targets.
 import DOMPurify from 'dompurify'
-import { toSafeLinkHref } from '~/utils/translations/translate'
+import { safeLinkAddress } from '~/utils/translations/translate'
 
 const ALLOWED_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'br', 'p', 'span', 'a', 'ul', 'ol', 'li', 'small', 'sup', 'sub']
 const ALLOWED_ATTR = ['href', 'target', 'rel', 'class']
@@ -14,8 +14,9 @@ export function sanitizeHtml(html: unknown): string {
   if (!hooked) {
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
       if (node.tagName === 'A') {
-        // The same link rule as translated texts.
-        const href = toSafeLinkHref(node.getAttribute('href'))
+        // The same link rule as translated texts. The attribute takes the address
+        // itself: the serialiser escapes it, an escaped one would be escaped twice.
+        const href = safeLinkAddress(node.getAttribute('href'))
         if (href) node.setAttribute('href', href)
         else node.removeAttribute('href')
         if (node.getAttribute('target') === '_blank') node.setAttribute('rel', 'noopener noreferrer')
