@@ -7,8 +7,9 @@ export default defineNuxtConfig({
   telemetry: false,
   devtools: { enabled: false },
   compatibilityDate: '2025-07-15',
-  // Nuxt 4.4.5 dev server crashes with ssr:false without it.
-  experimental: { viteEnvironmentApi: true },
+  // Nuxt 4.4.5 dev server crashes with ssr:false without it. View transitions
+  // slide the screens of the phone builds (the layout decides which navigations animate).
+  experimental: { viteEnvironmentApi: true, viewTransition: true },
   modules: ['@pinia/nuxt', '@vite-pwa/nuxt'],
   plugins: startupPlugins.map((name) => `~/plugins/${name}`),
   runtimeConfig: { public: publicRuntimeSettings() },
@@ -16,6 +17,7 @@ export default defineNuxtConfig({
   // The phone build's page shell carries the animated splash; the site build has none.
   spaLoadingTemplate: publicRuntimeSettings().PLATFORMA === 'APP' ? 'assets/app-splash.html' : false,
   app: {
+    viewTransition: true,
     head: {
       htmlAttrs: { lang: 'ru' },
       title: 'Corvane Vexa',
@@ -65,10 +67,13 @@ export default defineNuxtConfig({
       globPatterns: ['**/*.{js,css,html,png,svg,ico,webmanifest,json}'],
       globIgnores: ['docs/**', 'data/services.json', 'sw.js', 'workbox-*.js'],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      sourcemap: false,
     },
     devOptions: { enabled: false },
   },
   // The phone build (PLATFORMA=APP) is written beside the site build for its own tests.
   nitro: { output: { dir: process.env.CV_OUTPUT_DIR || '.output' } },
   typescript: { strict: true },
+  // Source maps would publish the sources with the bundle.
+  sourcemap: { client: false, server: false },
 })
