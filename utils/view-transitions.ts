@@ -9,14 +9,3 @@ export function shouldAnimateTransition(fromPath: string, toPath: string, flags:
   const leavingViewer = normalizeRoutePath(fromPath) === '/viewer' && to !== '/viewer'
   return (flags.isIos || flags.isAndroid) && to !== '/profile/select' && !leavingViewer
 }
-
-type TransitionLike = Pick<ViewTransition, 'ready' | 'updateCallbackDone' | 'finished' | 'skipTransition'>
-
-/**
- * A skipped or aborted transition rejects its promises; nobody else awaits
- * them, so they are handled here (the screen itself changes either way).
- */
-export function settleViewTransition(transition: TransitionLike, { skip }: { skip: boolean }): void {
-  for (const step of [transition.ready, transition.updateCallbackDone, transition.finished]) step?.catch?.(() => {})
-  if (skip) transition.skipTransition()
-}
