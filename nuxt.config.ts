@@ -7,9 +7,9 @@ export default defineNuxtConfig({
   telemetry: false,
   devtools: { enabled: false },
   compatibilityDate: '2025-07-15',
-  // Nuxt 4.4.5 dev server crashes with ssr:false without it. View transitions
-  // slide the screens of the phone builds (the layout decides which navigations animate).
-  experimental: { viteEnvironmentApi: true, viewTransition: true },
+  // Nuxt 4.4.5 dev server crashes with ssr:false without it. The view transitions
+  // that slide the screens are run by the app itself (plugins/view-transition-scroll).
+  experimental: { viteEnvironmentApi: true },
   modules: ['@pinia/nuxt', '@vite-pwa/nuxt'],
   plugins: startupPlugins.map((name) => `~/plugins/${name}`),
   runtimeConfig: { public: publicRuntimeSettings() },
@@ -17,7 +17,6 @@ export default defineNuxtConfig({
   // The phone build's page shell carries the animated splash; the site build has none.
   spaLoadingTemplate: publicRuntimeSettings().PLATFORMA === 'APP' ? 'assets/app-splash.html' : false,
   app: {
-    viewTransition: true,
     head: {
       htmlAttrs: { lang: 'ru' },
       title: 'Corvane Vexa',
@@ -63,7 +62,9 @@ export default defineNuxtConfig({
       clientsClaim: true,
       cleanupOutdatedCaches: true,
       navigateFallback: '/',
-      navigateFallbackDenylist: [/^\/docs/],
+      // The docs site, and the main site's documents where the main site shares
+      // the app's host (the local stand): they are no screens of the app.
+      navigateFallbackDenylist: [/^\/docs/, /^\/(public-offer|personal-policy)(\/|\?|$)/],
       globPatterns: ['**/*.{js,css,html,png,svg,ico,webmanifest,json}'],
       globIgnores: ['docs/**', 'data/services.json', 'sw.js', 'workbox-*.js'],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

@@ -40,3 +40,13 @@ test.describe('web root', () => {
     expect(scripts.filter((file) => readFileSync(file, 'utf8').includes('sourceMappingURL='))).toEqual([])
   })
 })
+
+test.describe('main site stand-in', () => {
+  for (const [path, title] of [['/public-offer', 'Договор оферты'], ['/personal-policy', 'Правила обработки персональных данных']]) {
+    test(`${path} is a document of the main site`, async ({ request }) => {
+      const answer = await request.get(`${path}?originCorvane=client`)
+      expect(answer.status()).toBe(200)
+      expect(await answer.text()).toContain(`<h1>${title}</h1>`)
+    })
+  }
+})
