@@ -24,6 +24,7 @@ test.describe('update notice', () => {
     await expect(page.locator('body')).toHaveClass(/is-not-overflow/)
     await expect(overlay).toContainText('Чтобы продолжить пользоваться приложением, установите новую версию')
     await expect(overlay).not.toContainText('_ru')
+    await page.screenshot({ path: 'test-results/app-update-critical.png' })
   })
 
   test('a "need-update" answer shows the dialog with the store badges, also in a browser', async ({ page, stand }) => {
@@ -34,6 +35,7 @@ test.describe('update notice', () => {
     await expect(dialog.getByRole('link')).toHaveCount(4)
     const labels = await dialog.getByRole('link').evaluateAll((links) => links.map((link) => link.getAttribute('aria-label')))
     expect(labels).toEqual(['Загрузить в App Store', 'Доступно в Google Play', 'Скачать в RuStore', 'Откройте в AppGallery'])
+    await page.screenshot({ path: 'test-results/app-update-dialog.png' })
     await dialog.getByRole('button', { name: 'Закрыть' }).click()
     await expect(dialog).toHaveCount(0)
   })
