@@ -7,7 +7,8 @@ export default defineNuxtConfig({
   telemetry: false,
   devtools: { enabled: false },
   compatibilityDate: '2025-07-15',
-  // Nuxt 4.4.5 dev server crashes with ssr:false without it.
+  // Nuxt 4.4.5 dev server crashes with ssr:false without it. The view transitions
+  // that slide the screens are run by the app itself (plugins/view-transition-scroll).
   experimental: { viteEnvironmentApi: true },
   modules: ['@pinia/nuxt', '@vite-pwa/nuxt'],
   plugins: startupPlugins.map((name) => `~/plugins/${name}`),
@@ -61,14 +62,19 @@ export default defineNuxtConfig({
       clientsClaim: true,
       cleanupOutdatedCaches: true,
       navigateFallback: '/',
-      navigateFallbackDenylist: [/^\/docs/],
+      // The docs site, and the main site's documents where the main site shares
+      // the app's host (the local stand): they are no screens of the app.
+      navigateFallbackDenylist: [/^\/docs/, /^\/(public-offer|personal-policy)(\/|\?|$)/],
       globPatterns: ['**/*.{js,css,html,png,svg,ico,webmanifest,json}'],
       globIgnores: ['docs/**', 'data/services.json', 'sw.js', 'workbox-*.js'],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      sourcemap: false,
     },
     devOptions: { enabled: false },
   },
   // The phone build (PLATFORMA=APP) is written beside the site build for its own tests.
   nitro: { output: { dir: process.env.CV_OUTPUT_DIR || '.output' } },
   typescript: { strict: true },
+  // Source maps would publish the sources with the bundle.
+  sourcemap: { client: false, server: false },
 })

@@ -5,6 +5,7 @@ import { useAppStore } from '~/store/app'
 import { useLogStore } from '~/store/log'
 import { getAppPlugin, getDevicePlugin, getSignaturePlugin } from '~/utils/native/plugins'
 import { getDateLibrary } from '~/utils/core/date-library'
+import { escapeHtml } from '~/utils/html/escape-html'
 
 export default defineNuxtPlugin({
   name: 'http',

@@ -1,6 +1,11 @@
 // A view transition starts on a fresh screen: scroll the page wrapper to the
-// top, and let a "back" direction apply to this one transition only.
+// top, and let a "back" direction apply to this one transition only. The app
+// runs the transitions itself (utils/view-transition-runner); where the
+// browser runs none (no support, reduced motion, the error page), the same
+// reset runs when the navigation would have started one.
+import { isChangingPage } from '#app/components/utils'
 import { useAppStore } from '~/store/app'
+import { installViewTransitionRunner, type TransitionHooks } from '~/utils/view-transition-runner'
 
 export const DIRECTION_RESET_MS = 1000
 
@@ -8,11 +13,20 @@ export default defineNuxtPlugin({
   name: 'view-transition-scroll',
   setup(nuxtApp) {
     const store = useAppStore()
+    const error = useError()
     let timer: ReturnType<typeof setTimeout> | undefined
-    nuxtApp.hook('page:view-transition:start', () => {
+
+    function freshScreen(): void {
       document.querySelector('.global-wrapper')?.scrollTo({ top: 0, behavior: 'instant' as ScrollBehavior })
       clearTimeout(timer)
       timer = setTimeout(() => store.setViewTransitionDirection('forward'), DIRECTION_RESET_MS)
+    }
+
+    nuxtApp.hook('page:view-transition:start', freshScreen)
+    installViewTransitionRunner(useRouter(), nuxtApp.hooks as unknown as TransitionHooks, {
+      isChangingPage,
+      errorShown: () => Boolean(error.value),
+      onChangeWithoutTransition: freshScreen,
     })
   },
 })

@@ -9,6 +9,7 @@ import { createState } from './state.mjs'
 import { createApiHandler } from './api.mjs'
 import { createControlHandler } from './control.mjs'
 import { createStaticHandler } from './static.mjs'
+import { isMainSiteRequest, serveMainSite } from './main-site.mjs'
 import './routes/index.mjs'
 
 const { values } = parseArgs({
@@ -29,6 +30,7 @@ function handle(req, res) {
   const url = new URL(req.url ?? '/', 'http://stand.local')
   if (url.pathname.startsWith('/__stand/')) return control(req, res, url)
   if (isApiHost(req.headers.host)) return api(req, res, url)
+  if (isMainSiteRequest(req.headers.host, url.pathname)) return serveMainSite(req, res, url.pathname)
   serveStatic(req, res, url.pathname)
 }
 

@@ -2,6 +2,7 @@
 // documentation site under /docs with its own 404 page.
 import { createReadStream, statSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import { SECURITY_HEADERS } from './security-headers.mjs'
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
@@ -30,7 +31,7 @@ function fileAt(root, urlPath) {
 
 function send(res, file, status = 200, head = false) {
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
-  const headers = { 'content-type': type }
+  const headers = { ...SECURITY_HEADERS, 'content-type': type }
   // Hashed build assets may be cached for good; pages and the service worker may not.
   headers['cache-control'] = file.includes(`${sep}_nuxt${sep}`) || file.includes(`${sep}assets${sep}`)
     ? 'public, max-age=31536000, immutable' : 'no-cache'
@@ -44,12 +45,12 @@ export function createStaticHandler(rootDir) {
   return function serveStatic(req, res, urlPath) {
     const head = req.method === 'HEAD'
     if (req.method !== 'GET' && !head) {
-      res.writeHead(405, { allow: 'GET, HEAD' })
+      res.writeHead(405, { ...SECURITY_HEADERS, allow: 'GET, HEAD' })
       return res.end()
     }
     const isDocs = urlPath === '/docs' || urlPath.startsWith('/docs/')
     if (urlPath === '/docs') {
-      res.writeHead(301, { location: '/docs/' })
+      res.writeHead(301, { ...SECURITY_HEADERS, location: '/docs/' })
       return res.end()
     }
     const file = fileAt(root, urlPath)
@@ -62,7 +63,7 @@ export function createStaticHandler(rootDir) {
       const shell = fileAt(root, '/200.html') ?? fileAt(root, '/index.html')
       if (shell) return send(res, shell, 200, head)
     }
-    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
+    res.writeHead(404, { ...SECURITY_HEADERS, 'content-type': 'text/plain; charset=utf-8' })
     res.end(head ? undefined : 'Not found')
   }
 }

@@ -1,6 +1,6 @@
 // Snapshots of the application's diagnostic state: the compact one that the
 // remote debug log sends, and the full one for the developer debug screen.
-import { REDACTED_VALUE, redactSecretQueryDeep } from '~/utils/auth/secret-query'
+import { REDACTED_VALUE, redactSecretFields, redactSecretQueryDeep } from '~/utils/auth/secret-query'
 import type { ApiErrorEntry, ConsoleEntry, ExceptionContext, PageLoadEntry } from '~/types/log'
 import { reportableApiErrors, reportableConsoleMessages } from '~/utils/log-debug-filters'
 import { BANK_AUTH_TAG, type RawConsole } from '~/utils/log/remote-debug-log'
@@ -165,12 +165,13 @@ export function getRemoteLogPayload(sources: DebugSources): Record<string, unkno
       selectClientProfile: profile?.id !== undefined && profile?.id !== null ? { id: profile.id, counterparty: profile.counterparty } : {},
       page: currentPath(),
       localStorage: reportedLocalStorage(),
-      apiErrors: reportableApiErrors(log.apiErrors, MAX_REPORT_API_ERRORS),
+      // Failed calls and their context may echo a code or a PIN in a body or an answer.
+      apiErrors: redactSecretFields(reportableApiErrors(log.apiErrors, MAX_REPORT_API_ERRORS)),
       navigationMap: activeNavigationEntry(app.navigationMap),
       consoleMessages: reportableConsoleMessages(log.consoleMessages, MAX_REPORT_CONSOLE_MESSAGES),
       userIP: app.userIP,
       serverTime: app.serverTime,
-      exceptionInfo: log.exceptionInfo,
+      exceptionInfo: redactSecretFields(log.exceptionInfo),
       device: compactDevice(app.device),
       appVersions: app.appVersions,
       env: { NODE_ENV: app.env?.NODE_ENV, PLATFORMA: app.env?.PLATFORMA },

@@ -12,7 +12,7 @@ export const settingDefaults = {
   /** The project's source repository on GitHub (social link). */
   DOCS_GITHUB_URL: 'https://github.com/example/corvane-vexa',
   /** The project's source repository on Bitbucket (social link, MCP pages). */
-  DOCS_BITBUCKET_URL: 'https://bitbucket.org/meridolant/corvane-vexa',
+  DOCS_BITBUCKET_URL: 'https://bitbucket.example.com/example/corvane-vexa',
   /** Repository name inside the Bitbucket workspace. */
   DOCS_REPO_NAME: 'corvane-vexa',
   /** Community MCP servers, each pinned to the version the team has checked. */

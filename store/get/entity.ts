@@ -4,6 +4,9 @@
 import type { EntityCacheSlot } from '~/store/app/state'
 import type { StoreContext } from '~/store/app/context'
 import { PROFILE_ORDERS_LIMIT } from '~/store/app/state'
+import { getHttpClient } from '~/utils/http/client-ref'
+import { getDateLibrary } from '~/utils/core/date-library'
+import { escapeMessageText } from '~/utils/html/message-text'
 import type { Id } from '~/types/records'
 import type { ListParams } from '~/types/api'
 import { getECerts } from '~/utils/api/e-cert'
@@ -11,7 +14,6 @@ import { getOrders } from '~/utils/api/order'
 import { getHistory } from '~/utils/api/history'
 import { getViewedServices } from '~/utils/api/geo-service'
 import { CLIENT_PROFILE_RESOURCES_PATH, getClientProfileResources } from '~/utils/api/client-profile'
-import { getDateLibrary } from '~/utils/core/date-library'
 import { escapeHtml } from '~/utils/html/escape-html'
 import type { SafeHtml } from '~/utils/html/safe-html'
 
@@ -271,7 +273,7 @@ export function backendErrorMessage(error: any): string {
 export function resourceErrorText(error: any): SafeHtml {
   const status = typeof error?.status === 'number' ? String(error.status) : ''
   const text = [`GET ${CLIENT_PROFILE_RESOURCES_PATH}`, status, backendErrorMessage(error)].filter(Boolean).join(' · ')
-  return escapeHtml(text.slice(0, RESOURCE_ERROR_MAX))
+  return escapeMessageText(text.slice(0, RESOURCE_ERROR_MAX))
 }
 
 function showResourceError(store: StoreContext, error: any): void {

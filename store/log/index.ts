@@ -1,19 +1,16 @@
 // The short diagnostic memory that the remote debug log reports and empties.
 import { defineStore } from 'pinia'
-import { REDACTED_VALUE } from '~/utils/auth/secret-query'
+import { redactSecretFields } from '~/utils/auth/secret-query'
 import type { ApiErrorEntry, ConsoleEntry, ExceptionContext, PageLoadEntry } from '~/types/log'
 
 export const MAX_CONSOLE_MESSAGES = 100
 export const MAX_API_ERRORS = 50
-const REDACTED_FIELDS = ['pincode', 'confirmation_code', 'token']
-
 const currentPage = () => (typeof location === 'undefined' ? '' : location.pathname)
 
+/** A request body as the exception context keeps it: codes, PINs and tokens redacted at any depth. */
 export function redactBody(body: unknown): unknown {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return body
-  const copy: Record<string, unknown> = { ...(body as Record<string, unknown>) }
-  for (const field of REDACTED_FIELDS) if (field in copy) copy[field] = REDACTED_VALUE
-  return copy
+  return redactSecretFields(body, { everyToken: true })
 }
 
 function innerAnswerMentionsSerialization(error: any): boolean {

@@ -32,4 +32,14 @@ test.describe('important notification', () => {
     await page.reload()
     await expect(page.getByTestId('universal-notification')).toBeVisible()
   })
+
+  test('a link in the text keeps its query parameters', async ({ page, stand }) => {
+    await stand.signInAs(page)
+    const description = 'Подробнее <a href="https://corvane.test/lounges?city=mow&amp;terminal=b&amp;lang=ru" target="_blank">на сайте</a>'
+    await stand.rule({ path: '/v1/important-notification', mode: 'answer', body: { data: [{ ...notice, id: 502, title: 'Важно', description }] } })
+    await page.goto('/')
+    const link = page.getByTestId('universal-notification').getByRole('link', { name: 'на сайте' })
+    await expect(link).toHaveAttribute('href', 'https://corvane.test/lounges?city=mow&terminal=b&lang=ru')
+    await expect(link).toHaveAttribute('rel', 'noopener noreferrer')
+  })
 })

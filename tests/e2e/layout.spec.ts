@@ -94,3 +94,19 @@ test.describe('default layout', () => {
     expect(await modalInfo(page)).toEqual({})
   })
 })
+
+test.describe('red error bar', () => {
+  test('a failed signature of the shell shows its reason as text in the bar', async ({ page, stand }) => {
+    await asAndroidShell(page)
+    await page.addInitScript(() => {
+      const plugins = window.__CV_NATIVE__!.plugins as Record<string, unknown>
+      plugins.Signature = { initSignatureKey: async () => {}, signLocalDate: async () => { throw new Error('<b>ключ</b> & отозван') } }
+    })
+    await signIn(page, stand)
+    await page.goto('/')
+    const bar = page.getByTestId('layout-error')
+    await expect(bar).toContainText('Signature error: <b>ключ</b> & отозван')
+    await expect(bar).not.toContainText('{')
+    await expect(bar.locator('b')).toHaveCount(0)
+  })
+})

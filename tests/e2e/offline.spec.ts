@@ -14,7 +14,7 @@ test.describe('installed web app', () => {
     await context.setOffline(true)
     await page.goto('/profile/orders')
     // The app itself comes up (from the cached shell) and reports the unreachable backend.
-    await expect(page.getByTestId('error-page')).toContainText('Backend unavailable', { timeout: 15_000 })
+    await expect(page.getByTestId('backend-broken')).toContainText('Что-то пошло не так', { timeout: 15_000 })
     const docs = await page.goto('/docs/').then(() => 'loaded', (error: Error) => error.message)
     expect(docs).toMatch(/ERR_INTERNET_DISCONNECTED|ERR_FAILED/)
     await context.setOffline(false)

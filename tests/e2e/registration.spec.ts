@@ -195,6 +195,8 @@ test.describe('activation by the bank\'s code', () => {
     await page.getByRole('link', { name: 'Договор', exact: true }).click()
     await expect(page.getByTestId('document-modal')).toContainText('Договор оферты')
     await expect(page.getByTestId('document-frame')).toHaveAttribute('src', /\/public-offer\?originCorvane=client$/)
+    // The main site's stand-in carries the document itself, not the app's 404.
+    await expect(page.frameLocator('[data-testid="document-frame"]').locator('h1')).toHaveText('Договор оферты')
     await page.getByTestId('document-accept').click()
     await expect(page.getByTestId('document-modal')).toHaveCount(0)
     await expect(page.getByTestId('registration-accept').locator('input')).toBeChecked()

@@ -23,12 +23,12 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveClass(/app-ready/)
   })
 
-  test('a stalled backend shows "Backend unavailable" after the 5000 ms ping time-out', async ({ page, stand }) => {
+  test('a stalled backend shows the backend-unavailable page after the 5000 ms ping time-out', async ({ page, stand }) => {
     await stand.rule({ path: '/v1/ping', mode: 'hang' })
     const started = Date.now()
     await page.goto('/')
-    await expect(page.getByTestId('error-page')).toContainText('Backend unavailable', { timeout: 15_000 })
-    await expect(page.getByTestId('error-page')).toContainText('503')
+    await expect(page.getByTestId('backend-broken')).toContainText('Что-то пошло не так', { timeout: 15_000 })
+    await expect(page.getByTestId('error-page')).not.toContainText(/Backend|unavailable|503/)
     const waited = Date.now() - started
     expect(waited).toBeGreaterThanOrEqual(4500)
     expect(waited).toBeLessThan(12_000)

@@ -1,16 +1,16 @@
 // The web analytics counter (site build only). A hit never carries a sign-in
 // secret: those query keys are left out of the address it reports.
-import { SECRET_QUERY_KEYS } from '~/utils/auth/secret-query'
+import { isSecretQueryKey, SECRET_QUERY_KEYS } from '~/utils/auth/secret-query'
 
 export const ANALYTICS_BODY_CLASSES = ['ym-disable-clickmap', 'ym-disable-webvisor', 'ym-hide-content']
 export const UNTRACKED_PATHS = ['/login/confirm']
 
-/** The path and query of a route with every secret query key removed. */
+/** The path and query of a route with the secret query keys of that route removed. */
 export function hitAddress(fullPath: string): string {
   const [pathAndQuery, hash] = fullPath.split('#', 2) as [string, string | undefined]
   const [path, query = ''] = pathAndQuery.split('?', 2) as [string, string | undefined]
   const params = new URLSearchParams(query)
-  for (const key of [...params.keys()]) if (SECRET_QUERY_KEYS.includes(key.toLowerCase())) params.delete(key)
+  for (const key of [...params.keys()]) if (isSecretQueryKey(key, path)) params.delete(key)
   const rest = params.toString()
   return `${path}${rest ? `?${rest}` : ''}${hash ? `#${hash}` : ''}`
 }

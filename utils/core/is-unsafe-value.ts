@@ -21,15 +21,36 @@ function decodeNumericEntities(text: string): string {
   })
 }
 
-export function isUnsafeValue(value: unknown): boolean {
-  if (value === null || value === undefined) return false
-  const text = typeof value === 'string' ? value : String(value)
+function textOf(value: unknown): string | null {
+  if (value === null || value === undefined) return null
+  return typeof value === 'string' ? value : String(value)
+}
+
+/** Faults that escaping cannot mend: length, hidden or reordering characters, script addresses. */
+function hasUnescapableFault(text: string, decoded: string): boolean {
   if (text.length > MAX_SAFE_VALUE_LENGTH) return true
-  if (CONTROL_CHARS.test(text)) return true
-  const decoded = decodeNumericEntities(text)
-  if (decoded !== text && CONTROL_CHARS.test(decoded)) return true
-  if (MARKUP_TAG.test(decoded) || EVENT_HANDLER.test(decoded) || TEMPLATE_SYNTAX.test(decoded)) return true
+  if (CONTROL_CHARS.test(text) || CONTROL_CHARS.test(decoded)) return true
   // Browsers ignore blanks and control characters inside a scheme ("java\tscript:").
   const squeezed = decoded.toLowerCase().replace(/[\s\u0000-\u001F]+/g, '')
   return SCRIPT_SCHEME.test(squeezed)
+}
+
+export function isUnsafeValue(value: unknown): boolean {
+  const text = textOf(value)
+  if (text === null) return false
+  const decoded = decodeNumericEntities(text)
+  if (MARKUP_TAG.test(decoded) || EVENT_HANDLER.test(decoded) || TEMPLATE_SYNTAX.test(decoded)) return true
+  return hasUnescapableFault(text, decoded)
+}
+
+/**
+ * The test of a value that is escaped before it is shown (a translation
+ * parameter): "a<b" or "Ivan <x@y>" are ordinary texts once escaped, and only
+ * what escaping leaves dangerous (a script address inside a link, hidden or
+ * reordering characters, an implausible length) is refused.
+ */
+export function isUnsafeEscapedValue(value: unknown): boolean {
+  const text = textOf(value)
+  if (text === null) return false
+  return hasUnescapableFault(text, decodeNumericEntities(text))
 }

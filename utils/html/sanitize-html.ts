@@ -1,8 +1,8 @@
 // The one sanitiser for HTML that comes from the backend: an allow-list of
 // inline formatting and links; links keep only web, mail, phone or internal targets.
 import DOMPurify from 'dompurify'
+import { safeLinkAddress, toSafeLinkHref } from '~/utils/translations/translate'
 import { brandSafeHtml, type SafeHtml } from './safe-html'
-import { toSafeLinkHref } from '~/utils/translations/translate'
 
 const ALLOWED_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'br', 'p', 'span', 'a', 'ul', 'ol', 'li', 'small', 'sup', 'sub']
 const ALLOWED_ATTR = ['href', 'target', 'rel', 'class']
@@ -15,8 +15,9 @@ export function sanitizeHtml(html: unknown): SafeHtml {
   if (!hooked) {
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
       if (node.tagName === 'A') {
-        // The same link rule as translated texts.
-        const href = toSafeLinkHref(node.getAttribute('href'))
+        // The same link rule as translated texts. The attribute takes the address
+        // itself: the serialiser escapes it, an escaped one would be escaped twice.
+        const href = safeLinkAddress(node.getAttribute('href'))
         if (href) node.setAttribute('href', href)
         else node.removeAttribute('href')
         if (node.getAttribute('target') === '_blank') node.setAttribute('rel', 'noopener noreferrer')

@@ -6,7 +6,7 @@ import { escapeHtml } from '~/utils/html/escape-html'
 import type { SafeHtml } from '~/utils/html/safe-html'
 import { combineSignalWithTimeout } from './combine-signal'
 import { readRequestId } from './request-id'
-import { handleHttpError, shouldLogError } from './errors'
+import { handleHttpError, isLogEndpoint, shouldLogError } from './errors'
 import { buildSmsSignaturePlaintext } from '~/utils/sign-in/sms-signature'
 
 export const SLOW_REQUEST_MS = 5000
@@ -86,6 +86,8 @@ export function createHttpClient(deps: HttpClientDeps): HttpClient {
   }
 
   function logSlowRequest(url: string, method: string, fetchStart: number, prepareStart: number, status: number | null, eventId: string) {
+    // A slow answer of the log endpoint would report itself again, for as long as it stays slow.
+    if (isLogEndpoint(url)) return
     const end = deps.now()
     const durationFetch = Math.round(end - fetchStart)
     if (durationFetch <= SLOW_REQUEST_MS) return

@@ -3,9 +3,17 @@ import { isNeedUpdateError } from '~/utils/isNeedUpdateError'
 import { LOG_PATH } from '~/utils/api/log'
 import { COUNTERPARTY_ICON_PATH } from '~/utils/api/counterparty-theme'
 
+/** The remote debug log's own endpoint: its calls never feed the reports they carry. */
+export function isLogEndpoint(url: string | undefined): boolean {
+  if (!url) return false
+  const path = url.split(/[?#]/)[0]!.replace(/\/+$/, '')
+  return path.endsWith(LOG_PATH)
+}
+
 /** Whether a failure goes into the log store. Failures of the log endpoint never do. */
+
 export function shouldLogError(url: string | undefined, error: Partial<ApiError> | undefined): boolean {
-  if (url && url.endsWith(LOG_PATH)) return false
+  if (isLogEndpoint(url)) return false
   const message = String(error?.message ?? '').toLowerCase()
   if (['yandex', 'metrica', 'ya-counter', 'abort'].some((word) => message.includes(word))) return false
   if (error?.status === 404 && url?.includes(COUNTERPARTY_ICON_PATH)) return false

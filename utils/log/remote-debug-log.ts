@@ -3,6 +3,7 @@
 // first report of a page load and bank sign-in trouble go out at once, the rest
 // 5000 ms after the last detected change. Its own lines go to the saved console
 // so that a report never causes the next one.
+import { redactSecretFields, redactSecretQuery, redactSecretQueryDeep } from '~/utils/auth/secret-query'
 import type { ApiErrorEntry, ConsoleEntry, ExceptionContext } from '~/types/log'
 
 export const CHANGE_DEBOUNCE_MS = 300
@@ -37,6 +38,9 @@ export interface RemoteDebugLogDeps {
   post(body: ReportBody): Promise<unknown>
   console(): RawConsole
 }
+
+/** The top-line text of a report: it may quote an address with a sign-in secret. */
+const reportMessage = (text: unknown) => redactSecretQuery(String(text)).slice(0, REPORT_MESSAGE_CAP)
 
 const isWarnOrError = (entry: ConsoleEntry) => entry.level === 'warn' || entry.level === 'error'
 const hasBankAuth = (entry: ConsoleEntry) => String(entry.message).includes(BANK_AUTH_TAG)
@@ -104,7 +108,7 @@ export function createRemoteDebugLog(deps: RemoteDebugLogDeps) {
     const withId = deps.log.apiErrors.find((entry) => typeof entry.eventId === 'string' && entry.eventId !== '')
     return {
       level: 'info',
-      message: bankLine ? String(bankLine.message).slice(0, REPORT_MESSAGE_CAP) : `Changes detected: ${reason}`,
+      message: bankLine ? reportMessage(bankLine.message) : `Changes detected: ${reason}`,
       ...(withId ? { eventId: withId.eventId as string } : {}),
       payload: JSON.stringify(payload),
     }
@@ -151,8 +155,8 @@ export function createRemoteDebugLog(deps: RemoteDebugLogDeps) {
         const { localStorage: _storage, location: _location, userIP: _ip, ...snapshot } = deps.buildPayload() ?? {}
         await deps.post({
           level: 'info',
-          message: String(message).slice(0, REPORT_MESSAGE_CAP),
-          payload: JSON.stringify({ ...snapshot, details }),
+          message: reportMessage(message),
+          payload: JSON.stringify({ ...snapshot, details: redactSecretFields(redactSecretQueryDeep(details)) }),
         })
       } catch (error) {
         deps.console().error('[Debug] Failed to send log event:', error)

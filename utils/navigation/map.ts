@@ -2,6 +2,7 @@
 // cookie, and the source of a route.
 import { NAVIGATION_MAX_AGE_MS, type NavigationLink, type NavigationMapEntry, type RouteLike } from './types'
 import { toNavigationKey, tokenOf } from './address'
+import { redactAddress, redactSecretQueryDeep } from '~/utils/auth/secret-query'
 
 type NewNavigationEntry = Pick<NavigationMapEntry, 'token' | 'url' | 'timestamp' | 'is_active'>
 
@@ -87,4 +88,24 @@ export function findRouteSource(route: RouteLike | null | undefined, map: readon
   if (!route?.fullPath) return null
   const newest = newestEntryWithKey(map, toNavigationKey(route.fullPath))
   return newest ? toNavigationLink(newest) : null
+}
+
+/**
+ * The map as it may be stored: each address redacted by the rules of its own
+ * route, so the addresses of other screens come back unchanged after a reload.
+ */
+export function redactNavigationMap(list: unknown[]): unknown[] {
+  return list.map((item) => {
+    if (!isNavigationEntry(item)) return redactSecretQueryDeep(item)
+    const entry = { ...item, ...redactedAddresses(item) }
+    if (item.from) entry.from = { ...item.from, ...redactedAddresses(item.from) }
+    return entry
+  })
+}
+
+function redactedAddresses<T extends { url?: unknown; key?: unknown }>(item: T): Partial<Pick<T, 'url' | 'key'>> {
+  const result: Partial<Pick<T, 'url' | 'key'>> = {}
+  if (typeof item.url === 'string') result.url = redactAddress(item.url) as T['url']
+  if (typeof item.key === 'string') result.key = redactAddress(item.key) as T['key']
+  return result
 }

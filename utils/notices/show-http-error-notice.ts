@@ -1,5 +1,6 @@
 // A failed API call in the red error bar: the backend's message, escaped, and
 // the call's request id.
+import { escapeMessageText } from '~/utils/html/message-text'
 import { escapeHtml } from '~/utils/html/escape-html'
 import type { SafeHtml } from '~/utils/html/safe-html'
 
@@ -27,5 +28,5 @@ export function showHttpErrorNotice(display: LayoutErrorDisplay, error: unknown)
   const rawId = isRecord(error) ? error.requestId : undefined
   const requestId = rawId === undefined || rawId === null ? '' : String(rawId).trim()
   if (!text && !requestId) return
-  display(escapeHtml(text), { requestId: requestId || null })
+  display(escapeMessageText(text), { requestId: requestId || null })
 }

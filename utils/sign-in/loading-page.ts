@@ -1,5 +1,6 @@
 // Rules of the loading page, where every sign-in lands: the draft profile to
 // activate, the text of a failed user load, and the shell's bank web view.
+import { escapeMessageText } from '~/utils/html/message-text'
 import { escapeHtml } from '~/utils/html/escape-html'
 import type { SafeHtml } from '~/utils/html/safe-html'
 import { USER_PATH } from '~/utils/api/user'
@@ -43,7 +44,7 @@ export function userLoadErrorText(error: unknown): string {
 
 /** A failure text as the red bar shows it: cut to 400 characters, then escaped. */
 export function loadingErrorBarText(text: unknown): SafeHtml {
-  return escapeHtml(String(text ?? '').slice(0, 400))
+  return escapeMessageText(String(text ?? '').slice(0, 400))
 }
 
 export function requestIdOf(error: unknown): string | null {

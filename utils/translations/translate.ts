@@ -2,8 +2,8 @@
 // in use, positional and named parameters (escaped), link groups and the
 // texts that are to show nothing.
 import { escapeHtml } from '~/utils/html/escape-html'
+import { isUnsafeEscapedValue, isUnsafeValue } from '~/utils/core/is-unsafe-value'
 import { brandSafeHtml, type SafeHtml } from '~/utils/html/safe-html'
-import { isUnsafeValue } from '~/utils/core/is-unsafe-value'
 
 /** Texts may be null in the dictionary: the key is known, the text is absent. */
 export type TranslationDictionary = Record<string, string | null | undefined>
@@ -31,22 +31,27 @@ export function isValidTranslationKey(key: unknown): key is string {
 export function escapeParameter(value: unknown): string {
   if (value === null || value === undefined || value === '') return ''
   const text = String(value)
-  return isUnsafeValue(text) ? '' : escapeHtml(text)
+  return isUnsafeEscapedValue(text) ? '' : escapeHtml(text)
 }
 
 /**
- * The address of a link group: only http(s), mailto and tel addresses and
- * paths inside the application are kept; any other scheme gives no address.
+ * A link address as text, or '' when it may not be followed: only http(s),
+ * mailto and tel addresses and paths inside the application are kept.
  */
-export function toSafeLinkHref(value: unknown): string {
+export function safeLinkAddress(value: unknown): string {
   if (value === null || value === undefined) return ''
   const text = String(value).trim()
   if (!text || isUnsafeValue(text)) return ''
   const squeezed = text.replace(/[\t\n\r]/g, '')
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(squeezed)
-  if (scheme) return SAFE_SCHEMES.has(scheme[1]!.toLowerCase() + ':') ? escapeHtml(text) : ''
+  if (scheme) return SAFE_SCHEMES.has(scheme[1]!.toLowerCase() + ':') ? text : ''
   if (/^[\\/]{2}/.test(squeezed) || squeezed.startsWith('/\\')) return ''
-  return escapeHtml(text)
+  return text
+}
+
+/** The address of a link group, escaped for the attribute it is written into. */
+export function toSafeLinkHref(value: unknown): string {
+  return escapeHtml(safeLinkAddress(value))
 }
 
 function replaceFirst(text: string, search: string, value: string): string {

@@ -1,7 +1,7 @@
 import type { Router, NavigationFailure } from 'vue-router'
 import { redactSecretQueryDeep } from '~/utils/auth/secret-query'
 import type { StoreContext as AppStore } from '~/store/app/context'
-import { isNavigationEntry } from '~/utils/navigation/map'
+import { isNavigationEntry, redactNavigationMap } from '~/utils/navigation/map'
 import { planSmartBack, smartBackFallbackHref } from '~/utils/navigation/smart-back'
 import {
   NAVIGATION_MAP_COOKIE,
@@ -57,7 +57,7 @@ export const navigationActions = {
     const value = Array.isArray(list) ? list : []
     this.navigationMap = value as unknown as AppStore['navigationMap']
     // The stored copy outlives the page: sign-in secrets in its addresses are not kept.
-    this.setCookie({ key: NAVIGATION_MAP_COOKIE, value: redactSecretQueryDeep(value) })
+    this.setCookie({ key: NAVIGATION_MAP_COOKIE, value: redactNavigationMap(value) })
   },
 
   /** Empties the map, or keeps only the entry of `keepToken`, active and without its link. */

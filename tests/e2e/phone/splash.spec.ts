@@ -113,7 +113,7 @@ test.describe('animated splash (phone build)', () => {
     expect(log.hideClassAt! - log.errorPageAt!).toBeLessThan(1500)
     expect(log.hideClassAt! - started).toBeLessThan(12_000)
     expect(calls(log, 'AppSplash.restoreBackground')).toHaveLength(1)
-    await expect(page.getByTestId('error-page')).toContainText('Backend unavailable')
+    await expect(page.getByTestId('backend-broken')).toContainText('Что-то пошло не так')
   })
 
   test('a start that never finishes is uncovered by the 12000 ms safety limit', async ({ page, stand: _stand }) => {

@@ -31,6 +31,15 @@ describe('compact report payload', () => {
     expect(payload).not.toHaveProperty('location')
   })
 
+  it('redacts a code or PIN echoed in failed calls and their context', () => {
+    const { app, log } = sources()
+    log.addApiError({ url: '/v1/auth', status: 400, data: { message: 'Неверный код', data: { confirmation_code: '4271' } } })
+    log.setExceptionInfo({ page: '/login/confirm', request: { status: 400, body: { confirmation_code: 4271, nested: { pincode: '1234' } } } })
+    const text = JSON.stringify(getRemoteLogPayload({ app, log }))
+    expect(text).not.toMatch(/4271|1234/)
+    expect(text).toContain('Неверный код')
+  })
+
   it('reduces user, profile, device and env, and picks the active navigation entry', () => {
     const { app, log } = sources()
     app.user = { id: 7, phone: '+79990000000' } as never

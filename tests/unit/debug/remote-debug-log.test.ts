@@ -151,4 +151,23 @@ describe('remote debug log reporter', () => {
     await expect(reporter.sendEvent('x', {})).resolves.toBeUndefined()
     expect(raw.error).toHaveBeenCalledWith('[Debug] Failed to send log event:', expect.any(Error))
   })
+
+  it('redacts sign-in secrets in the top line of a report and in an event\'s message and details', async () => {
+    const { sent, warn, log, reporter } = setup()
+    warn('boot')
+    await vi.advanceTimersByTimeAsync(300)
+    log.addConsoleMessage({ level: 'log', message: '[bank-auth] tid_return /loading?provider=tbank&code=BANKCODE&state=STATE1' })
+    warn('after')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(sent[1]!.message).toBe('[bank-auth] tid_return /loading?provider=tbank&code=[redacted]&state=[redacted]')
+
+    await reporter.sendEvent('[viewer] open /login/token?signature=SIG1', {
+      url: '/loading?code=BANKCODE', body: { confirmation_code: 1234, nested: [{ pincode: '0000' }] }, token: 'eyJhbGciOi.eyJzdWIiOjF9.sig', route: { token: 'Ab3dE5gH' },
+    })
+    const event = sent[2]!
+    expect(event.message).toBe('[viewer] open /login/token?signature=[redacted]')
+    expect(JSON.parse(event.payload).details).toEqual({
+      url: '/loading?code=[redacted]', body: { confirmation_code: '[redacted]', nested: [{ pincode: '[redacted]' }] }, token: '[redacted]', route: { token: 'Ab3dE5gH' },
+    })
+  })
 })

@@ -152,6 +152,17 @@ describe('answers and failures', () => {
     expect(deps.addApiError).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['answered', vi.fn(async () => ({ status: 200, headers: new Headers(), _data: {} }))],
+    ['failed', vi.fn(async () => { throw httpFailure(504, null) })],
+  ])('never records a slow %s call of the log endpoint', async (_case, fetchRaw) => {
+    let t = 0
+    const times = [0, 100, 9000]
+    const { http, deps } = makeClient({ now: () => times[Math.min(t++, 2)]!, fetchRaw })
+    await http.post('https://client-api.x/v1/log', {}).catch(() => undefined)
+    expect(deps.addApiError).not.toHaveBeenCalled()
+  })
+
   it('a slow failed request leaves a slow entry and a failed entry', async () => {
     let t = 0
     const times = [0, 100, 5200]

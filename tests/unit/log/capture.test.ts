@@ -97,6 +97,14 @@ describe('log store', () => {
     expect(log.exceptionInfo).toMatchObject({ request: { status: 400, message: 'ошибка', body: { pincode: '[redacted]', token: '[redacted]', phone_number: '79990000001' } } })
   })
 
+  it('redacts a code nested in the body of a failed call', () => {
+    vi.useFakeTimers()
+    const log = useLogStore()
+    log.getExceptionInfo({ status: 400 }, { profile: { fields: { confirmation_code: 4271 } }, phone_number: 79990000001 }, 'ошибка')
+    vi.advanceTimersByTime(300)
+    expect(log.exceptionInfo!.request.body).toEqual({ profile: { fields: { confirmation_code: '[redacted]' } }, phone_number: 79990000001 })
+  })
+
   it('reads document cookies keeping a value that contains "="', () => {
     document.cookie = 'cv_probe=a=b'
     expect(useLogStore().getAllCookies().cv_probe).toBe('a=b')

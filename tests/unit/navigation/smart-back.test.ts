@@ -283,6 +283,21 @@ describe('restart with a stored map', () => {
     expect(app.token()).toBe('HOME0000')
   })
 
+  it('stores the sign-in secrets redacted and every other route\'s address as it was', async () => {
+    const app = startApp()
+    await visitAll(app, ['/loading?provider=tbank&code=BANKCODE&state=S1', '/login?code=ACT123', '/category-landing?code=vip&state=open'])
+    const urls = (app.stored() as NavigationMapEntry[]).map((entry) => entry.url.replace(/[?&]token=\w+/, ''))
+    expect(urls).toEqual(['/loading?provider=tbank&code=[redacted]&state=[redacted]', '/login?code=[redacted]', '/category-landing?code=vip&state=open'])
+    expect(JSON.stringify(app.stored())).not.toMatch(/BANKCODE|ACT123|S1/)
+
+    setActivePinia(createPinia())
+    const again = startApp()
+    again.store.initCookie()
+    await again.visit('/b')
+    await again.back()
+    expect(again.where()).toBe('/category-landing?code=vip&state=open')
+  })
+
   it.each([
     ['text that is not JSON', 'not json'],
     ['a JSON object', '{"token":"X"}'],

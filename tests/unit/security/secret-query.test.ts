@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { redactSecretQuery, redactSecretQueryDeep } from '~/utils/auth/secret-query'
+import { redactAddress, redactSecretQuery, redactSecretQueryDeep } from '~/utils/auth/secret-query'
 
 describe('secrets in addresses', () => {
   it.each([
@@ -17,5 +17,16 @@ describe('secrets in addresses', () => {
   it('reaches addresses nested anywhere in a snapshot', () => {
     const snapshot = { navigationMap: { url: '/loading?code=SECRET&state=S', from: { url: '/login' } }, consoleMessages: [{ message: 'opened /loading?code=SECRET' }] }
     expect(JSON.stringify(redactSecretQueryDeep(snapshot))).not.toContain('SECRET')
+  })
+
+  it.each([
+    ['/loading?provider=tbank&code=AbC&state=s1', '/loading?provider=tbank&code=[redacted]&state=[redacted]'],
+    ['/login/?code=ACT1', '/login/?code=[redacted]'],
+    ['/login/token?signature=abc&code=1', '/login/token?signature=[redacted]&code=[redacted]'],
+    ['/category-landing?code=vip&state=open', '/category-landing?code=vip&state=open'],
+    ['/loading-tips?code=x', '/loading-tips?code=x'],
+    ['/profile?jwt=abc&code=7', '/profile?jwt=[redacted]&code=7'],
+  ])('address %s is redacted by its own route', (address, expected) => {
+    expect(redactAddress(address)).toBe(expected)
   })
 })

@@ -30,6 +30,7 @@ describe('htmlToPlainText', () => {
 describe('showHttpErrorNotice', () => {
   it.each([
     ['message escaped', { data: { message: ' <b>Неверный код</b> ' }, requestId: ' r-1 ' }, ['&lt;b&gt;Неверный код&lt;/b&gt;', { requestId: 'r-1' }]],
+    ['character references read as characters', { data: { message: 'Не&nbsp;найден &laquo;x&raquo; &lt;b&gt;' } }, ['Не\u00a0найден «x» &lt;b&gt;', { requestId: null }]],
     ['error field from the parsed body', { response: { _data: { error: 'Слишком часто' } } }, ['Слишком часто', { requestId: null }]],
     ['only a request id', { data: 'Bad Gateway', requestId: 'abc' }, ['', { requestId: 'abc' }]],
     ['neither', { data: { message: '  ' } }, null],

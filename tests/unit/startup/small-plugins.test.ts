@@ -63,7 +63,9 @@ describe('analytics', () => {
     ['/login/token?signature=abc+def&x=1', '/login/token?x=1'],
     ['/loading?provider=tbank&code=SECRET&state=S1', '/loading?provider=tbank'],
     ['/services?focus=1', '/services?focus=1'],
-    ['/activation-card?Code=1#top', '/activation-card#top'],
+    ['/login?CODE=1#top', '/login#top'],
+    ['/category-landing?code=vip&state=open', '/category-landing?code=vip&state=open'],
+    ['/services?jwt=x&code=1', '/services?code=1'],
   ])('hit address of %s', (fullPath, expected) => {
     expect(hitAddress(fullPath)).toBe(expected)
   })

@@ -79,8 +79,13 @@ describe('translate', () => {
   })
 
   it.each([
-    ['markup', '<img src=x onerror=alert(1)>', 'привет, '],
+    ['markup', '<img src=x onerror=alert(1)>', 'привет, &lt;img src=x onerror=alert(1)&gt;'],
+    ['a comparison without blanks', 'a<b', 'привет, a&lt;b'],
+    ['a name with an address', 'Ivan <x@y>', 'привет, Ivan &lt;x@y&gt;'],
+    ['braces', '{{ price }}', 'привет, {{ price }}'],
     ['a script address', 'javascript:alert(1)', 'привет, '],
+    ['a script address in entities', '&#106;avascript:alert(1)', 'привет, '],
+    ['a bidirectional override', 'abc\u202Egpj.exe', 'привет, '],
     ['"<" and "&"', 'Tom & Jerry < 3', 'привет, Tom &amp; Jerry &lt; 3'],
     ['quotes', '"Lounge"', 'привет, &quot;Lounge&quot;'],
     ['replacement patterns', '$& $1 $$', 'привет, $&amp; $1 $$'],

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { installViewTransitionRunner } from '~/utils/view-transition-runner'
+
+type Handler = () => void
+
+/** The browser's view transitions as far as the runner sees them: the update runs a little later. */
+function fakeTransitions() {
+  const started: { skipped: boolean; updateDone?: Promise<unknown> }[] = []
+  document.startViewTransition = ((update: () => Promise<unknown>) => {
+    const record: { skipped: boolean; updateDone?: Promise<unknown> } = { skipped: false }
+    started.push(record)
+    const updateDone = new Promise((resolve, reject) => setTimeout(() => { record.updateDone = update(); record.updateDone.then(resolve, reject) }, 20))
+    return { ready: updateDone, updateCallbackDone: updateDone, finished: updateDone, skipTransition: () => { record.skipped = true }, types: new Set() }
+  }) as unknown as typeof document.startViewTransition
+  return started
+}
+
+function setup({ errorShown = false } = {}) {
+  const handlers: Record<string, Handler[]> = {}
+  const hooks = {
+    callHook: vi.fn(async () => {}),
+    hook: (name: string, handler: Handler) => { (handlers[name] ??= []).push(handler) },
+  }
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:all(.*)*', component: { render: () => null } }] })
+  const fresh = vi.fn()
+  installViewTransitionRunner(router, hooks, { isChangingPage: (to, from) => to.path !== from.path && from.matched.length > 0, errorShown: () => errorShown, onChangeWithoutTransition: fresh })
+  const fire = (name: string) => handlers[name]?.forEach((handler) => handler())
+  return { router, hooks, fresh, fire }
+}
+
+const unhandled: unknown[] = []
+const onUnhandled = (reason: unknown) => unhandled.push(reason)
+
+beforeEach(() => {
+  unhandled.length = 0
+  process.on('unhandledRejection', onUnhandled)
+})
+afterEach(() => {
+  process.off('unhandledRejection', onUnhandled)
+  delete (document as { startViewTransition?: unknown }).startViewTransition
+})
+
+describe('view transition runner', () => {
+  it('runs a screen change in a transition that ends when the page finishes', async () => {
+    const started = fakeTransitions()
+    const { router, hooks, fire } = setup()
+    await router.push('/a')
+    const navigation = router.push('/b')
+    await navigation
+    expect(started).toHaveLength(1)
+    expect(hooks.callHook).toHaveBeenCalledWith('page:view-transition:start', expect.anything())
+    fire('page:finish')
+    await expect(started[0]!.updateDone).resolves.toBeUndefined()
+  })
+
+  it.each(['app:error', 'vue:error'])('a screen that fails with %s while it slides ends the transition without an unhandled rejection', async (hook) => {
+    fakeTransitions()
+    const { router, hooks, fire } = setup()
+    await router.push('/a')
+    const navigation = router.push('/b')
+    await vi.waitFor(() => expect(hooks.callHook).toHaveBeenCalled(), { interval: 1 })
+    fire(hook)
+    await navigation
+    await new Promise((resolve) => setTimeout(resolve, 40))
+    expect(unhandled).toEqual([])
+  })
+
+  it.each([
+    ['the error page stands', { errorShown: true }, true],
+    ['the browser has no view transitions', { errorShown: false }, false],
+  ])('while %s the screen changes without a transition, and the change is told', async (_case, options, withApi) => {
+    const started = withApi ? fakeTransitions() : []
+    const { router, fresh } = setup(options)
+    await router.push('/a')
+    await router.push('/b')
+    expect(started).toHaveLength(0)
+    expect(fresh).toHaveBeenCalledTimes(1)
+  })
+})
