@@ -76,7 +76,7 @@ export function currentGroups(passes: ClientPass[], now: number): CurrentGroup[]
   return groups
 }
 
-export function deriveTariffFlags(input: TariffInput) {
+function baseFlags(input: TariffInput) {
   const { profile, settings } = input
   const counterparty = profile.counterparty as Counterparty | null | undefined
   const tariff = (isRecord(input.tariff) ? input.tariff : {}) as ProfileTariff
@@ -116,14 +116,21 @@ export function deriveTariffFlags(input: TariffInput) {
     packageBalance: getPackageBalance(input.pkg as ServicePackage),
     anyPackRecord,
   }
-  const hasAnyContent = hasProgramme || hasPackage || passesPresent || tbankSource || anyPackRecord || input.bankPaid.length > 0
-    || balanceRow || linkOffer || flags.linkedCardShown
+  return { ...flags, total: input.total }
+}
+
+type BaseFlags = ReturnType<typeof baseFlags>
+
+export function deriveTariffFlags(input: TariffInput) {
+  const flags = baseFlags(input)
+  const hasAnyContent = flags.hasProgramme || flags.hasPackage || flags.passesPresent || flags.tbankSource || flags.anyPackRecord
+    || input.bankPaid.length > 0 || flags.balanceRow || flags.linkOffer || flags.linkedCardShown
   return { ...flags, passesMode: passesMode(flags, input.bankPaid), hasAnyContent }
 }
 
 export type TariffFlags = ReturnType<typeof deriveTariffFlags>
 
-function passesMode(flags: Omit<TariffFlags, 'passesMode' | 'hasAnyContent'>, bankPaid: string[]): PassesMode {
+function passesMode(flags: BaseFlags, bankPaid: string[]): PassesMode {
   if (flags.hasPackage) return flags.packageBalance > 0 ? 'package' : 'exhausted'
   if (flags.passesPresent || flags.hasProgramme || flags.anyPackRecord || flags.tbankSource || bankPaid.length > 0) {
     if (flags.unlimited) return 'unlimited'
@@ -168,18 +175,28 @@ function programmePassLine(tariff: ProfileTariff, text: TariffText, now: number)
   return `${amount} — ${text.translate('program-it-will-be-updated', next ? dayMonth(next, text) : '')}`
 }
 
-export function passLines(input: { passes: ClientPass[]; tariff: unknown; futurePasses: FuturePassGroup[]; now: number }, text: TariffText): string[] {
-  const lines = currentGroups(input.passes, input.now).map((group) =>
+export interface PassLineGroups {
+  current: string[]
+  programme: string[]
+  future: string[]
+}
+
+export function passLineGroups(input: { passes: ClientPass[]; tariff: unknown; futurePasses: FuturePassGroup[]; now: number }, text: TariffText): PassLineGroups {
+  const current = currentGroups(input.passes, input.now).map((group) =>
     `${group.amount}${NBSP}— ${text.translate('before')} ${dateText(group.expired_at, text)}`)
   const programme = programmePassLine((isRecord(input.tariff) ? input.tariff : {}) as ProfileTariff, text, input.now)
-  if (programme) lines.push(programme)
-  for (const group of input.futurePasses) {
+  const future = input.futurePasses.map((group) => {
     const amount = Number(group.amount) || 0
     const adds = plural(amount, text.translate('adds-1'), text.translate('adds-2'), text.translate('adds-2'))
     const start = dayOf(group.start_at)
-    lines.push(`${amount} ${adds}${start ? ` ${dayMonth(start, text)}` : ''}`)
-  }
-  return lines
+    return `${amount} ${adds}${start ? ` ${dayMonth(start, text)}` : ''}`
+  })
+  return { current, programme: programme ? [programme] : [], future }
+}
+
+export function passLines(input: Parameters<typeof passLineGroups>[0], text: TariffText): string[] {
+  const groups = passLineGroups(input, text)
+  return [...groups.current, ...groups.programme, ...groups.future]
 }
 
 export function newPeriodPhrase(tariff: ProfileTariff, text: TariffText, now: number): string {

@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { deriveTariffFlags, passLines, passesTitle, programmeLines, withPremiumException, type TariffInput } from '~/utils/wallet/tariff-block'
 import { futurePassGroups } from '~/store/app/getters/passes'
 import { makeProfile, storeWithResources } from './wallet-fixtures'
+import type { ClientPass } from '~/types/records'
 
 const NOW = new Date(2026, 2, 10, 12, 0, 0).getTime() // 10 March 2026
 const NBSP = '\u00a0'
 const EXCLUDED = '38b411df-ccf4-4b62-922e-cc71a0c353b8'
-const maker = { is_meridolant: 1, pass_cost: 3500 }
-const pass = (id: number, amount: number, overrides = {}) => ({ id, amount, initial_amount: amount, start_at: '2026-01-01', expired_at: '2026-03-31', is_active: 1, status: 'active', ...overrides })
+const maker = { is_meridolant: 1 as const, pass_cost: 3500 }
+const pass = (id: number, amount: number, overrides: Partial<ClientPass> = {}): ClientPass => ({ id, amount, initial_amount: amount, start_at: '2026-01-01', expired_at: '2026-03-31', is_active: 1, status: 'active', ...overrides })
 
 function input(overrides: Partial<TariffInput> = {}): TariffInput {
   return {
