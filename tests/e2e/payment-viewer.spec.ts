@@ -52,7 +52,7 @@ test.describe('payment viewer', () => {
     const viewer = new URL(page.url())
     viewer.searchParams.set('return_to', '//evil.test/profile')
     const outside: string[] = []
-    page.on('request', (request) => { if (request.url().includes('evil.test')) outside.push(request.url()) })
+    page.on('request', (request) => { if (new URL(request.url()).hostname.endsWith('evil.test')) outside.push(request.url()) })
     await page.goto(`${viewer.pathname}${viewer.search}`)
     await page.frameLocator('#client-viewer').getByRole('link', { name: 'Оплатить', exact: true }).click()
     // A fresh page load has no earlier screen in the map: smart back's fallback, on this origin.
@@ -67,7 +67,7 @@ test.describe('payment viewer', () => {
     await page.goto('/viewer?url=https://evil.test/pay')
     await expect(page.getByTestId('viewer-refused')).toContainText('Не удалось открыть страницу оплаты')
     await expect(page.locator('#client-viewer')).toHaveCount(0)
-    expect(requests.filter((url) => url.includes('evil.test') && !url.startsWith(new URL(page.url()).origin))).toEqual([])
+    expect(requests.filter((url) => new URL(url).hostname.endsWith('evil.test'))).toEqual([])
     expect(requests.filter((url) => url.includes(jwt))).toEqual([])
     await page.getByRole('button', { name: 'Вернуться' }).click()
     await expect(page).toHaveURL((url) => url.pathname !== '/viewer')
