@@ -67,8 +67,9 @@ export function usePaymentViewer(frame: Ref<HTMLIFrameElement | null>) {
 
   const onViewer = () => route.path === '/viewer'
   const timers = { poll: null as ReturnType<typeof setInterval> | null }
-  /** Set by the resolver: stops its timers and drops its attempt. */
-  let stopResolver: () => void = () => {}
+  /** Set by the resolver: `stop` ends its timers for good, `reset` drops its attempt for a new page. */
+  let resolverHooks = { stop: () => {}, reset: () => {} }
+  const stopResolver = () => resolverHooks.stop()
 
   const fetchInvoice = () => getInvoice(invoiceId.value)
 
@@ -239,7 +240,7 @@ export function usePaymentViewer(frame: Ref<HTMLIFrameElement | null>) {
     state.isPaymentExitPending = false
     state.isHardLeave = false
     state.platronReady = false
-    stopResolver()
+    resolverHooks.reset()
   }
 
   watch(urlValue, () => {
@@ -290,7 +291,7 @@ export function usePaymentViewer(frame: Ref<HTMLIFrameElement | null>) {
     leaveWithFailure,
     initPayment,
     stopAll,
-    setStopResolver: (stop: () => void) => { stopResolver = stop },
+    setResolverHooks: (hooks: { stop: () => void; reset: () => void }) => { resolverHooks = hooks },
     waitFor,
   }
 }

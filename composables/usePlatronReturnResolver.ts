@@ -281,7 +281,7 @@ export function usePlatronReturnResolver(viewer: PaymentViewer, frame: () => HTM
     dropAttempt()
     hostedCheckRunning = false
   }
-  viewer.setStopResolver(stop)
+  viewer.setResolverHooks({ stop, reset: dropAttempt })
 
   return { onLoadIframe, onMessage, startFrameWatch, stop }
 }

@@ -14,10 +14,10 @@ function framedWindow({ href, name = '', parentHref = null as string | null, top
       return { href: parentHref }
     },
   }
-  const self = { location: new URL(href), name, parent } as unknown as Window & { top: unknown; self: unknown }
+  const self: Record<string, unknown> = { location: new URL(href), name, parent }
   self.self = self
   self.top = top ? self : parent
-  return { win: self as Window, postMessage }
+  return { win: self as unknown as Window, postMessage }
 }
 
 beforeEach(() => setPaymentSettings({ PLATRON_DOMAIN: 'platron.ru', SITE_ORIGINS: 'https://www.corvane.test, not an origin, https://www.corvane.test' }))

@@ -7,11 +7,10 @@ import { makeProfile, storeWithResources } from './wallet-fixtures'
 const row = (code: string, priority: number, is_own_expence?: number) => ({ service_category: { code }, priority, is_own_expence })
 const premium = { is_premium_service_allowed: 1, is_premium_own_expence: 1 } as const
 
-async function render(resources: Record<string, unknown>, props: Record<string, unknown>, path = '/') {
+async function render(resources: Record<string, unknown>, props: { profile: ReturnType<typeof makeProfile>; type: string }, path = '/') {
   const store = storeWithResources(resources)
   store.user = { id: 1 } as never
-  const profile = props.profile as { id: number; counterparty: unknown }
-  store.setSelectClientProfile(profile as never)
+  store.setSelectClientProfile(props.profile as never)
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { template: '<div />' } }] })
   await router.push(path)
   const wrapper = mount(ClientSummaryBalance, { props, global: { plugins: [router] } })
