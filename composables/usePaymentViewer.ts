@@ -65,7 +65,8 @@ export function usePaymentViewer(frame: Ref<HTMLIFrameElement | null>) {
   const isPlatronCardBinding = computed(() => isPlatron.value && isCardBinding.value)
   const showPaymentCardNotice = computed(() => isCardBinding.value && state.platronReady && !state.hidePaymentCardNotice && !state.isPaymentExitPending && !state.loading)
 
-  const onViewer = () => route.path === '/viewer'
+  // The page's own route stays the viewer's while it unmounts: the router tells where the app is now.
+  const onViewer = () => router.currentRoute.value.path === '/viewer'
   const timers = { poll: null as ReturnType<typeof setInterval> | null }
   /** Set by the resolver: `stop` ends its timers for good, `reset` drops its attempt for a new page. */
   let resolverHooks = { stop: () => {}, reset: () => {} }

@@ -36,6 +36,8 @@ test.describe('balance top-up', () => {
     expect(request!.body).toEqual({ client_profile_id: 5101, amount: 999999, amount_currency: 'RUB' })
     expect(new URL(page.url()).searchParams.get('return_to')).toMatch(/^\/profile\/balance\?token=/)
 
+    // Marks this document: a leave that reloads the page would lose it.
+    await page.evaluate(() => { (window as unknown as { __sameDocument: boolean }).__sameDocument = true })
     await checkout.getByRole('link', { name: 'Оплатить с 3-D Secure' }).click()
     await expect(checkout.getByText('Подтверждение платежа')).toBeVisible()
     // The provider's intermediate page ends nothing: the viewer is still there.
@@ -48,6 +50,7 @@ test.describe('balance top-up', () => {
     expect(addresses.some((url) => /\/profile\/balance\?.*with_payment_alert=1/.test(url))).toBe(true)
     await expect.poll(() => new URL(page.url()).searchParams.has('with_payment_alert')).toBe(false)
     await expect(page.getByTestId('tariff-balance')).toContainText('1 001 499 ₽')
+    expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true)
     await expect(page.getByTestId('layout-error')).not.toHaveClass(/show/)
 
     await page.reload()

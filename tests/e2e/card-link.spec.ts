@@ -37,8 +37,11 @@ async function replaceCard(page: Page, stand: Stand, testInfo: { outputPath(name
   expect(Object.fromEntries([...query].filter(([key]) => ['card_binding', 'old_card_id'].includes(key)))).toEqual({ card_binding: '1', old_card_id: '9001' })
   await expect(page.getByTestId('card-binding-notice')).toContainText('Чтобы проверить карту')
   await page.screenshot({ path: testInfo.outputPath('viewer-card-link.png') })
+  await page.evaluate(() => { (window as unknown as { __sameDocument: boolean }).__sameDocument = true })
   await page.frameLocator('#client-viewer').getByRole('link', { name: 'Оплатить', exact: true }).click()
   await expect(page).toHaveURL(onPath('/profile/balance'))
+  // The viewer left by the router, not by reloading the page.
+  expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true)
 }
 
 test.describe('card link', () => {

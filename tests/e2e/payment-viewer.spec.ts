@@ -73,6 +73,24 @@ test.describe('payment viewer', () => {
     await expect(page).toHaveURL((url) => url.pathname !== '/viewer')
   })
 
+  test('an own-site page sets the frame height; the same message from another window does nothing', async ({ page, stand }) => {
+    await stand.signInAs(page, 1101, WALLET)
+    const origin = new URL(test.info().project.use.baseURL!).origin
+    await page.goto(`/viewer?url=${origin}/platron-frame-return.html`)
+    const frame = page.locator('#client-viewer')
+    await expect(frame).toBeVisible()
+    await expect.poll(() => page.frames().some((item) => item.url().startsWith(`${origin}/platron-frame-return.html`))).toBe(true)
+    const inner = page.frames().find((item) => item.url().startsWith(`${origin}/platron-frame-return.html`))!
+    await inner.evaluate(() => parent.postMessage('{"settingsSiteCorvane":1,"windowHeight":321}', '*'))
+    await expect(frame).toHaveAttribute('style', /height: 321px/)
+    // The same message from the viewer's own window: handled (or not) before this listener runs.
+    await page.evaluate(() => new Promise((resolve) => {
+      window.addEventListener('message', () => setTimeout(resolve, 0), { once: true })
+      window.postMessage('{"settingsSiteCorvane":1,"windowHeight":200}', '*')
+    }))
+    await expect(frame).toHaveAttribute('style', /height: 321px/)
+  })
+
   test('without a page to show, the viewer loads the start page', async ({ page, stand }) => {
     await stand.signInAs(page, 1101, WALLET)
     await page.goto('/viewer?url=https://platron.localhost/')
