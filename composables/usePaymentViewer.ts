@@ -185,9 +185,11 @@ export function usePaymentViewer(frame: Ref<HTMLIFrameElement | null>) {
     }
   }
 
-  const leaveWithSuccess = (invoice: Invoice | null) => leaveViewer(successKeys(invoice, context.value))
-  const leaveWithFailure = (invoice: Invoice | null, address: string | null) =>
-    leaveViewer(failureKeys(invoice, context.value, isSilentPlatronFailure(address ?? undefined, invoice ?? undefined)))
+  const successKeysFor = (invoice: Invoice | null) => successKeys(invoice, context.value)
+  const failureKeysFor = (invoice: Invoice | null, address: string | null) =>
+    failureKeys(invoice, context.value, isSilentPlatronFailure(address ?? undefined, invoice ?? undefined))
+  const leaveWithSuccess = (invoice: Invoice | null) => leaveViewer(successKeysFor(invoice))
+  const leaveWithFailure = (invoice: Invoice | null, address: string | null) => leaveViewer(failureKeysFor(invoice, address))
 
   // ---------------------------------------------------------------- the invoice poll
 
@@ -288,6 +290,8 @@ export function usePaymentViewer(frame: Ref<HTMLIFrameElement | null>) {
     restoreViewerAfterFailedLeave,
     hardLeaveViewer,
     leaveViewer,
+    successKeysFor,
+    failureKeysFor,
     leaveWithSuccess,
     leaveWithFailure,
     initPayment,

@@ -3,7 +3,7 @@
 // return with the invoice before the viewer leaves. Intermediate pages (3-D
 // Secure, the bank's own pages) never end a payment.
 import { nextTick } from 'vue'
-import type { Invoice } from '~/types/payment'
+import type { Invoice, PaymentResultQuery } from '~/types/payment'
 import { FRAME_RETURN_TYPE, isTrustedFrameOrigin } from '~/utils/corvane-client-frame'
 import { classifyPlatronReturn, hasPgFailureCode, type PlatronReturn } from '~/utils/platron-viewer'
 import { isInvoiceDecided, isPaid } from '~/utils/payments/viewer'
@@ -104,14 +104,14 @@ export function usePlatronReturnResolver(viewer: PaymentViewer, frame: () => HTM
   }
 
   /** Leaves, or replaces the page when the route does not move off the viewer. */
-  async function leaveOrHardLeave(leave: () => Promise<boolean>, keysOnHardLeave: Parameters<PaymentViewer['hardLeaveViewer']>[0]): Promise<boolean> {
-    const left = await leave()
-    if (!left && viewer.onViewer() && !state.isViewerLeft) viewer.hardLeaveViewer(keysOnHardLeave)
+  async function leaveOrHardLeave(keys: PaymentResultQuery): Promise<boolean> {
+    const left = await viewer.leaveViewer(keys)
+    if (!left && viewer.onViewer() && !state.isViewerLeft) viewer.hardLeaveViewer(keys)
     return true
   }
 
   async function hostedReturnCheck(returnUrl: string | null): Promise<boolean> {
-    if (!viewer.invoiceId.value) return leaveOrHardLeave(() => viewer.leaveViewer({}), {})
+    if (!viewer.invoiceId.value) return leaveOrHardLeave({})
     hostedCheckRunning = true
     viewer.resolving.value = true
     try {
@@ -121,15 +121,15 @@ export function usePlatronReturnResolver(viewer: PaymentViewer, frame: () => HTM
         if (busy()) return true
         if (isPaid(invoice)) {
           state.baselineInvoice = invoice
-          return await leaveOrHardLeave(() => viewer.leaveWithSuccess(invoice), { with_payment_alert: 1 })
+          return await leaveOrHardLeave(viewer.successKeysFor(invoice))
         }
         if (isInvoiceDecided(invoice, state.baselineInvoice)) {
           state.baselineInvoice = invoice
-          return await leaveOrHardLeave(() => viewer.leaveWithFailure(invoice, returnUrl), {})
+          return await leaveOrHardLeave(viewer.failureKeysFor(invoice, returnUrl))
         }
         if (check < HOSTED_CHECKS - 1) await sleep(HOSTED_GAP_MS)
       }
-      return await leaveOrHardLeave(() => viewer.leaveViewer({}), {})
+      return await leaveOrHardLeave({})
     } finally {
       hostedCheckRunning = false
       viewer.resolving.value = inFlight !== null
