@@ -38,7 +38,19 @@ export function publicRuntimeSettings(env = process.env) {
     // Web analytics of the site build; locally the stand serves a stand-in tag script that records hits.
     YANDEX_METRIKA_ID: pick('YANDEX_METRIKA_ID', '90000001'),
     YANDEX_METRIKA_SCRIPT_URL: pick('YANDEX_METRIKA_SCRIPT_URL', `http://localhost:${port}/__stand/metrika/tag.js`),
-    PLATRON_DOMAIN: pick('PLATRON_DOMAIN', 'platron.ru'),
+    // The payment provider's domain (its subdomains count too); locally the stand's stand-in provider.
+    PLATRON_DOMAIN: pick('PLATRON_DOMAIN', 'platron.localhost'),
+    // The product's own web domain (and its subdomains). Locally empty: the app's own origin and
+    // localhost are trusted anyway, and a wider domain would take in the stand-in provider.
+    SITE_DOMAIN: pick('SITE_DOMAIN', ''),
+    // Exact origins of the product's own site, comma-separated: where a framed page may tell the viewer it came back.
+    SITE_ORIGINS: pick('SITE_ORIGINS', `http://localhost:${port}`),
+    // Partner origins, comma-separated, whose pages the payment viewer may frame; none by default.
+    VIEWER_PARTNER_ORIGINS: pick('VIEWER_PARTNER_ORIGINS', ''),
+    // The one partner whose profiles get no card linking, no balance row and no top-up.
+    WALLET_EXCLUDED_SOURCE_HOST_ID: pick('WALLET_EXCLUDED_SOURCE_HOST_ID', '38b411df-ccf4-4b62-922e-cc71a0c353b8'),
+    // The product's own counterparty as the backend spells its name: its texts leave out "от банка".
+    BRAND_COUNTERPARTY_NAME: pick('BRAND_COUNTERPARTY_NAME', 'Corvane Vexa'),
     // Support contacts shown by the error page and the support block.
     SUPPORT_PHONE: pick('SUPPORT_PHONE', '+78005550100'),
     SUPPORT_TELEGRAM_URL: pick('SUPPORT_TELEGRAM_URL', 'https://t.me/corvanevexa_support'),

@@ -3,6 +3,7 @@
 import { handleAuthControl, resetAuthStore } from './routes/auth.mjs'
 import { handleTidControl, resetTidBank } from './tid-bank.mjs'
 import { handleBankControl, resetExternalAuth } from './routes/auth-external.mjs'
+import { handlePaymentsControl, resetPayments } from './routes/payments.mjs'
 
 // Stands in for the web analytics tag script: records every call the app makes.
 const METRIKA_STAND_IN = `(function () {
@@ -34,6 +35,7 @@ export function createControlHandler(state) {
       resetAuthStore(state)
       resetTidBank(state)
       resetExternalAuth(state)
+      resetPayments(state)
       return json(200, { ok: true })
     }
     if (req.method === 'POST' && action === 'rules') {
@@ -52,6 +54,8 @@ export function createControlHandler(state) {
     if (req.method === 'GET' && action === 'logs') return json(200, state.logs)
     if (handleTidControl(state, req, res, url, body)) return
     if (handleBankControl(state, req, res, url, body)) return
+    const paymentsAnswer = handlePaymentsControl(state, req.method, action, body)
+    if (paymentsAnswer) return json(200, paymentsAnswer)
     const authAnswer = handleAuthControl(state, req.method, action, url.searchParams, body)
     if (authAnswer) return json(200, authAnswer)
     if (req.method === 'POST' && action === 'session') return json(200, { jwt: state.issueToken(body.userId) })

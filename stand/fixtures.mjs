@@ -8,9 +8,9 @@ const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'))
 
 export function loadFixtures() {
   return {
-    users: [...readJson(join(here, 'fixtures/users.json')), ...readJson(join(here, 'fixtures/auth-users.json')).users],
+    users: [...readJson(join(here, 'fixtures/users.json')), ...readJson(join(here, 'fixtures/auth-users.json')).users, ...readJson(join(here, 'fixtures/wallet-users.json'))],
     auth: readJson(join(here, 'fixtures/auth-users.json')),
-    resources: readJson(join(here, 'fixtures/resources.json')),
+    resources: { ...readJson(join(here, 'fixtures/resources.json')), ...readJson(join(here, 'fixtures/wallet-resources.json')) },
     certificates: readJson(join(here, 'fixtures/certificates.json')),
     orders: readJson(join(here, 'fixtures/orders.json')),
     history: readJson(join(here, 'fixtures/history.json')),

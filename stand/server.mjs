@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // The local stand: serves the built web root and, on the client-api host names
-// (client-api.localhost, dev-3-client-api.localhost, ...), the client API.
+// (client-api.localhost, dev-3-client-api.localhost, ...), the client API, and
+// on platron.localhost a stand-in payment provider.
 // One port for both, so PORT alone moves them.
 import { createServer } from 'node:http'
 import { resolve } from 'node:path'
@@ -11,6 +12,8 @@ import { createControlHandler } from './control.mjs'
 import { createStaticHandler } from './static.mjs'
 import { isMainSiteRequest, serveMainSite } from './main-site.mjs'
 import './routes/index.mjs'
+import { createProviderHandler, isProviderHost } from './routes/payments.mjs'
+import { loadFixtures } from './fixtures.mjs'
 
 const { values } = parseArgs({
   options: { root: { type: 'string', default: '.output/public' }, port: { type: 'string' }, quiet: { type: 'boolean', default: false } },
@@ -23,6 +26,8 @@ const state = createState()
 const api = createApiHandler(state, log)
 const control = createControlHandler(state)
 const serveStatic = createStaticHandler(root)
+// The stand-in payment provider answers on its own host name, another origin than the app.
+const provider = createProviderHandler(state, loadFixtures())
 
 export const isApiHost = (host) => /^([a-z0-9-]+-)?client-api\./i.test(host ?? '')
 
@@ -30,6 +35,7 @@ function handle(req, res) {
   const url = new URL(req.url ?? '/', 'http://stand.local')
   if (url.pathname.startsWith('/__stand/')) return control(req, res, url)
   if (isApiHost(req.headers.host)) return api(req, res, url)
+  if (isProviderHost(req.headers.host)) return provider(req, res, url)
   if (isMainSiteRequest(req.headers.host, url.pathname)) return serveMainSite(req, res, url.pathname)
   serveStatic(req, res, url.pathname)
 }

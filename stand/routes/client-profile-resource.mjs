@@ -1,6 +1,7 @@
 // GET /v1/client-profile/resource/{id}: what one of the user's profiles may spend.
 import { route, StandError } from '../api.mjs'
 import { requireOwnProfile } from './listing.mjs'
+import { walletResources } from './payments.mjs'
 
 route('GET', /^\/v1\/client-profile\/resource\/([^/]+)$/, (ctx, [, id]) => {
   const { profile } = requireOwnProfile(ctx, decodeURIComponent(id))
@@ -9,5 +10,5 @@ route('GET', /^\/v1\/client-profile\/resource\/([^/]+)$/, (ctx, [, id]) => {
   }
   const resources = ctx.fixtures.resources[String(profile.id)]
   if (!resources) throw new StandError(404, { message: 'Ресурсы профиля не найдены' })
-  return { data: [resources] }
+  return { data: [walletResources(ctx.state, profile.id, resources)] }
 })

@@ -73,6 +73,11 @@ export class Stand {
     return jwt
   }
 
+  /** Which checkout the stand-in payment provider gives top-ups and card links: "callbacks" or "hosted". */
+  async payments(settings: { topupForm?: 'callbacks' | 'hosted'; cardForm?: 'callbacks' | 'hosted'; newCardPan?: string }) {
+    await this.request.post('/__stand/payments', { data: settings })
+  }
+
   async session(userId: number | string): Promise<string> {
     return (await (await this.request.post('/__stand/session', { data: { userId } })).json()).jwt
   }

@@ -7,7 +7,7 @@ import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import type { Flag, Id } from '~/types/records'
 import type { SignInStore } from '~/composables/useSignInStore'
 import { isUnsafeValue } from '~/utils/core/is-unsafe-value'
-import { pipeDecode } from '~/utils/core/frame-return'
+import { pipeDecode } from '~/utils/platron-viewer'
 
 /** What the code request tells the confirm page (`authData`). */
 export interface AuthData {
@@ -186,22 +186,3 @@ export function goBackOr(store: SignInStore, router: Router, route: RouteLocatio
   else void router.push('/')
 }
 
-/**
- * Whether the page runs inside the payment viewer's frame: a readable parent on
- * the path "/viewer" whose `url` query is an address on the payment provider's
- * domain or one of its subdomains.
- */
-export function isInsidePaymentViewerFrame(win: Window, providerDomain: string): boolean {
-  try {
-    if (win.top === win || !win.parent) return false
-    const parent = new URL(win.parent.location.href)
-    if (parent.pathname !== '/viewer') return false
-    const inner = parent.searchParams.get('url')
-    if (!inner || !providerDomain) return false
-    const host = new URL(pipeDecode(inner)).hostname.toLowerCase()
-    const domain = providerDomain.toLowerCase()
-    return host === domain || host.endsWith(`.${domain}`)
-  } catch {
-    return false
-  }
-}

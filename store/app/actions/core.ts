@@ -18,6 +18,8 @@ export const ENV_KEYS = [
   'API_SMS_KEY',
   'YANDEX_MAPS_API_KEY',
   'APPMETRICA_API_KEY',
+  // Read by the sign-in page to tell that it runs inside the payment frame.
+  'PLATRON_DOMAIN',
 ] as const
 
 const trimmedOrNull = (value: unknown): string | null => {

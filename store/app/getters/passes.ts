@@ -38,12 +38,17 @@ function localTime(text: string | null | undefined): number {
   return new Date(`${date}T${time}`).getTime()
 }
 
+/** The programme's current period: the first that has not ended, else the first. */
+export function currentTariffItem(items: UserTariffItem[], now = Date.now()): UserTariffItem | undefined {
+  return items.find((item) => !(localTime(item.expired_at) < now)) ?? items[0]
+}
+
 export function tariffPassesNow(tariff: ProfileTariff | unknown[] | null | undefined, now = Date.now()): number | undefined {
   if (!tariff || Array.isArray(tariff) || tariff.id === undefined || tariff.id === null) return 0
   const items: UserTariffItem[] = tariff.user_tariff?.user_tariff_items ?? []
   if (tariff.pass_type === 'UNLIMIT') return items[0]?.passes_amount_available ?? undefined
   if (items.length === 0) return 0
-  const current = items.find((item) => !(localTime(item.expired_at) < now)) ?? items[0]!
+  const current = currentTariffItem(items, now)!
   return current.passes_amount !== null && current.passes_amount !== undefined
     ? current.passes_amount
     : current.passes_amount_available ?? undefined

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  classifyCodeRequestFailure, isInsidePaymentViewerFrame, phoneSignInFailureText, queryWithout, readAuthResult,
+  classifyCodeRequestFailure, phoneSignInFailureText, queryWithout, readAuthResult,
   sanitizeSourceHostId,
 } from '~/utils/sign-in/phone-sign-in'
 import { sendAuthCodePath } from '~/utils/api/client-profile'
@@ -66,23 +66,5 @@ describe('sign-in helpers', () => {
   it('drops secrets from a query and tells when there were none', () => {
     expect(queryWithout({ signature: 's', token: 't', code: 'c' }, ['signature', 'code'])).toEqual({ token: 't' })
     expect(queryWithout({ token: 't' }, ['signature'])).toBeNull()
-  })
-
-  it.each([
-    ['https://pay.platron.ru/x', true],
-    ['https://platron.ru/x', true],
-    ['https://platron.ru.evil.test/x', false],
-    ['https://evil.test/?platron.ru', false],
-  ])('inside the payment viewer with %s: %s', (inner, inside) => {
-    const parent = { location: { href: `http://app.test/viewer?url=${encodeURIComponent(inner.replace('?', '||'))}` } }
-    const win = { top: parent, parent } as unknown as Window
-    expect(isInsidePaymentViewerFrame(win, 'platron.ru')).toBe(inside)
-  })
-
-  it('is not inside a frame in the top window', () => {
-    const win = {} as { top?: unknown; parent?: unknown }
-    win.top = win
-    win.parent = win
-    expect(isInsidePaymentViewerFrame(win as unknown as Window, 'platron.ru')).toBe(false)
   })
 })

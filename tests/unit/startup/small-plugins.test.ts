@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { isChromiumBrowser } from '~/utils/core/browser-family'
-import { pipeDecode, shouldPingParent } from '~/utils/core/frame-return'
+import { shouldPingParent } from '~/utils/corvane-client-frame'
+import { pipeDecode } from '~/utils/platron-viewer'
+import { setPaymentSettings } from '~/utils/payments/payment-settings'
 import { isMetricaKey } from '~/utils/analytics/metrica'
 import { prefetchPlan } from '~/utils/data/entity-prefetch'
 import { hitAddress } from '~/utils/analytics/web-analytics'
@@ -30,7 +32,8 @@ describe('browser family', () => {
 })
 
 describe('frame-return ping', () => {
-  const base = { windowName: '', parentHref: null, providerDomain: 'platron.ru' }
+  setPaymentSettings({ PLATRON_DOMAIN: 'platron.ru' })
+  const base = { windowName: '', parentHref: null }
   it.each([
     ['the provider return page', { href: 'https://app.test/platron-frame-return.html?x=1' }, true],
     ['a pipe-encoded order id', { href: 'https://app.test/profile/balance||pg_order_id=5|pg_salt=x' }, true],

@@ -1,0 +1,54 @@
+// The wallet screens as a traveller sees them: the balance page with passes,
+// balance and linked card, a package profile, and the top-up form.
+import { expect, test } from './fixtures'
+
+test.describe('wallet screens', () => {
+  test('the balance page lists passes, programme dates, balance and the linked card', async ({ page, stand }, testInfo) => {
+    await stand.signInAs(page, 1101, { id: 5101, counterparty: 311 })
+    await page.goto('/profile/balance')
+    await expect(page.getByTestId('tariff-passes-title')).toHaveText('5 проходов от банка')
+    await expect(page.getByTestId('tariff-passes')).toContainText('Можно использовать на бизнес-залы (кроме премиальных) и fast track')
+    await expect(page.getByTestId('tariff-pass-lines')).toContainText('5\u00a0— до 31 марта 2027 г.')
+    await expect(page.getByTestId('tariff-pass-lines')).toContainText('4 добавятся 1 мая')
+    await expect(page.getByTestId('tariff-balance')).toContainText('1 500 ₽')
+    await expect(page.getByTestId('tariff-card-title')).toHaveText('Привязана карта ••••\u00a04242')
+    await expect(page.getByRole('heading', { name: 'Баланс карты' })).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('balance-page.png'), fullPage: true })
+  })
+
+  test('a package profile shows its sanitised name, the link offer and the top-up form', async ({ page, stand }, testInfo) => {
+    await stand.signInAs(page, 1101, { id: 5102, counterparty: 312 })
+    await page.goto('/profile/balance')
+    const name = page.getByTestId('tariff-package-name')
+    await expect(name).toHaveText('Пакет «Бизнес»')
+    expect(await name.innerHTML()).toBe('Пакет <b>«Бизнес»</b>')
+    expect(await page.evaluate(() => (window as unknown as { __packageScript?: number }).__packageScript)).toBeUndefined()
+    await expect(page.getByTestId('tariff-passes')).toContainText('Пакет активен до 30 июня 2027 г.')
+    await expect(page.getByTestId('tariff-link-offer')).toContainText('Привязать карту')
+    await page.screenshot({ path: testInfo.outputPath('tariff-package.png'), fullPage: true })
+
+    await page.getByTestId('tariff-top-up').click()
+    const field = page.getByTestId('top-up-amount')
+    await field.pressSequentially('12a+3')
+    await expect(field).toHaveValue('123')
+    await field.press('ArrowLeft')
+    await field.press('ArrowLeft')
+    await field.press('Backspace')
+    await expect(field).toHaveValue('12')
+    await expect(page.getByTestId('top-up-balance')).toHaveText('0 ₽')
+    await expect(page.getByTestId('top-up-card-note')).toHaveCount(0)
+    await page.screenshot({ path: testInfo.outputPath('top-up.png') })
+  })
+
+  test('the top-up shows the backend\'s refusal, escaped, and keeps the amount', async ({ page, stand }) => {
+    await stand.signInAs(page, 1101, { id: 5101, counterparty: 311 })
+    await stand.rule({ path: '/v1/client-profile/balance/increase', method: 'POST', mode: 'fail', status: 400, body: { message: 'Пополнение <b>временно</b> недоступно' } })
+    await page.goto('/profile/balance-increase?return_to=/profile/balance')
+    await expect(page.getByTestId('top-up-card-note')).toContainText('с привязанной карты')
+    await page.getByTestId('top-up-amount').pressSequentially('500')
+    await page.getByTestId('top-up-submit').click()
+    await expect(page.getByTestId('layout-error')).toContainText('Пополнение <b>временно</b> недоступно')
+    await expect(page.getByTestId('top-up-amount')).toHaveValue('500')
+    await expect(page.getByTestId('top-up-submit')).not.toHaveClass(/is-loading/)
+  })
+})

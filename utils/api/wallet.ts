@@ -1,0 +1,36 @@
+// The wallet's calls: a balance top-up, a card link (recurring profile) and a
+// card unlink. Each answer is reduced to the record the screens read.
+import type { Id } from '~/types/records'
+import type { PaymentStart } from '~/types/payment'
+import { getHttpClient } from '~/utils/http/client-ref'
+import { useAppStore } from '~/store/app'
+
+const base = () => useAppStore().getStageUrl('client-api')
+
+/** `value` when present, then the first element of `data` when present. */
+export function unwrapRecord<T = Record<string, unknown>>(answer: unknown): T | null {
+  let body = answer as any
+  if (body && typeof body === 'object' && 'value' in body) body = body.value
+  if (body && typeof body === 'object' && Array.isArray(body.data)) body = body.data[0]
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as T) : null
+}
+
+/** The invoice id of a payment start: `pg_order_id`, else `invoice_id`, else `id`. */
+export function paymentInvoiceId(start: PaymentStart | null | undefined): string | null {
+  for (const value of [start?.pg_order_id, start?.invoice_id, start?.id]) {
+    if (value !== undefined && value !== null && value !== '') return String(value)
+  }
+  return null
+}
+
+export async function increaseBalance(body: { client_profile_id: Id; amount: string | number; amount_currency: 'RUB' }, signal?: AbortSignal): Promise<PaymentStart | null> {
+  return unwrapRecord<PaymentStart>(await getHttpClient().post(`${base()}/v1/client-profile/balance/increase`, body, { signal }))
+}
+
+export async function createRecurringProfile(profileId: Id): Promise<PaymentStart | null> {
+  return unwrapRecord<PaymentStart>(await getHttpClient().post(`${base()}/v1/client-profile/recurring-profile`, { client_profile_id: profileId }))
+}
+
+export async function unlinkBankCard(cardId: Id): Promise<Record<string, unknown> | null> {
+  return unwrapRecord(await getHttpClient().delete(`${base()}/v1/client-profile/unlink-bank-card/${encodeURIComponent(String(cardId))}`))
+}

@@ -1,0 +1,30 @@
+// The top-up form's rules: what the amount field keeps, when it may be sent, and
+// the text of a failed top-up.
+import { escapeHtml } from '~/utils/html/escape-html'
+import { concatHtml, trustedHtml, type SafeHtml } from '~/utils/html/safe-html'
+
+export const MAX_TOP_UP = 999999
+
+/** Digits only (a "+" or any other sign never reaches the backend), no leading zeros, at most 999999; nothing above 0 empties it. */
+export function normaliseAmount(value: unknown): string {
+  const digits = String(value ?? '').replace(/\D/g, '').replace(/^0+/, '')
+  if (!digits) return ''
+  return Number(digits) > MAX_TOP_UP ? String(MAX_TOP_UP) : digits
+}
+
+export const isValidAmount = (text: string) => text !== '' && Number(text) > 0
+
+/** The body's amount: the field's digits, or the number at the cap. */
+export const amountForRequest = (text: string): string | number => (Number(text) >= MAX_TOP_UP ? MAX_TOP_UP : text)
+
+const firstText = (...values: unknown[]) => values.map((value) => (typeof value === 'string' ? value.trim() : '')).find(Boolean) ?? ''
+
+/** The backend's own message, escaped, else the generic payment failure. */
+export function topUpErrorText(error: any, translate: (key: string) => SafeHtml): SafeHtml {
+  const body = error?.data
+  // The error's own message is a status line in English unless the backend put its text there.
+  const own = typeof error?.message === 'string' && /[А-Яа-яЁё]/.test(error.message) ? error.message : ''
+  const message = firstText(body?.message, error?.response?._data?.message, error?.response?.message, typeof body === 'string' ? body : '', own)
+  if (message) return escapeHtml(message)
+  return concatHtml(translate('failed-to-pay'), trustedHtml('. '), translate('if-the-error-persists-please-try-again-later'), trustedHtml('.'))
+}
