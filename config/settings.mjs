@@ -39,6 +39,10 @@ export function publicRuntimeSettings(env = process.env) {
     YANDEX_METRIKA_ID: pick('YANDEX_METRIKA_ID', '90000001'),
     YANDEX_METRIKA_SCRIPT_URL: pick('YANDEX_METRIKA_SCRIPT_URL', `http://localhost:${port}/__stand/metrika/tag.js`),
     PLATRON_DOMAIN: pick('PLATRON_DOMAIN', 'platron.ru'),
+    // Counterparty ids whose profiles share the tbank_others pass pack besides its source host.
+    TBANK_OTHERS_COUNTERPARTY_IDS: pick('TBANK_OTHERS_COUNTERPARTY_IDS', '318,319'),
+    // The zone the backend writes its date-times in (wall-clock texts without an offset).
+    BACKEND_TIME_ZONE: pick('BACKEND_TIME_ZONE', 'Europe/Moscow'),
     // Support contacts shown by the error page and the support block.
     SUPPORT_PHONE: pick('SUPPORT_PHONE', '+78005550100'),
     SUPPORT_TELEGRAM_URL: pick('SUPPORT_TELEGRAM_URL', 'https://t.me/corvanevexa_support'),
