@@ -1,0 +1,34 @@
+// The certificate calls of the service cost block.
+import type { ECert } from '~/types/order'
+import type { Id } from '~/types/records'
+import { getHttpClient } from '~/utils/http/client-ref'
+import { clientApiUrl, unwrapValue } from './client-api'
+
+/** A list in `data`, a bare list, or one record with an id. */
+export function readCertificateList(answer: unknown): ECert[] {
+  const payload = unwrapValue(answer)
+  const data = payload && typeof payload === 'object' && !Array.isArray(payload) && 'data' in payload ? (payload as { data: unknown }).data : payload
+  if (Array.isArray(data)) return data as ECert[]
+  if (data && typeof data === 'object' && (data as { id?: unknown }).id !== undefined) return [data as ECert]
+  return []
+}
+
+/** The profile's valid certificates that may be for this service (the caller matches them exactly). */
+export async function getServiceCertificates(
+  profileId: Id,
+  service: { id: Id; dragonpass_service_id?: unknown },
+  today: string,
+  signal?: AbortSignal,
+): Promise<ECert[]> {
+  const params: Record<string, unknown> = {
+    'client_profile.id': profileId,
+    start_at_lte: today,
+    expired_at_gte: today,
+    is_active: 1,
+    'e_cert_order.id_null': 1,
+  }
+  const dragonPass = service.dragonpass_service_id
+  if (dragonPass !== undefined && dragonPass !== null && dragonPass !== '') params._limit = -1
+  else params.service_id = service.id
+  return readCertificateList(await getHttpClient().get(clientApiUrl('/v1/e-cert'), { params, signal }))
+}
