@@ -57,7 +57,7 @@ describe('record readings', () => {
   })
 
   it('takes an invoice deadline as Moscow time, whatever the device zone', () => {
-    const invoice = { id: 1, is_paid: 0, cost: 100, payment_url: 'https://pay.example/x', expired_at: '2026-12-28 12:00:00' }
+    const invoice: any = { id: 1, is_paid: 0, cost: 100, payment_url: 'https://pay.example/x', expired_at: '2026-12-28 12:00:00' }
     expect(isPayableInvoice(invoice, Date.parse('2026-12-28T08:59:00Z'))).toBe(true)
     expect(isPayableInvoice(invoice, Date.parse('2026-12-28T09:01:00Z'))).toBe(false)
     expect(isPayableInvoice({ ...invoice, is_paid: '1' }, 0)).toBe(false)

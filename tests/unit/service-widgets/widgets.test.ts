@@ -41,7 +41,7 @@ describe('badge packing', () => {
 type SizedCase = { widths: Record<string, number>; row: number; expected: string[] }
 
 describe('hall badges', () => {
-  const service = (extra: object) => ({ id: 1, service_description: { has_animals_allowed: 1 }, ...extra })
+  const service = (extra: object): any => ({ id: 1, service_description: { has_animals_allowed: 1 }, ...extra })
 
   it('splits options by payment, skips disabled ones and keeps same-named options apart', () => {
     const { free, paid } = buildFacilityBadges([
