@@ -7,7 +7,7 @@ import { readCertificateList } from '~/utils/api/e-cert'
 const service = { id: 2501, airport: { id: 11, url: '/airports/moscow-sheremetyevo' } }
 
 describe('airport return', () => {
-  it.each<[object, boolean]>([[{ from_airport: '1', airport_id: '11' }, true], [{ from_airport: '1' }, false], [{ from_airport: '0', airport_id: '11' }, false], [{}, false]])('%j came from an airport: %s', (query, expected) => {
+  it.each<[Record<string, unknown>, boolean]>([[{ from_airport: '1', airport_id: '11' }, true], [{ from_airport: '1' }, false], [{ from_airport: '0', airport_id: '11' }, false], [{}, false]])('%j came from an airport: %s', (query, expected) => {
     expect(cameFromAirport(query)).toBe(expected)
   })
 
