@@ -18,8 +18,8 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function mountCost(path: string, options: { type?: string; profile?: object; get: HttpClient['get'] }) {
-  setHttpClient({ get: options.get } as HttpClient)
+async function mountCost(path: string, options: { type?: string; profile?: object; get: (...args: any[]) => Promise<unknown> }) {
+  setHttpClient({ get: options.get } as unknown as HttpClient)
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:rest(.*)*', component: { render: () => null } }] })
   await router.push(path)
   const store = useAppStore()
@@ -33,7 +33,7 @@ async function mountCost(path: string, options: { type?: string; profile?: objec
   return wrapper
 }
 
-const certificateCalls = (get: ReturnType<typeof vi.fn>) => get.mock.calls.filter(([url]) => String(url).endsWith('/v1/e-cert'))
+const certificateCalls = (get: { mock: { calls: any[][] } }) => get.mock.calls.filter(([url]) => String(url).endsWith('/v1/e-cert'))
 
 describe('cost block of an e-certificate lounge', () => {
   it('on its page lists the matching certificates, earliest first, and sends the service id without _limit', async () => {
