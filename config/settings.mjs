@@ -51,6 +51,10 @@ export function publicRuntimeSettings(env = process.env) {
     WALLET_EXCLUDED_SOURCE_HOST_ID: pick('WALLET_EXCLUDED_SOURCE_HOST_ID', '38b411df-ccf4-4b62-922e-cc71a0c353b8'),
     // The product's own counterparty as the backend spells its name: its texts leave out "от банка".
     BRAND_COUNTERPARTY_NAME: pick('BRAND_COUNTERPARTY_NAME', 'Corvane Vexa'),
+    // Counterparty ids whose profiles share the tbank_others pass pack besides its source host.
+    TBANK_OTHERS_COUNTERPARTY_IDS: pick('TBANK_OTHERS_COUNTERPARTY_IDS', '318,319'),
+    // The zone the backend writes its date-times in (wall-clock texts without an offset).
+    BACKEND_TIME_ZONE: pick('BACKEND_TIME_ZONE', 'Europe/Moscow'),
     // Support contacts shown by the error page and the support block.
     SUPPORT_PHONE: pick('SUPPORT_PHONE', '+78005550100'),
     SUPPORT_TELEGRAM_URL: pick('SUPPORT_TELEGRAM_URL', 'https://t.me/corvanevexa_support'),

@@ -11,6 +11,7 @@ import { createVersionCheckRunner } from '~/utils/core/version-check-runner'
 import { runAppVersionCheck } from '~/composables/useAppVersionCheck'
 import { setStoreUrls } from '~/utils/appStoreUpdateUrls'
 import { createWorkerCacheLoader } from '~/utils/data/worker-cache-loader'
+import { setBackendTimeZone } from '~/utils/date/backend-time'
 
 export const PING_TIMEOUT_MS = 5000
 export const PING_TIMEOUT_AFTER_RECOVERY_MS = 30000
@@ -67,6 +68,7 @@ export default defineNuxtPlugin({
       store.setInitialPageLoading(true)
       const config = useRuntimeConfig().public as Record<string, unknown>
       setStoreUrls(config)
+      setBackendTimeZone(config.BACKEND_TIME_ZONE)
       await store.initApp(config)
 
       const timeout = takeBackendRecoveredMark() ? PING_TIMEOUT_AFTER_RECOVERY_MS : PING_TIMEOUT_MS

@@ -15,6 +15,8 @@ export function loadFixtures() {
     orders: readJson(join(here, 'fixtures/orders.json')),
     history: readJson(join(here, 'fixtures/history.json')),
     servicesViewed: readJson(join(here, 'fixtures/services-viewed.json')),
+    services: readJson(join(here, 'fixtures/services.json')),
+    serviceFacilities: readJson(join(here, 'fixtures/service-facilities.json')),
     icons: join(here, 'fixtures/icons'),
     appVersions: readJson(join(here, 'fixtures/app-versions.json')),
     translations: readJson(join(here, '../public/data/translates.json')),

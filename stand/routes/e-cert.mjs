@@ -5,6 +5,6 @@ import { listAnswer, requireOwnProfile } from './listing.mjs'
 route('GET', /^\/v1\/e-cert$/, (ctx) => {
   requireOwnProfile(ctx, ctx.query.get('client_profile.id'))
   return listAnswer(ctx, ctx.fixtures.certificates, {
-    accepted: ['client_profile.id', 'e_cert_order.id_null', 'start_at_lte', 'expired_at_gte', 'is_active'],
+    accepted: ['client_profile.id', 'e_cert_order.id_null', 'start_at_lte', 'expired_at_gte', 'is_active', 'service_id'],
   })
 })

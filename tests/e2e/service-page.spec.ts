@@ -1,0 +1,147 @@
+// The service page: the object database's copy first, then the backend's
+// record, the failures, the way back to an airport page and the gallery viewer.
+import type { Page } from '@playwright/test'
+import { test, expect, type Stand } from './fixtures'
+
+test.use({ locale: 'ru-RU' })
+
+// A moment inside every seeded period (passes, programme item, certificates).
+const NOW = new Date('2026-12-28T09:00:00Z')
+
+async function openAs(page: Page, stand: Stand, path: string, user = 1001, profile = { id: 5001, counterparty: 301 }, fixClock = true) {
+  // The viewer's fade needs a running clock, so the gallery test leaves it alone.
+  if (fixClock) await page.clock.setFixedTime(NOW)
+  await stand.signInAs(page, user, profile)
+  // The bank's sign-in offer would cover the page; this traveller has seen it.
+  await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
+  await page.goto(path)
+}
+
+/** Waits until the background worker has copied the services into the object database. */
+async function waitForServicesCopy(page: Page) {
+  await expect.poll(() => page.evaluate(() => new Promise<number>((resolve) => {
+    const open = indexedDB.open('servicesDB')
+    open.onerror = () => resolve(0)
+    open.onsuccess = () => {
+      const db = open.result
+      if (!db.objectStoreNames.contains('services')) { db.close(); return resolve(0) }
+      const count = db.transaction('services').objectStore('services').count()
+      count.onsuccess = () => { db.close(); resolve(count.result) }
+      count.onerror = () => { db.close(); resolve(0) }
+    }
+  })), { timeout: 15_000 }).toBeGreaterThan(0)
+}
+
+async function followLink(page: Page, href: string) {
+  await page.evaluate((target) => {
+    const link = document.createElement('a')
+    link.setAttribute('href', target)
+    link.setAttribute('data-handler', 'nuxt-link')
+    document.body.appendChild(link)
+    link.click()
+    link.remove()
+  }, href)
+}
+
+test.describe('service page', () => {
+  test('paints the copy with the availability check, then the stand\'s record, and reports one view', async ({ page, stand }) => {
+    await openAs(page, stand, '/')
+    await waitForServicesCopy(page)
+    const copy = (await (await page.request.get('/data/services.json')).json()).services.find((s: { id: number }) => s.id === 2501)
+    await stand.rule({ path: '/v1/geo/service/2501', mode: 'answer', delayMs: 1500, body: { data: [{ ...copy, name: 'Бизнес-зал «Северное сияние» — обновлено' }] } })
+
+    await page.goto('/services/2501')
+    await expect(page.getByTestId('service-name')).toHaveText('Бизнес-зал «Северное сияние»')
+    await expect(page.getByTestId('service-checking')).toHaveText('Проверяем доступность зала')
+    await expect(page.getByTestId('service-cost')).toHaveCount(0)
+
+    await expect(page.getByTestId('service-name')).toHaveText('Бизнес-зал «Северное сияние» — обновлено')
+    await expect(page.getByTestId('service-cost')).toBeVisible()
+    await expect(page.getByTestId('service-checking')).toHaveCount(0)
+
+    const service = await stand.requests('/v1/geo/service/2501')
+    expect(service[0]!.query).toEqual({ 'profile.id': '5001', _limit: '-1' })
+    const facilities = await stand.requests('/v1/geo/service-facility')
+    expect(facilities[0]!.query).toEqual({ service_id: '2501', profile_id: '5001', status: 'ENABLED', _limit: '-1' })
+    await expect.poll(async () => (await stand.requests('/v1/geo/service/view')).map((r) => r.body)).toEqual([{ client_profile_id: 5001, service_id: 2501 }])
+  })
+
+  for (const [name, body, shown] of [
+    ['the escaped backend message', { message: '<b>Опции</b> не загрузились' }, '<b>Опции</b> не загрузились'],
+    ['"unknown-error" without a message', {}, 'Неизвестная ошибка'],
+  ] as const) {
+    test(`a failed facility call shows ${name} and "Зал недоступен"`, async ({ page, stand }) => {
+      await stand.rule({ path: '/v1/geo/service-facility', mode: 'fail', status: 500, body })
+      await openAs(page, stand, '/services/2501')
+      await expect(page.getByTestId('service-not-available')).toHaveText('Зал недоступен')
+      await expect(page.getByTestId('service-cost')).toHaveCount(0)
+      await expect(page.getByText(shown, { exact: true })).toBeVisible()
+      expect(await page.locator('b', { hasText: 'Опции' }).count()).toBe(0)
+    })
+  }
+
+  test('without a copy an empty answer goes to "/" with no error bar', async ({ page, stand }) => {
+    const failures: string[] = []
+    page.on('console', (message) => { if (message.text().includes('[service] load_failed')) failures.push(message.text()) })
+    await openAs(page, stand, '/services/9999')
+    await expect(page).toHaveURL(/\/\?token=|\/$/)
+    await expect(page.getByTestId('first-screen')).toBeVisible()
+    expect(failures.join('\n')).toContain('empty_response')
+    expect(await stand.requests('/v1/geo/service/view')).toHaveLength(0)
+  })
+
+  test('opened from an airport page, the back button returns with from_service=1; leaving for another page drops the return entries', async ({ page, stand }) => {
+    await openAs(page, stand, '/')
+    await expect(page.getByTestId('first-screen')).toBeVisible()
+    await followLink(page, '/services/2501?from_airport=1&airport_id=11')
+    await expect(page.getByTestId('service-cost')).toBeVisible()
+    expect(await page.evaluate(() => [sessionStorage.getItem('airport_return_11'), localStorage.getItem('airport_return_11')])).toEqual(['1', '1'])
+
+    await page.getByTestId('layout-head-back').click()
+    await expect(page).toHaveURL(/from_service=1/)
+    // The page it went back to is not an airport page, so the airport must not restore its state later.
+    expect(await page.evaluate(() => [sessionStorage.getItem('airport_return_11'), localStorage.getItem('airport_return_11')])).toEqual([null, null])
+  })
+
+  test('the location link of a service opened directly leads to the airport page without from_service', async ({ page, stand }) => {
+    await openAs(page, stand, '/services/2501')
+    const link = page.getByTestId('service-airport-link')
+    await expect(link).toHaveText('Москва, Шереметьево, Терминал B')
+    await expect(link).toHaveAttribute('href', '/services/airports/moscow-sheremetyevo?airport_id=11')
+  })
+
+  test('the gallery opens full screen, history back closes it on the same page, and the close button leaves no extra entry', async ({ page, stand }) => {
+    await openAs(page, stand, '/services/2501', 1001, { id: 5001, counterparty: 301 }, false)
+    await expect(page.getByTestId('service-cost')).toBeVisible()
+    await expect(page.getByTestId('gallery-thumb')).toHaveCount(6)
+    const before = await page.evaluate(() => history.length)
+
+    await page.getByTestId('gallery-picture').first().click()
+    await expect(page.locator('.pswp')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('.pswp')).toHaveCount(0)
+    await expect(page).toHaveURL(/\/services\/2501/)
+    await expect(page.getByTestId('service-name')).toBeVisible()
+
+    await page.getByTestId('gallery-picture').first().click()
+    await expect(page.locator('.pswp')).toBeVisible()
+    // A tap during the opening fade is ignored by the viewer, as a finger would tap again.
+    await expect(async () => {
+      await page.locator('.pswp__button--close').click({ timeout: 1000 })
+      await expect(page.locator('.pswp')).toHaveCount(0, { timeout: 700 })
+    }).toPass()
+    await expect.poll(() => page.evaluate(() => Boolean((history.state as Record<string, unknown>)?.__cvViewer))).toBe(false)
+    await expect(page).toHaveURL(/\/services\/2501/)
+    expect(await page.evaluate(() => history.length)).toBe(before + 1)
+  })
+
+  test('back-office markup and hostile option names are shown only after sanitising', async ({ page, stand }) => {
+    await openAs(page, stand, '/services/2501')
+    await expect(page.getByTestId('amenities')).toContainText('Тихая зона')
+    await expect(page.getByTestId('service-special-conditions').locator('b')).toHaveText('до 12 лет')
+    await expect(page.getByTestId('paid-services').getByTestId('amenity-badge')).toHaveText(['Душ', 'Алкогольные напитки'])
+    expect(await page.evaluate(() => (window as unknown as { __hostile?: string }).__hostile)).toBeUndefined()
+    expect(await page.locator('main img[onerror], main script').count()).toBe(0)
+    expect(await page.getByTestId('service-description').locator('a').getAttribute('href')).toBeNull()
+  })
+})
