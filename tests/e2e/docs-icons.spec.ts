@@ -24,7 +24,9 @@ test('the catalogue is reached from the menu and lists the icons as the project 
   await page.locator('.VPBackdrop').click({ position: { x: 370, y: 400 } })
 
   const doc = page.locator('.vp-doc')
-  const [ownTable, wrapperTable, inlineTable] = [0, 1, 2].map((index) => doc.locator('table').nth(index))
+  const ownTable = doc.locator('table').nth(0)
+  const wrapperTable = doc.locator('table').nth(1)
+  const inlineTable = doc.locator('table').nth(2)
   await expect(ownTable.locator('tbody tr')).toHaveCount(own.length)
   expect(own).toHaveLength(111)
   await expect(ownTable.locator('tbody tr td:nth-child(2)')).toHaveText(own.map((row: { name: string }) => row.name))

@@ -78,6 +78,10 @@ test.describe('icons on every screen', () => {
     await page.goto('/pincode/change')
     await expect(page.getByTestId('pincode-change')).toBeVisible()
     await iconsDrawn(page, missing, 'the PIN change screen')
+    // Away from the main tab its house is the outline glyph, greyed by the tab bar.
+    const house = page.getByTestId('bottom-panel').locator('[data-tab="main"] svg[aria-label="home"] path').first()
+    await expect(house).toHaveAttribute('stroke', 'white')
+    await expect(house).toHaveCSS('stroke', 'rgb(128, 139, 150)')
   })
 
   test('the forbidden page and the loading page', async ({ page }) => {
