@@ -181,6 +181,12 @@ describe('the registry', () => {
     expect(keys.sort()).toEqual(rows.map((row) => row.key).sort())
   })
 
+  it('declares in each component the name of its file (the card-plus glyph excepted)', () => {
+    for (const key of keys) {
+      expect((files[`/components/icons/${key}.vue`]!.default as { name?: string }).name, key).toBe(key === 'CreditCardPlusIcon' ? 'CreditCardPlus' : key)
+    }
+  })
+
   it.each(rows.filter((row) => row.name !== null).map((row) => [row.name!, row.key]))('%s reaches %s by the name rule', (name, key) => {
     expect(toOwnIconKey(name)).toBe(key)
   })
