@@ -31,6 +31,22 @@ async function smsCode(stand: Stand, phone: string): Promise<string> {
   return answer.code
 }
 
+test('the start screen fetches only the outline icons it draws; the entry holds none of the set', async ({ page }) => {
+  const scripts: string[] = []
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.url())
+  })
+  await page.goto('/login')
+  await expect(page.getByTestId('login-start').locator('svg.tabler-icon-chevron-right')).toHaveCount(1)
+  const shell = await (await page.request.get('/login')).text()
+  const entry = shell.match(/<script[^>]+type="module"[^>]+src="([^"]+)"/)?.[1]
+  expect(entry).toBeTruthy()
+  const code = await (await page.request.get(entry!)).text()
+  // An icon module names its icon in PascalCase; the entry carries only the loaders.
+  for (const icon of ['ChevronRight', 'ArrowBearLeft2', 'TruckLoading']) expect(code, icon).not.toContain(`"${icon}"`)
+  expect(scripts.length).toBeGreaterThan(1)
+})
+
 test.describe('icons on every screen', () => {
   test('the sign-in road, profile selection, the PIN prompt and the bottom panel', async ({ page, stand }) => {
     const missing = missingIcons(page)
