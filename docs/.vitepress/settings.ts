@@ -36,7 +36,9 @@ export const settingDefaults = {
   DOCS_IMAGES_HOST: 'images.example.com',
   /** Object storage cloud console and the folder that holds the picture buckets. */
   DOCS_CLOUD_CONSOLE_URL: 'https://console.yandex.cloud',
-  DOCS_CLOUD_FOLDER_ID: 'folder-id'
+  DOCS_CLOUD_FOLDER_ID: 'folder-id',
+  /** Webfont stylesheet of the outline icon set, drawn in the icon catalogue's previews (its latest release). */
+  DOCS_ICON_WEBFONT_URL: 'https://cdn.jsdelivr.net/npm/@tabler/icons-webfont@latest/dist/tabler-icons.min.css'
 } as const
 
 export type SettingName = keyof typeof settingDefaults

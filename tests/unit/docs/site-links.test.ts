@@ -9,12 +9,13 @@ type Item = { link?: string; items?: Item[] }
 
 const linksOf = (items: Item[] = []): string[] => items.flatMap((item) => [...(item.link ? [item.link] : []), ...linksOf(item.items)])
 
-// The icon catalogue page comes with the icon set.
-const PENDING_PAGES = ['/components/icons']
+// Pages written at build time by a generator of the project, not committed.
+const GENERATED_PAGES: Record<string, string> = { '/components/icons': 'scripts/build-icon-catalogue.mjs' }
 
 function pageExists(link: string): boolean {
   const path = link.replace(/[#?].*$/, '').replace(/\.html$/, '')
   if (path === '/') return existsSync('docs/index.md')
+  if (GENERATED_PAGES[path]) return existsSync(GENERATED_PAGES[path])
   return [`docs${path}.md`, `docs${path}/index.md`, `docs/public${link}`].some((file) => existsSync(file))
 }
 
@@ -23,7 +24,7 @@ describe('documentation site', () => {
     const theme = config.themeConfig as { nav: Item[]; sidebar: Record<string, Item[]> }
     const links = [...linksOf(theme.nav), ...Object.values(theme.sidebar).flatMap((section) => linksOf(section))]
     expect(links.length).toBeGreaterThan(0)
-    expect(links.filter((link) => !PENDING_PAGES.includes(link) && !pageExists(link))).toEqual([])
+    expect(links.filter((link) => !pageExists(link))).toEqual([])
   })
 
   it('has neutral placeholders for every address setting', () => {

@@ -1,0 +1,185 @@
+// Every screen built so far draws its icons: no own icon is left as an empty
+// placeholder, and the loader warns only for the names that are meant to find
+// no file (the two files without the "Icon" ending).
+import { readFileSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { expect, test, type Stand } from './fixtures'
+
+const UNRESOLVED_ON_PURPOSE = new Set(['BaggageIcon', 'TransferIcon'])
+const DEMO_PHONE = '79990000001'
+const DRAFT_USER = 1002
+
+/** Collects every "Icon not found" warning of the page for a name that should resolve. */
+function missingIcons(page: Page): string[] {
+  const missing: string[] = []
+  page.on('console', (message) => {
+    const key = message.text().match(/Icon not found: (\S*)/)?.[1]
+    if (key !== undefined && !UNRESOLVED_ON_PURPOSE.has(key)) missing.push(key)
+  })
+  return missing
+}
+
+/** Every icon slot of the page has drawn: no placeholder or reserved box is left empty. */
+async function iconsDrawn(page: Page, missing: string[], screen: string): Promise<void> {
+  await expect(page.locator('svg:empty'), `empty icon slots on ${screen}`).toHaveCount(0)
+  expect(missing, `icons not found on ${screen}`).toEqual([])
+}
+
+async function smsCode(stand: Stand, phone: string): Promise<string> {
+  const answer = await stand.sms(phone)
+  expect(answer.code).toMatch(/^\d{4}$/)
+  return answer.code
+}
+
+test('the start screen fetches only the outline icons it draws; the entry holds none of the set', async ({ page }) => {
+  const scripts: string[] = []
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.url())
+  })
+  await page.goto('/login')
+  await expect(page.getByTestId('login-start').locator('svg.tabler-icon-chevron-right')).toHaveCount(1)
+  const shell = await (await page.request.get('/login')).text()
+  const entry = shell.match(/<script[^>]+type="module"[^>]+src="([^"]+)"/)?.[1]
+  expect(entry).toBeTruthy()
+  const code = await (await page.request.get(entry!)).text()
+  // An icon module names its icon in PascalCase; the entry carries only the loaders.
+  for (const icon of ['ChevronRight', 'ArrowBearLeft2', 'TruckLoading']) expect(code, icon).not.toContain(`"${icon}"`)
+  expect(scripts.length).toBeGreaterThan(1)
+})
+
+test.describe('icons on every screen', () => {
+  test('the sign-in road, profile selection, the PIN prompt and the bottom panel', async ({ page, stand }) => {
+    const missing = missingIcons(page)
+    await page.goto('/login')
+    const start = page.getByTestId('login-start')
+    await expect(start).toBeVisible()
+    await iconsDrawn(page, missing, 'the start screen')
+    await expect(start.locator('svg[aria-label="alfa-bank"] path')).toHaveCount(1)
+    await expect(start.locator('svg[aria-label="gpb"]')).toHaveAttribute('viewBox', '0 0 20 20')
+    await page.screenshot({ path: 'test-results/icons/start-screen.png' })
+
+    await page.getByTestId('login-option-phone').click()
+    await expect(page.getByTestId('login-phone')).toBeVisible()
+    await iconsDrawn(page, missing, 'the phone screen')
+    await expect(page.getByTestId('bank-button-alfa').locator('svg[aria-label="alfa-bank"] path')).toHaveCount(1)
+    await page.screenshot({ path: 'test-results/icons/phone-screen.png' })
+
+    await page.getByTestId('phone-input').pressSequentially(DEMO_PHONE.slice(1), { delay: 20 })
+    await page.getByTestId('send-sms').click()
+    await expect(page).toHaveURL(/\/login\/confirm/)
+    await iconsDrawn(page, missing, 'the code screen')
+
+    await expect(page.getByTestId('sms-box-1')).toBeFocused()
+    await page.keyboard.type(await smsCode(stand, DEMO_PHONE), { delay: 30 })
+    await expect(page).toHaveURL(/\/profile\/select/)
+    await iconsDrawn(page, missing, 'profile selection')
+
+    await page.getByTestId('profile-option').first().click()
+    await expect(page).toHaveURL(/\/pincode\/create/)
+    await iconsDrawn(page, missing, 'the PIN prompt')
+
+    await page.getByTestId('layout-head-back').click()
+    await expect(page.getByTestId('first-screen')).toBeVisible()
+    const panel = page.getByTestId('bottom-panel')
+    await iconsDrawn(page, missing, 'the first screen and its bottom panel')
+    // The active main tab shows the solid house; the other tabs their outline icons.
+    await expect(panel.locator('[data-tab="main"] svg[aria-label="home-filled"]')).toHaveAttribute('viewBox', '0 0 24 24')
+    await expect(panel.locator('[data-tab="profile"] svg.outline-icon')).toHaveCount(1)
+    await panel.screenshot({ path: 'test-results/icons/bottom-panel.png' })
+  })
+
+  test('the PIN change screen of a signed-in traveller', async ({ page, stand }) => {
+    const missing = missingIcons(page)
+    await stand.signInAs(page)
+    await page.goto('/pincode/change')
+    await expect(page.getByTestId('pincode-change')).toBeVisible()
+    await iconsDrawn(page, missing, 'the PIN change screen')
+    // Away from the main tab its house is the outline glyph, greyed by the tab bar.
+    const house = page.getByTestId('bottom-panel').locator('[data-tab="main"] svg[aria-label="home"] path').first()
+    await expect(house).toHaveAttribute('stroke', 'white')
+    await expect(house).toHaveCSS('stroke', 'rgb(128, 139, 150)')
+  })
+
+  test('the forbidden page and the loading page', async ({ page }) => {
+    const missing = missingIcons(page)
+    await page.goto('/login?source_host_id=northbank')
+    await page.getByTestId('login-option-phone').click()
+    await page.getByTestId('phone-input').pressSequentially('9990000003', { delay: 20 })
+    await page.getByTestId('send-sms').click()
+    await expect(page.getByTestId('forbidden')).toBeVisible()
+    await iconsDrawn(page, missing, 'the forbidden page')
+
+    await page.goto('/loading')
+    await expect(page).toHaveURL(/\/loading|\/login/)
+    await iconsDrawn(page, missing, 'the loading page')
+  })
+
+  test('registration of a draft card and the activation card page', async ({ page, stand }) => {
+    const missing = missingIcons(page)
+    const jwt = await stand.session(DRAFT_USER)
+    await page.addInitScript(({ token, id }) => {
+      if (sessionStorage.getItem('e2e-seeded')) return
+      sessionStorage.setItem('e2e-seeded', '1')
+      localStorage.setItem('corvane_vexa_jwt', token)
+      localStorage.setItem('corvane_vexa_user', id)
+      localStorage.setItem('corvane_vexa_refusePinCode', 'true')
+    }, { token: jwt, id: String(DRAFT_USER) })
+    await page.goto('/loading?text=loading-your-profile-data&action=login')
+    await expect(page).toHaveURL(/\/activation-card/)
+    await expect(page.getByTestId('registration-surname')).toBeVisible()
+    await iconsDrawn(page, missing, 'the registration form')
+  })
+
+  test('the activation road by a bank code', async ({ page }) => {
+    const missing = missingIcons(page)
+    await page.goto('/login?code=GPB-7741')
+    await expect(page).toHaveURL(/\/activation-card/)
+    await iconsDrawn(page, missing, 'the activation card page')
+  })
+
+  test('the backend-unavailable page draws the broken drill at its own size and the messenger marks', async ({ page, stand }) => {
+    const missing = missingIcons(page)
+    // The deployment that shows the support block under the picture.
+    const list: { id: string; data: Record<string, string | null> }[] = JSON.parse(readFileSync('public/data/translates.json', 'utf8'))
+    const translations = [...list, { id: 'config.page.error.support.showed', data: { ru: '1', en: '1' } }]
+    await stand.rule([
+      { path: '/v1/translation', mode: 'answer', body: { translations } },
+      { path: '/v1/ping', mode: 'fail', status: 502 },
+    ])
+    await page.goto('/')
+    const broken = page.getByTestId('backend-broken')
+    await expect(broken).toBeVisible()
+    await expect(page.getByTestId('error-page-support')).toBeVisible()
+    await iconsDrawn(page, missing, 'the backend-unavailable page')
+    for (const mark of ['telegram', 'whatsapp']) await expect(broken.locator(`svg[aria-label="${mark}"] g[clip-path] path`)).toHaveAttribute('fill', 'white')
+    const drill = broken.locator('svg[aria-label="broke"]')
+    expect(await drill.boundingBox()).toMatchObject({ width: 225, height: 190 })
+    await expect(drill.locator('path')).toHaveAttribute('fill', '#40FFBA')
+    await page.screenshot({ path: 'test-results/icons/backend-unavailable.png' })
+  })
+
+  test('the error page of an unknown address', async ({ page }) => {
+    const missing = missingIcons(page)
+    await page.goto('/no-such-screen')
+    await expect(page.getByTestId('error-page')).toBeVisible()
+    await iconsDrawn(page, missing, 'the error page')
+  })
+
+  test('the update dialog shows the four store badges at one width and one height', async ({ page, stand }) => {
+    const missing = missingIcons(page)
+    await stand.rule({ path: '/v1/ping', mode: 'need-update', times: 1 })
+    await page.goto('/')
+    const dialog = page.getByTestId('app-update-dialog')
+    await expect(dialog).toBeVisible()
+    await iconsDrawn(page, missing, 'the update dialog')
+    const badges = dialog.getByRole('link')
+    await expect(badges.locator('svg[viewBox]')).toHaveCount(4)
+    const boxes = await badges.locator('svg[viewBox]').evaluateAll((svgs) => svgs.map((svg) => svg.getBoundingClientRect().toJSON()))
+    for (const box of boxes) {
+      expect(box.width).toBe(240)
+      expect(box.height).toBeCloseTo(boxes[0].height, 1)
+    }
+    expect(boxes[0].height).toBeCloseTo((240 * 13) / 45, 0)
+    await page.screenshot({ path: 'test-results/icons/update-notice.png' })
+  })
+})
