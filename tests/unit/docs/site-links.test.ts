@@ -31,7 +31,9 @@ describe('documentation site', () => {
     const addresses = Object.entries(settingDefaults).filter(([, value]) => /^https?:\/\//.test(value))
     const neutral = (value: string) => {
       const url = new URL(value)
+      // The icon webfont is a public package on a public CDN, not a host of the team.
       return /(^|\.)example\.com$/.test(url.hostname) || url.pathname.startsWith('/example/') || url.hostname === 'console.yandex.cloud'
+        || (url.hostname === 'cdn.jsdelivr.net' && url.pathname.startsWith('/npm/@tabler/'))
     }
     expect(addresses.filter(([, value]) => !neutral(value))).toEqual([])
   })
