@@ -10,7 +10,9 @@ export default defineNuxtConfig({
   // Nuxt 4.4.5 dev server crashes with ssr:false without it. The view transitions
   // that slide the screens are run by the app itself (plugins/view-transition-scroll).
   experimental: { viteEnvironmentApi: true },
-  modules: ['@pinia/nuxt', '@vite-pwa/nuxt'],
+  modules: ['@pinia/nuxt', '@vite-pwa/nuxt', '@nuxt/eslint'],
+  // Style rules only; formatting stays with the editor.
+  eslint: { config: { stylistic: false } },
   plugins: startupPlugins.map((name) => `~/plugins/${name}`),
   runtimeConfig: { public: publicRuntimeSettings() },
   css: ['~/assets/css/main.css'],
