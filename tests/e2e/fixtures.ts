@@ -95,6 +95,11 @@ export const test = base.extend<{ stand: Stand }>({
 
 export { expect }
 
+/** A screenshot kept with the test's results (the report, `test-results/`), for a person to look at. */
+export async function attachScreenshot(page: Page, name: string, options: { fullPage?: boolean } = {}) {
+  await test.info().attach(name, { body: await page.screenshot(options), contentType: 'image/png' })
+}
+
 /**
  * Presents the site build as the Android shell: device and app facts, a signing
  * plugin, a keyboard, and the back button reachable from the test as
