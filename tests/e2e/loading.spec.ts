@@ -27,9 +27,11 @@ test.describe('loading page', () => {
   })
 
   test('shows only a known text key while it waits for the user', async ({ page }) => {
+    await page.clock.install()
     await page.goto('/loading?text=loading-your-profile-data')
     await expect(page.getByTestId('loading-text')).toBeVisible()
-    await page.waitForTimeout(500)
+    // It keeps waiting: a while on the page's clock moves it nowhere.
+    await page.clock.runFor(1000)
     await expect(page).toHaveURL(/\/loading\?/)
     await attachScreenshot(page, 'loading-text')
 
