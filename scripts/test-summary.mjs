@@ -79,7 +79,8 @@ export function summarise({ unit, e2e }) {
     flaky: runs.flatMap((run) => run.flaky),
     errors: runs.flatMap((run) => run.errors),
   }
-  return { ...summary, ok: summary.failed === 0 && summary.errors.length === 0 }
+  // A test that needed its retry to pass is a fault too: it fails the run, named, while it still counts as passed.
+  return { ...summary, ok: summary.failed === 0 && summary.errors.length === 0 && summary.flaky.length === 0 }
 }
 
 /** What the run prints last: flaky tests by name, the errors outside tests in one line, the counts. */

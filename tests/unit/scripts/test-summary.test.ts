@@ -87,10 +87,10 @@ describe('test summary', () => {
       lines: ['errors outside tests: browser tests: Error: Process from config.webServer was not able to start. Exit code: 1', '1 passed, 0 failed, 1 skipped'],
     },
     {
-      name: 'a test that passed on retry is named and counted as flaky',
+      name: 'a test that passed on retry is named, counted as flaky and fails the run',
       unit: { report: passingUnits, exitCode: 0 },
       e2e: { report: browserReport([['signs in', [browserTest('site', 'flaky'), browserTest('phone', 'expected')]]]), exitCode: 0 },
-      ok: true,
+      ok: false,
       lines: ['flaky (failed, then passed on retry): site › sign-in.spec.ts › signs in', '3 passed, 0 failed, 1 skipped, 1 flaky'],
     },
     {
