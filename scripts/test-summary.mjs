@@ -8,7 +8,7 @@ import { parseArgs } from 'node:util'
 
 const firstLine = (text) => String(text ?? '').replace(/\u001b\[[0-9;]*m/g, '').trim().split('\n')[0].trim()
 
-function unitRun(name, { report, exitCode }) {
+function unitRun(name, { report, exitCode, unhandled }) {
   const run = { passed: 0, failed: 0, skipped: 0, flaky: [], errors: [] }
   if (!report) {
     run.errors.push(`${name}: no report was written (exit code ${exitCode ?? 'unknown'})`)
@@ -21,6 +21,10 @@ function unitRun(name, { report, exitCode }) {
     // A file that failed without a failing test never got to its tests (it threw on import).
     const testFailed = (file.assertionResults ?? []).some((test) => test.status === 'failed')
     if (file.status === 'failed' && !testFailed) run.errors.push(`${name}: ${relative(process.cwd(), file.name)}: ${firstLine(file.message) || 'failed outside its tests'}`)
+  }
+  for (const error of unhandled ?? []) {
+    const where = [error.file && relative(process.cwd(), error.file), error.test].filter(Boolean).join(' › ')
+    run.errors.push(`${name}: ${error.type}: ${firstLine(error.message)}${where ? ` (${where})` : ''}`)
   }
   if ((report.numTotalTests ?? 0) - run.skipped === 0 && run.errors.length === 0) run.errors.push(`${name}: no test ran`)
   if (exitCode && run.failed === 0 && run.errors.length === 0) {
@@ -67,7 +71,8 @@ function browserRun(name, { report, exitCode }) {
 
 /**
  * `unit` and `e2e` are `{ report, exitCode }`: the runner's parsed JSON report (null when it wrote
- * none) and its exit code. Errors are what went wrong outside any test.
+ * none) and its exit code; `unit.unhandled` lists Vitest's errors outside tests when they were
+ * recorded. Errors are what went wrong outside any test.
  */
 export function summarise({ unit, e2e }) {
   const runs = [unitRun('unit tests', unit), browserRun('browser tests', e2e)]
@@ -96,10 +101,16 @@ const code = (text) => (text === undefined ? undefined : Number(text))
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { values } = parseArgs({
-    options: { unit: { type: 'string' }, 'unit-exit': { type: 'string' }, e2e: { type: 'string' }, 'e2e-exit': { type: 'string' } },
+    options: {
+      unit: { type: 'string' },
+      'unit-exit': { type: 'string' },
+      'unit-unhandled': { type: 'string' },
+      e2e: { type: 'string' },
+      'e2e-exit': { type: 'string' },
+    },
   })
   const summary = summarise({
-    unit: { report: read(values.unit), exitCode: code(values['unit-exit']) },
+    unit: { report: read(values.unit), exitCode: code(values['unit-exit']), unhandled: read(values['unit-unhandled']) },
     e2e: { report: read(values.e2e), exitCode: code(values['e2e-exit']) },
   })
   for (const line of closingLines(summary)) console.log(line)

@@ -51,10 +51,13 @@ if (run('node', ['scripts/build-phone.mjs'], { PORT: phonePort }) !== 0) {
 
 rmSync('reports', { recursive: true, force: true })
 mkdirSync('reports', { recursive: true })
-const unitExit = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json'])
+const unitExit = run('npx', [
+  'vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json',
+  '--reporter=./scripts/vitest-unhandled-reporter.mjs',
+])
 const e2eExit = run('npx', ['playwright', 'test', '--reporter=line,json'], { E2E_PORT: e2ePort, E2E_PHONE_PORT: phonePort, PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/e2e.json' })
 process.exit(run('node', [
   'scripts/test-summary.mjs',
-  '--unit', 'reports/vitest.json', '--unit-exit', String(unitExit),
+  '--unit', 'reports/vitest.json', '--unit-exit', String(unitExit), '--unit-unhandled', 'reports/vitest-unhandled.json',
   '--e2e', 'reports/e2e.json', '--e2e-exit', String(e2eExit),
 ]))

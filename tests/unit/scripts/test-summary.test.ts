@@ -80,6 +80,17 @@ describe('test summary', () => {
       ],
     },
     {
+      name: 'an unhandled rejection next to a failed test is named all the same',
+      unit: {
+        report: unitReport([unitFile(`${process.cwd()}/tests/unit/a.test.ts`, [['a fails', 'failed']])]),
+        exitCode: 1,
+        unhandled: [{ type: 'Unhandled Rejection', message: 'Error: left behind\n    at x', file: `${process.cwd()}/tests/unit/a.test.ts`, test: 'a fails' }],
+      },
+      e2e: { report: passingBrowser, exitCode: 0 },
+      ok: false,
+      lines: ['errors outside tests: unit tests: Unhandled Rejection: Error: left behind (tests/unit/a.test.ts › a fails)', '2 passed, 1 failed, 0 skipped'],
+    },
+    {
       name: 'a web server that did not start',
       unit: { report: passingUnits, exitCode: 0 },
       e2e: { report: browserReport([], [{ message: 'Error: Process from config.webServer was not able to start. Exit code: 1' }]), exitCode: 1 },
