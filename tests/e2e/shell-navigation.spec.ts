@@ -188,6 +188,8 @@ test.describe('feedback channels', () => {
     await stand.rule({ path, mode: 'fail', status: 500, body: { message: '<b>Сбой</b> склада' } })
     await stand.signInAs(page)
     await offerAlreadySeen(page)
+    // The bar's time is its timer's, read on the page's clock: a busy machine does not stretch it.
+    await page.clock.install()
     await recordClassChanges(page, 'layout-error', 'show')
     await page.goto('/')
     await expect(page.getByTestId('first-screen')).toBeVisible()
@@ -224,6 +226,7 @@ test.describe('feedback channels', () => {
   test('the toast shows its text and icon and hides itself after 5000 ms', async ({ page, stand }) => {
     await stand.signInAs(page)
     await offerAlreadySeen(page)
+    await page.clock.install()
     await recordClassChanges(page, 'alert-message', 'visible')
     await page.goto('/')
     await expect(page.getByTestId('first-screen')).toBeVisible()
