@@ -7,6 +7,9 @@ const phonePort = Number(process.env.E2E_PHONE_PORT ?? 4175)
 // Where the built web roots are (a private build elsewhere can be tested side by side).
 const siteRoot = process.env.E2E_ROOT ?? '.output/public'
 const phoneRoot = process.env.E2E_PHONE_ROOT ?? '.output-app/public'
+// A server already on a test port is someone else's (another build, other state): the run
+// stops on it unless the developer asks to test against it.
+const reuseExistingServer = process.env.E2E_REUSE_SERVER === '1'
 const executablePath = findChromium()
 if (!executablePath) throw new Error('chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH')
 
@@ -41,14 +44,14 @@ export default defineConfig({
   webServer: [
     {
       command: `node stand/server.mjs --root ${siteRoot} --port ${port} --quiet`,
-      url: `http://localhost:${port}/__stand/requests`,
-      reuseExistingServer: !process.env.CI,
+      port,
+      reuseExistingServer,
       timeout: 15_000,
     },
     {
       command: `node stand/server.mjs --root ${phoneRoot} --port ${phonePort} --quiet`,
-      url: `http://localhost:${phonePort}/__stand/requests`,
-      reuseExistingServer: !process.env.CI,
+      port: phonePort,
+      reuseExistingServer,
       timeout: 15_000,
     },
   ],

@@ -1,9 +1,11 @@
 #!/usr/bin/env node
 // `npm test`: type check, build what the browser tests need, unit tests, browser
-// tests, then one closing line "N passed, N failed, N skipped" over both runs.
+// tests, then one closing line "N passed, N failed, N skipped" over both runs. The summary
+// also gets the runners' exit codes, so an error outside tests fails the run.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, rmSync } from 'node:fs'
 import { findChromium } from './chromium.mjs'
+import { takenPorts } from './ports.mjs'
 
 const run = (command, args, env = {}) =>
   spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, NUXT_TELEMETRY_DISABLED: '1', ...env } }).status ?? 1
@@ -21,6 +23,15 @@ function ensureChromium() {
 if (!ensureChromium()) process.exit(1)
 const e2ePort = process.env.E2E_PORT ?? '4174'
 const phonePort = process.env.E2E_PHONE_PORT ?? '4175'
+
+// Checked before the builds, so a taken port costs seconds, not the whole build.
+if (process.env.E2E_REUSE_SERVER !== '1') {
+  for (const port of await takenPorts([Number(e2ePort), Number(phonePort)])) {
+    console.error(`[test] port ${port} is already in use: stop what listens there, pick other ports (E2E_PORT, E2E_PHONE_PORT), or set E2E_REUSE_SERVER=1 to test against the server already there`)
+    process.exitCode = 1
+  }
+  if (process.exitCode) process.exit()
+}
 
 if (run('npm', ['run', 'typecheck']) !== 0) {
   console.error('[test] type check failed')
@@ -40,6 +51,13 @@ if (run('node', ['scripts/build-phone.mjs'], { PORT: phonePort }) !== 0) {
 
 rmSync('reports', { recursive: true, force: true })
 mkdirSync('reports', { recursive: true })
-run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json'])
-run('npx', ['playwright', 'test', '--reporter=line,json'], { E2E_PORT: e2ePort, E2E_PHONE_PORT: phonePort, PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/e2e.json' })
-process.exit(run('node', ['scripts/test-summary.mjs', 'reports/vitest.json', 'reports/e2e.json']))
+const unitExit = run('npx', [
+  'vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json',
+  '--reporter=./scripts/vitest-unhandled-reporter.mjs',
+])
+const e2eExit = run('npx', ['playwright', 'test', '--reporter=line,json'], { E2E_PORT: e2ePort, E2E_PHONE_PORT: phonePort, PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/e2e.json' })
+process.exit(run('node', [
+  'scripts/test-summary.mjs',
+  '--unit', 'reports/vitest.json', '--unit-exit', String(unitExit), '--unit-unhandled', 'reports/vitest-unhandled.json',
+  '--e2e', 'reports/e2e.json', '--e2e-exit', String(e2eExit),
+]))

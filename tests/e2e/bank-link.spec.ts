@@ -1,7 +1,7 @@
 // Bank sign-in by link and polling (Alfa-Bank): the bank's page opens in a
 // window, the app polls the stand until the bank page's confirm is given.
 import type { ConsoleMessage, Page } from '@playwright/test'
-import { expect, test, type Stand } from './fixtures'
+import { expect, fetchesTo, recordFetches, test, type Stand } from './fixtures'
 
 const POLL_PATH = '/v1/auth/external'
 
@@ -48,6 +48,11 @@ async function expectBackOnForm(page: Page, timeout?: number) {
 }
 
 test.describe('bank sign-in by link (Alfa-Bank)', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install()
+    await recordFetches(page)
+  })
+
   test('waiting twice, then the bank confirms: signed in with Alfa-Bank', async ({ page, stand }) => {
     const lines = collectBankAuthLines(page)
     const popup = await openAlfaBank(page, stand)
@@ -87,29 +92,32 @@ test.describe('bank sign-in by link (Alfa-Bank)', () => {
     const timeouts = logged.filter((line) => line.event === 'poll_timeout')
     expect(timeouts.map((line) => line.details.consecutive)).toEqual([1, 2])
     expect(logged.find((line) => line.event === 'back_to_login_form')!.details).toMatchObject({ reason: 'poll_timeout_exhausted', provider: 'alfa', consecutive: 2 })
-    // Polling stopped with the attempt.
-    const polls = (await stand.requests(POLL_PATH)).length
-    await page.waitForTimeout(3500)
-    expect((await stand.requests(POLL_PATH)).length).toBe(polls)
+    // Polling stopped with the attempt: more than a poll interval on the page's clock starts no poll.
+    const polls = (await fetchesTo(page, POLL_PATH)).length
+    await page.clock.runFor(3500)
+    expect(await fetchesTo(page, POLL_PATH)).toHaveLength(polls)
+    expect(await stand.requests(POLL_PATH)).toHaveLength(polls)
   })
 
   test('closing the bank window: one poll at once, then back to the form', async ({ page, stand }) => {
     const lines = collectBankAuthLines(page)
     const popup = await openAlfaBank(page, stand)
-    const before = (await stand.requests(POLL_PATH)).length
-    const closedAt = Date.now()
+    const before = (await fetchesTo(page, POLL_PATH)).length
+    const closedAt = await page.evaluate(() => Date.now())
     await popup.close()
     await expectBackOnForm(page, 2500)
-    const after = (await stand.requests(POLL_PATH)).filter((request) => request.at >= closedAt)
+    // On the page's clock: the poll follows the closing at once, not at the next poll interval.
+    const after = (await fetchesTo(page, POLL_PATH)).filter((request) => request.at >= closedAt)
     expect(after.length).toBeGreaterThanOrEqual(1)
     expect(after[0]!.at - closedAt).toBeLessThan(1500)
     const logged = await lines()
     expect(logged.filter((line) => line.event === 'back_to_login_form').map((line) => line.details.reason)).toEqual(['popup_closed'])
     // Nothing polls any more.
-    const total = (await stand.requests(POLL_PATH)).length
+    const total = (await fetchesTo(page, POLL_PATH)).length
     expect(total).toBeLessThanOrEqual(before + 2)
-    await page.waitForTimeout(3500)
-    expect((await stand.requests(POLL_PATH)).length).toBe(total)
+    await page.clock.runFor(3500)
+    expect(await fetchesTo(page, POLL_PATH)).toHaveLength(total)
+    expect(await stand.requests(POLL_PATH)).toHaveLength(total)
     expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_jwt'))).toBeNull()
   })
 })

@@ -3,7 +3,7 @@
 // which signs in once. Against the stand's stand-in of the widget script and
 // the bank's authorize page (stand/tid-bank.mjs).
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, fetchesTo, recordFetches, test } from './fixtures'
 
 const SIGNIN = '/v1/auth/external/signin'
 const LINK = '/v1/auth/external/link'
@@ -63,6 +63,11 @@ async function openBankPopup(page: Page) {
 }
 
 test.describe('T-ID web widget sign-in', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install()
+    await recordFetches(page)
+  })
+
   test('the popup lands, relays by three channels, and the traveller signs in exactly once', async ({ page, stand, context }) => {
     const consoleLines: string[] = []
     collectConsole(page, consoleLines)
@@ -81,8 +86,9 @@ test.describe('T-ID web widget sign-in', () => {
     await closed
 
     await page.waitForURL((url) => !url.pathname.startsWith('/login') && !url.pathname.startsWith('/loading'))
-    // Give late copies of the relay time to arrive: they must not sign in again.
-    await page.waitForTimeout(1500)
+    // Late copies of the relay, given their time on the page's clock, must not sign in again.
+    await page.clock.runFor(1500)
+    expect(await fetchesTo(page, SIGNIN)).toHaveLength(1)
     const signins = await stand.requests(SIGNIN)
     expect(signins).toHaveLength(1)
     const { code, state, provider } = signins[0]!.body
@@ -137,7 +143,8 @@ test.describe('T-ID web widget sign-in', () => {
     await popup.getByTestId('tid-bank-deny').click()
     await closed
     await expect(page.getByTestId('layout-error')).toContainText('Ошибка авторизации: access_denied · Пользователь отказал в доступе')
-    await page.waitForTimeout(500)
+    await page.clock.runFor(500)
+    expect(await fetchesTo(page, SIGNIN)).toEqual([])
     expect(await stand.requests(SIGNIN)).toEqual([])
     await expect(page).toHaveURL(/\/login/)
   })
@@ -147,7 +154,7 @@ test.describe('T-ID web widget sign-in', () => {
     let popups = 0
     page.on('popup', () => { popups += 1 })
     await widget.getByTestId('tid-widget-stand-button').evaluate((button: HTMLElement) => button.click())
-    await page.waitForTimeout(500)
+    await page.clock.runFor(500)
     expect(popups).toBe(0)
     // The lock was given back: a real click still opens the bank.
     const popupOpened = page.waitForEvent('popup')

@@ -100,6 +100,60 @@ export const test = base.extend<{ stand: Stand }>({
 
 export { expect }
 
+export interface PageFetch {
+  path: string
+  /** When the page started it, on the page's clock. */
+  at: number
+  /** Whether its answer (or failure) has come back. */
+  settled: boolean
+}
+
+/**
+ * Records every fetch the page starts, stamped with the page's own clock (so `page.clock`
+ * drives the stamps), in session storage so the record outlives a reload of the tab.
+ */
+export function recordFetches(page: Page) {
+  return page.addInitScript(() => {
+    const KEY = '__e2e_fetches'
+    const read = () => JSON.parse(sessionStorage.getItem(KEY) ?? '[]')
+    const original = window.fetch
+    window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+      let index = -1
+      try {
+        const list = read()
+        index = list.push({ path: new URL(url, location.href).pathname, at: Date.now(), settled: false }) - 1
+        sessionStorage.setItem(KEY, JSON.stringify(list))
+      } catch {
+        // A page without storage records nothing.
+      }
+      const settle = () => {
+        try {
+          const list = read()
+          if (list[index]) list[index].settled = true
+          sessionStorage.setItem(KEY, JSON.stringify(list))
+        } catch {
+          // as above
+        }
+      }
+      const answer = original.call(this, input, init)
+      answer.then(settle, settle)
+      return answer
+    }
+  })
+}
+
+/** The fetches of one path the page started so far, in order. */
+export async function fetchesTo(page: Page, path: string): Promise<PageFetch[]> {
+  const all: PageFetch[] = await page.evaluate(() => JSON.parse(sessionStorage.getItem('__e2e_fetches') ?? '[]'))
+  return all.filter((entry) => entry.path === path)
+}
+
+/** A screenshot kept with the test's results (the report, `test-results/`), for a person to look at. */
+export async function attachScreenshot(page: Page, name: string, options: { fullPage?: boolean } = {}) {
+  await test.info().attach(name, { body: await page.screenshot(options), contentType: 'image/png' })
+}
+
 /**
  * Presents the site build as the Android shell: device and app facts, a signing
  * plugin, a keyboard, and the back button reachable from the test as

@@ -1,7 +1,7 @@
 // The default layout and its bottom panel at a phone viewport, and the native
 // back gestures of the phone builds with a scripted Android shell.
 import type { Page } from '@playwright/test'
-import { asAndroidShell, expect, test, type Stand } from './fixtures'
+import { asAndroidShell, attachScreenshot, expect, test, type Stand } from './fixtures'
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true })
 
@@ -41,7 +41,7 @@ test.describe('default layout', () => {
     const box = await panel.boundingBox()
     expect(parseInt(height, 10)).toBe(Math.round(box!.height))
     expect(box!.y + box!.height).toBeCloseTo(844, 0)
-    await page.screenshot({ path: '/tmp/layout-panel.png' })
+    await attachScreenshot(page, 'layout-panel')
   })
 
   test('a signed-out production build shows no panel', async ({ page }) => {

@@ -1,6 +1,6 @@
 // The loading page, where every sign-in lands.
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { attachScreenshot, expect, test } from './fixtures'
 
 function signIn(page: Page, jwt: string, userId: number) {
   return page.addInitScript(([token, id]) => {
@@ -15,7 +15,7 @@ test.describe('loading page', () => {
     await page.goto('/loading')
     // The home screen, or profile selection when the home screen asks for a profile.
     await expect(page).toHaveURL(/^http:\/\/[^/]+\/(profile\/select)?(\?.*)?$/)
-    await page.screenshot({ path: '/tmp/loading-home.png' })
+    await attachScreenshot(page, 'loading-home')
   })
 
   test('after a sign-in, a user with a draft profile lands on card activation', async ({ page, stand }) => {
@@ -27,11 +27,13 @@ test.describe('loading page', () => {
   })
 
   test('shows only a known text key while it waits for the user', async ({ page }) => {
+    await page.clock.install()
     await page.goto('/loading?text=loading-your-profile-data')
     await expect(page.getByTestId('loading-text')).toBeVisible()
-    await page.waitForTimeout(500)
+    // It keeps waiting: a while on the page's clock moves it nowhere.
+    await page.clock.runFor(1000)
     await expect(page).toHaveURL(/\/loading\?/)
-    await page.screenshot({ path: '/tmp/loading-text.png' })
+    await attachScreenshot(page, 'loading-text')
 
     // Any other text counts as none: nobody to wait for, so back to sign-in.
     await page.goto('/loading?text=%3Cimg%20src%3Dx%3E')

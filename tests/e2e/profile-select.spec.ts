@@ -1,5 +1,5 @@
 // The plain profile selection: choosing a card selects it and opens the home screen.
-import { test, expect } from './fixtures'
+import { attachScreenshot, expect, test } from './fixtures'
 
 test('choosing a profile selects it and opens the home screen', async ({ page, stand }) => {
   const jwt = await stand.session(1001)
@@ -11,7 +11,7 @@ test('choosing a profile selects it and opens the home screen', async ({ page, s
   await page.goto('/profile/select')
   const options = page.getByTestId('profile-option')
   await expect(options).toHaveCount(3)
-  await page.screenshot({ path: '/tmp/profile-select.png' })
+  await attachScreenshot(page, 'profile-select')
   await options.filter({ hasText: 'Альфа Тревел Клуб' }).click()
   await expect(page).toHaveURL(/^http:\/\/[^/]+\/(\?.*)?$/)
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('corvane_vexa_profile') ?? 'null'))

@@ -1,7 +1,7 @@
 // Completing a client card: the draft profile of a signed-in user, and the
 // activation by the bank's code with its SMS confirmation.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test, type Stand } from './fixtures'
+import { attachScreenshot, expect, test, type Stand } from './fixtures'
 
 const DRAFT_USER = 1002
 const DRAFT_PROFILE = { id: 5021, counterparty: 320 }
@@ -49,7 +49,7 @@ test.describe('card activation of a draft profile', () => {
     await expect(phone).toHaveValue('+7 999 000-00-02')
     await expect(phone).toBeDisabled()
     await expect(page.getByTestId('registration-submit')).toBeDisabled()
-    await page.screenshot({ path: '/tmp/registration-draft.png', fullPage: true })
+    await attachScreenshot(page, 'registration-draft', { fullPage: true })
 
     await fillPerson(page, { surname: ' Иванова', name: 'Анна', email: 'anna@example.com' })
     await tickConsent(page)
@@ -108,7 +108,7 @@ test.describe('card activation of a draft profile', () => {
     // A tap on the locked button says why.
     await page.getByTestId('registration-submit-blocker').click()
     await expect(page.getByTestId('layout-error')).toContainText('Не все поля заполнены корректно')
-    await page.screenshot({ path: '/tmp/registration-invalid.png', fullPage: true })
+    await attachScreenshot(page, 'registration-invalid', { fullPage: true })
 
     await card.fill('')
     await card.pressSequentially('22007012')
@@ -186,7 +186,7 @@ test.describe('activation by the bank\'s code', () => {
     await expect(code).toBeDisabled()
     await expect(page.getByTestId('registration-close-code')).toHaveCount(0)
     await expect(page.getByText('Будет выслан СМС-код для подтверждения')).toBeVisible()
-    await page.screenshot({ path: '/tmp/registration-code.png', fullPage: true })
+    await attachScreenshot(page, 'registration-code', { fullPage: true })
 
     // A phone of another client is refused under the phone field.
     await page.getByTestId('registration-phone').pressSequentially('9990000001')
@@ -214,7 +214,7 @@ test.describe('activation by the bank\'s code', () => {
       phone_number: 79991234567, surname: 'Смирнова', name: 'Ольга', email: 'olga@example.com', activation_code: 'GPB-7741',
     })
     await expect(page.getByTestId('sms-countdown')).toContainText('45 секунд')
-    await page.screenshot({ path: '/tmp/registration-sms.png', fullPage: true })
+    await attachScreenshot(page, 'registration-sms', { fullPage: true })
 
     // Changing the phone: only the phone is editable, the consent stays; the same number returns without a request.
     await page.clock.fastForward(10_000)
@@ -248,7 +248,7 @@ test.describe('activation by the bank\'s code', () => {
     await page.goto('/activation-card?warning=please-activate&ts=1')
     await expect(page.getByTestId('activation-hint')).toHaveText('Пожалуйста, завершите активацию карты, чтобы воспользоваться услугами')
     await expect(page).not.toHaveURL(/warning=|ts=/)
-    await page.screenshot({ path: '/tmp/registration-hint.png' })
+    await attachScreenshot(page, 'registration-hint')
     await page.clock.fastForward(3100)
     await expect(page.getByTestId('activation-hint')).toHaveCount(0)
 

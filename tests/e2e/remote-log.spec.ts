@@ -1,4 +1,4 @@
-import { expect, test, type Stand } from './fixtures'
+import { expect, fetchesTo, recordFetches, test, type Stand } from './fixtures'
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.remote-log-test.c2lnbmF0dXJl'
 const MARK = '[remote-log-test] something odd'
@@ -9,6 +9,8 @@ async function reportsWith(stand: Stand, text: string) {
 
 test.describe('remote debug log', () => {
   test.beforeEach(async ({ page }) => {
+    await page.clock.install()
+    await recordFetches(page)
     await page.addInitScript((token) => {
       localStorage.setItem('corvane_vexa_jwt', token)
       localStorage.setItem('corvane_vexa_order_form_draft', JSON.stringify({ passengers: [{ last_name: 'Draftova' }] }))
@@ -32,8 +34,12 @@ test.describe('remote debug log', () => {
     for (const secret of [TOKEN, 'Draftova', 'ACT-SECRET', 'corvane_vexa_order_form_draft', 'corvane_vexa_activationData', 'latitude']) {
       expect(report!.body.payload).not.toContain(secret)
     }
-    // the report went out without becoming a report of its own
-    await page.waitForTimeout(6000)
+    // the report went out without becoming a report of its own: a further one would be due
+    // within the report delay, run through on the page's clock
+    const sent = (await fetchesTo(page, '/v1/log')).length
+    expect(sent).toBeGreaterThan(0)
+    await page.clock.runFor(6000)
+    expect(await fetchesTo(page, '/v1/log')).toHaveLength(sent)
     expect(await reportsWith(stand, MARK)).toHaveLength(1)
     expect(await stand.logs()).toHaveLength((await stand.requests('/v1/log')).length)
   })
@@ -47,7 +53,10 @@ test.describe('remote debug log', () => {
     await page.evaluate((mark) => console.warn(mark), MARK)
 
     await expect.poll(async () => (await reportsWith(stand, MARK)).length, { timeout: 10_000 }).toBe(1)
-    await page.waitForTimeout(6000)
+    const sent = (await fetchesTo(page, '/v1/log')).length
+    expect(sent).toBeGreaterThan(0)
+    await page.clock.runFor(6000)
+    expect(await fetchesTo(page, '/v1/log')).toHaveLength(sent)
     const afterFailure = await reportsWith(stand, MARK)
     expect(afterFailure).toHaveLength(1)
     expect(await stand.logs()).toHaveLength(0)

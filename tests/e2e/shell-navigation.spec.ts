@@ -2,7 +2,7 @@
 // its several forms, the red error bar, the toast, one modal at a time and the
 // bottom panel's section mark.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { asAndroidShell, expect, test } from './fixtures'
+import { asAndroidShell, attachScreenshot, expect, test } from './fixtures'
 
 const MAP_KEY = 'corvane_vexa_navigation_map'
 
@@ -188,6 +188,8 @@ test.describe('feedback channels', () => {
     await stand.rule({ path, mode: 'fail', status: 500, body: { message: '<b>Сбой</b> склада' } })
     await stand.signInAs(page)
     await offerAlreadySeen(page)
+    // The bar's time is its timer's, read on the page's clock: a busy machine does not stretch it.
+    await page.clock.install()
     await recordClassChanges(page, 'layout-error', 'show')
     await page.goto('/')
     await expect(page.getByTestId('first-screen')).toBeVisible()
@@ -204,7 +206,7 @@ test.describe('feedback channels', () => {
     const tail = bar.locator('.error-notice__id-tail')
     await expect(head).toHaveText(requestId.slice(0, Math.ceil(requestId.length / 2)))
     await expect(tail).toHaveText(requestId.slice(Math.ceil(requestId.length / 2)))
-    await page.screenshot({ path: '/tmp/shell-error-bar.png' })
+    await attachScreenshot(page, 'shell-error-bar')
 
     await expect(bar).not.toHaveClass(/\bshow\b/, { timeout: 8000 })
     const changes = await classChanges(page, 'layout-error')
@@ -224,6 +226,7 @@ test.describe('feedback channels', () => {
   test('the toast shows its text and icon and hides itself after 5000 ms', async ({ page, stand }) => {
     await stand.signInAs(page)
     await offerAlreadySeen(page)
+    await page.clock.install()
     await recordClassChanges(page, 'alert-message', 'visible')
     await page.goto('/')
     await expect(page.getByTestId('first-screen')).toBeVisible()
@@ -234,7 +237,7 @@ test.describe('feedback channels', () => {
     await expect(toast.locator('.alert-message__text')).toHaveText('Заказ оформлен')
     await expect(toast.locator('.alert-message__text b')).toHaveText('оформлен')
     await expect(toast.locator('.alert-message__icon')).toBeVisible()
-    await page.screenshot({ path: '/tmp/shell-toast.png' })
+    await attachScreenshot(page, 'shell-toast')
 
     await expect(toast).not.toHaveClass(/\bvisible\b/, { timeout: 8000 })
     const changes = await classChanges(page, 'alert-message')
@@ -320,7 +323,7 @@ test.describe('bottom panel', () => {
       const panel = page.getByTestId('bottom-panel')
       await expect(panel.locator(`[data-tab="${expected}"]`)).toHaveAttribute('aria-current', 'page')
       await expect(panel.locator('[aria-current="page"]')).toHaveCount(1)
-      if (start === '/') await page.screenshot({ path: '/tmp/shell-panel-main.png' })
+      if (start === '/') await attachScreenshot(page, 'shell-panel-main')
     })
   }
 })

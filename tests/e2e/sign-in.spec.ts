@@ -194,7 +194,9 @@ test.describe('PIN', () => {
     await signInBySms(page, request, PIN_USER_PHONE)
     await atPinPrompt(page)
     for (const digit of '0909') await page.getByTestId(`pincode-key-${digit}`).click()
-    await page.waitForTimeout(1100)
+    // The repeat row has slid into place: the keypad takes the repeat.
+    await expect(page.getByTestId('pincode-row-second')).toBeVisible()
+    await expect(page.locator('.pincode__rows')).toHaveClass(/in-place/)
     for (const digit of '0909') await page.getByTestId(`pincode-key-${digit}`).click()
     await expect(page.getByTestId('first-screen')).toBeVisible({ timeout: 10_000 })
     const [saved] = await stand.requests('/v1/client-profile/5051')

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures'
+import { expect, fetchesTo, recordFetches, test } from './fixtures'
 
 test.describe('start-up', () => {
   test('cold start reaches the first screen and pings without Authorization', async ({ page, stand }) => {
@@ -25,13 +25,16 @@ test.describe('start-up', () => {
 
   test('a stalled backend shows the backend-unavailable page after the 5000 ms ping time-out', async ({ page, stand }) => {
     await stand.rule({ path: '/v1/ping', mode: 'hang' })
-    const started = Date.now()
+    await recordFetches(page)
     await page.goto('/')
     await expect(page.getByTestId('backend-broken')).toContainText('Что-то пошло не так', { timeout: 15_000 })
     await expect(page.getByTestId('error-page')).not.toContainText(/Backend|unavailable|503/)
-    const waited = Date.now() - started
-    expect(waited).toBeGreaterThanOrEqual(4500)
-    expect(waited).toBeLessThan(12_000)
+    // Timed from the ping itself, not from the page load: a slow load does not count against it.
+    const shownAt = await page.evaluate(() => Date.now())
+    const [ping] = await fetchesTo(page, '/v1/ping')
+    expect(ping!.settled).toBe(true)
+    expect(shownAt - ping!.at).toBeGreaterThanOrEqual(4900)
+    expect(shownAt - ping!.at).toBeLessThan(10_000)
     await expect(page.locator('html')).toHaveClass(/app-ready/)
   })
 

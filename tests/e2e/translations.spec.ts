@@ -4,7 +4,7 @@
 // screen reads them, through the store's `translate`.
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, fetchesTo, recordFetches, test } from './fixtures'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -76,6 +76,7 @@ test.describe('translations', () => {
   })
 
   test('the next start reads the cached dictionary without waiting for the client API', async ({ page, stand }) => {
+    await recordFetches(page)
     await stand.rule({ path: '/v1/translation', mode: 'answer', body: { translations: apiList }, times: 1 })
     await page.goto('/')
     expect(await shownText(page, 'main')).toBe(API_MAIN)
@@ -85,10 +86,11 @@ test.describe('translations', () => {
     // The client API now stalls: a start that needed it would wait out its 8000 ms time-out.
     await stand.rule({ path: '/v1/translation', mode: 'hang' })
     const staticFile = watchStaticFile(page)
-    const started = Date.now()
     await page.reload()
     expect(await shownText(page, 'main')).toBe(API_MAIN)
-    expect(Date.now() - started).toBeLessThan(6000)
+    // The screen is up while the stalled call is still out: the start did not wait for it.
+    const calls = await fetchesTo(page, '/v1/translation')
+    expect(calls.map((call) => call.settled)).toEqual([true, false])
     // Only the background refresh asked the client API, and nothing else was read.
     await expect.poll(async () => (await stand.requests('/v1/translation')).length).toBe(2)
     expect(staticFile).toEqual([])

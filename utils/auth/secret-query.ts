@@ -3,7 +3,7 @@
 // pages). Reports and analytics hits never carry their values.
 
 /** Keys that are a secret wherever they appear. */
-const ALWAYS_SECRET_KEYS = ['signature', 'activation_code', 'jwt', 'code_verifier', 'access_token']
+const ALWAYS_SECRET_KEYS = ['signature', 'activation_code', 'confirmation_code', 'jwt', 'code_verifier', 'access_token']
 /**
  * Keys that are a secret only on the sign-in screens (an activation code, a
  * bank's code and state): on other routes they are ordinary parameters, such as
@@ -21,9 +21,16 @@ const alwaysSecretValue = valuePattern(ALWAYS_SECRET_KEYS)
 // a longer value, such as a bearer token, is a secret.
 const bearerToken = /([?&|]token=)(?=[^&#|"'\s\\]{25,}|[^&#|"'\s\\]*\.)[^&#|"'\s\\]*/gi
 
-/** Replaces the value of every secret query key found anywhere in a text. */
+// The SMS code and the PIN also travel as JSON fields (a logged request body, an echoed answer),
+// as JSON text or as JSON text inside a JSON string (quotes escaped).
+const secretField = /(\\?")(confirmation_code|pincode)\1(\s*:\s*)(?:\1[^"\\]*\1|\d+)/gi
+
+/** Replaces the value of every secret query key (and SMS code or PIN field) found anywhere in a text. */
 export function redactSecretQuery(text: string): string {
-  return text.replace(secretValue, `$1${REDACTED_VALUE}`).replace(bearerToken, `$1${REDACTED_VALUE}`)
+  return text
+    .replace(secretValue, `$1${REDACTED_VALUE}`)
+    .replace(bearerToken, `$1${REDACTED_VALUE}`)
+    .replace(secretField, `$1$2$1$3$1${REDACTED_VALUE}$1`)
 }
 
 /** The same over any JSON-shaped value (payloads, entries). */

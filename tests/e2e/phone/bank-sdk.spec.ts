@@ -98,6 +98,7 @@ test.describe('T-ID through the SDK (phone)', () => {
   ]
   for (const { name, result, reason, bar } of quietEnds) {
     test(name, async ({ page, stand }) => {
+      await page.clock.install()
       await asPhone(page, { result })
       const lines = collectBankAuthLines(page)
       await openLogin(page)
@@ -111,7 +112,7 @@ test.describe('T-ID through the SDK (phone)', () => {
         await expect(page.getByTestId('layout-error')).toContainText('Войти не удалось')
         await expect(page.getByTestId('layout-error')).toContainText(bar)
       } else {
-        await page.waitForTimeout(500)
+        await page.clock.runFor(500)
         await expect(page.getByTestId('layout-error')).not.toHaveClass(/show/)
       }
     })
@@ -129,19 +130,25 @@ test.describe('T-ID through the SDK (phone)', () => {
     await expect.poll(() => tidCalls(page)).toBe(1)
   })
 
-  test('a sixth start within 3000 ms is refused', async ({ page }) => {
+  test('a sixth start within 3000 ms is refused; 3000 ms after the first, a start goes through again', async ({ page }) => {
+    await page.clock.install()
     await asPhone(page, { result: { cancelled: true, reason: 'user_cancel' } })
     const lines = collectBankAuthLines(page)
     await openLogin(page)
+    // The page's clock stands still while the six starts are made, however long the clicks take.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
     const card = page.getByTestId('login-option-tid')
-    const startedAt = Date.now()
     for (let i = 1; i <= 6; i += 1) {
       await card.click()
       await expect.poll(() => reasons(lines).length).toBe(i)
     }
-    expect(Date.now() - startedAt).toBeLessThan(3000)
     expect(await tidCalls(page)).toBe(5)
     expect(reasons(lines)).toEqual(['user_cancel', 'user_cancel', 'user_cancel', 'user_cancel', 'user_cancel', 'circuit_breaker'])
+
+    await page.clock.fastForward(3000)
+    await card.click()
+    await expect.poll(() => tidCalls(page)).toBe(6)
+    expect(reasons(lines).at(-1)).toBe('user_cancel')
   })
 })
 
@@ -160,6 +167,7 @@ test.describe('T-Bank sign-in offer (phone)', () => {
   }
 
   test('shows once for a T-Bank profile signed in by phone, and stays away after "skip"', async ({ page, stand }) => {
+    await page.clock.install()
     await asPhone(page, { result: {} })
     await seedSession(page, stand)
     await page.goto('/')
@@ -174,7 +182,8 @@ test.describe('T-Bank sign-in offer (phone)', () => {
 
     await page.reload()
     await expect(page.locator('html')).toHaveClass(/app-ready/)
-    await page.waitForTimeout(2000)
+    // Well past the offer's opening delay on the page's clock.
+    await page.clock.runFor(2000)
     await expect(offer).toHaveCount(0)
   })
 
@@ -191,11 +200,12 @@ test.describe('T-Bank sign-in offer (phone)', () => {
   })
 
   test('a traveller signed in through T-ID is not offered it', async ({ page, stand }) => {
+    await page.clock.install()
     await asPhone(page, { result: {} })
     await seedSession(page, stand, { corvane_vexa_auth_provider: 'tbank' })
     await page.goto('/')
     await expect(page.locator('html')).toHaveClass(/app-ready/)
-    await page.waitForTimeout(2000)
+    await page.clock.runFor(2000)
     await expect(page.getByTestId('tbank-auth-modal')).toHaveCount(0)
   })
 })

@@ -18,8 +18,11 @@ interface SplashLog {
   movedToBody: boolean | null
 }
 
-function asPhoneShell(page: Page, options: ShellOptions) {
-  return page.addInitScript((opts: ShellOptions) => {
+// Every time in the log is read on the page's own clock, on which the splash's timers fire on time
+// however busy the machine is.
+async function asPhoneShell(page: Page, options: ShellOptions) {
+  await page.clock.install()
+  await page.addInitScript((opts: ShellOptions) => {
     const log: SplashLog = { calls: [], hideClassAt: null, removedAt: null, errorPageAt: null, firstScreenAt: null, movedToBody: null }
     ;(window as unknown as { __splashLog: SplashLog }).__splashLog = log
     const record = (name: string) => async (...args: unknown[]) => {
@@ -120,8 +123,11 @@ test.describe('animated splash (phone build)', () => {
     test.setTimeout(40_000)
     await asPhoneShell(page, { platform: 'android', hangDevice: true })
     await page.goto('/')
-    await page.waitForTimeout(8000)
+    await expect.poll(async () => calls(await readLog(page), 'SplashScreen.hide').length).toBeGreaterThan(0)
+    await page.clock.runFor(11_000)
     await expect(page.locator('.app-splash')).toBeVisible()
+    expect((await readLog(page)).hideClassAt).toBeNull()
+    await page.clock.runFor(2000)
     const log = await waitForRemoval(page, 10_000)
 
     const started = callAt(log, 'SplashScreen.hide')

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useAppStore } from '~/store/app'
 import { useLogStore } from '~/store/log'
 import { getDebugSnapshot, getRemoteLogPayload } from '~/utils/debug'
@@ -65,6 +65,25 @@ describe('compact report payload', () => {
     app.navigationMap = []
     app.device = {}
     expect(getRemoteLogPayload({ app, log })).toMatchObject({ navigationMap: null, device: {}, user: {} })
+  })
+
+  it('carries no bank code, state or SMS code from the navigation map, console lines and API errors', () => {
+    vi.useFakeTimers()
+    const { app, log } = sources()
+    const address = '/loading?code=BANKCODE7&state=STATE9'
+    const body = { phone_number: 79990000001, confirmation_code: '4271' }
+    app.navigationMap = [{ token: 'a', url: address, key: '/loading', is_active: true }]
+    log.addConsoleMessage({ level: 'warn', message: `[router] slow navigation to ${address}` })
+    log.addConsoleMessage({ level: 'error', message: `sign-in failed ${JSON.stringify(body)}` })
+    log.addApiError({ type: 'promise_rejection', reason: `Navigation cancelled from "/login" to "${address}"` })
+    log.addApiError({ url: 'https://client-api.x/v1/auth?confirmation_code=4271', status: 400, data: { ...body, message: 'Неверный код' } })
+    log.getExceptionInfo({ status: 400, config: { url: 'https://client-api.x/v1/auth' } }, body, 'Неверный код')
+    vi.advanceTimersByTime(300)
+    vi.useRealTimers()
+    const text = JSON.stringify(getRemoteLogPayload({ app, log }))
+    expect(text).toContain('/loading')
+    expect(text).toContain('79990000001')
+    for (const secret of ['BANKCODE7', 'STATE9', '4271']) expect(text).not.toContain(secret)
   })
 
   it('redacts the token and the jwt cookie in the full snapshot and drops the secret settings', () => {

@@ -113,30 +113,38 @@ describe('task-note catalogue', () => {
 })
 
 describe.each(Object.entries(allNotes))('task note %s', (key, sections) => {
-  const note = readNote(key)
-  const present = note ? it : it.skip
+  const parsed = readNote(key)
+  // A missing note fails every check of it rather than skipping them.
+  const noteOf = () => {
+    if (!parsed) throw new Error(`docs/tasks/${key}.md is missing`)
+    return parsed
+  }
 
-  present('opens with its one first-level heading, without front matter', () => {
-    expect(note!.frontMatter).toBe(false)
-    expect(note!.firstLineIsH1).toBe(true)
-    expect(note!.h1).toHaveLength(1)
-    if (key.startsWith('CV-')) expect(note!.h1[0]).toMatch(new RegExp(`^${key} \u2014 \\S`))
-    else expect(note!.h1[0]).toBe('iOS T-ID \u2014 invalid_presentation_context')
+  it('opens with its one first-level heading, without front matter', () => {
+    const note = noteOf()
+    expect(note.frontMatter).toBe(false)
+    expect(note.firstLineIsH1).toBe(true)
+    expect(note.h1).toHaveLength(1)
+    if (key.startsWith('CV-')) expect(note.h1[0]).toMatch(new RegExp(`^${key} \u2014 \\S`))
+    else expect(note.h1[0]).toBe('iOS T-ID \u2014 invalid_presentation_context')
   })
 
-  present('has its second-level sections in order', () => {
-    expect(sectionsMatch(note!.h2, sections), `got: ${JSON.stringify(note!.h2)}`).toBe(true)
+  it('has its second-level sections in order', () => {
+    const note = noteOf()
+    expect(sectionsMatch(note.h2, sections), `got: ${JSON.stringify(note.h2)}`).toBe(true)
   })
 
-  present(withLead.has(key) ? 'has a lead before the first section' : 'has no lead', () => {
-    expect(note!.lead !== '').toBe(withLead.has(key))
+  it(withLead.has(key) ? 'has a lead before the first section' : 'has no lead', () => {
+    const note = noteOf()
+    expect(note.lead !== '').toBe(withLead.has(key))
   })
 
-  present('links only to outside sites', () => {
+  it('links only to outside sites', () => {
+    const note = noteOf()
     const tracker = '%%DOCS_TRACKER_URL%%/'
-    const inside = note!.links.filter((href) => !/^https:\/\//.test(href) && !href.startsWith(tracker))
+    const inside = note.links.filter((href) => !/^https:\/\//.test(href) && !href.startsWith(tracker))
     expect(inside).toEqual([])
-    const names = note!.links.flatMap((href) => [...href.matchAll(/%%([A-Z0-9_]+)%%/g)].map((m) => m[1] ?? ''))
+    const names = note.links.flatMap((href) => [...href.matchAll(/%%([A-Z0-9_]+)%%/g)].map((m) => m[1] ?? ''))
     expect(names.filter((name) => !(name in settingDefaults))).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createHttpClient, type HttpClientDeps, type RawResponse } from '~/utils/http/client'
+import { useAppStore } from '~/store/app'
 import { encryptSmsSignature } from '~/utils/sign-in/sms-signature'
 // The stand checks the signature exactly as the backend does.
 import { decryptSmsSignature, parseSmsPlaintext } from '~/stand/sms-signature.mjs'
@@ -41,6 +42,12 @@ function makeClient(overrides: Partial<HttpClientDeps> = {}) {
   return { http: createHttpClient(deps), deps }
 }
 
+/** A local clock that moves on every reading, as a real one may between two reads. */
+function tickingLocalDate() {
+  let second = 0
+  return () => `2026-03-01T09:05:${String(second++).padStart(2, '0')}+03:00`
+}
+
 const sentHeaders = (deps: HttpClientDeps, call = 0) => (vi.mocked(deps.fetchRaw).mock.calls[call]![1] as { headers: Record<string, string> }).headers
 
 describe('request headers', () => {
@@ -68,17 +75,19 @@ describe('request headers', () => {
     expect(sentHeaders(deps)).not.toHaveProperty('Latitude')
   })
 
-  it('on a phone sends the app version and signs exactly the Local-Date text', async () => {
+  it('on a phone sends the app version and signs exactly the Local-Date text, also while the clock moves', async () => {
     const signLocalDate = vi.fn(async (value: string) => ({ signature: `signed(${value})` }))
     const { http, deps } = makeClient({
       readDevice: async () => ({ identifier: 'dev-42', platform: 'ios', appVersion: '2.0.48', appBuild: '158' }),
       signLocalDate,
+      localDate: tickingLocalDate(),
     })
-    await http.get('https://client-api.x/v1/order')
+    await http.post('https://client-api.x/v1/client-profile/app-send-auth-code', { phone_number: 79990000001 })
     const headers = sentHeaders(deps)
     expect(headers['App-Version']).toBe('UA/1.0|2.0.48 (158)')
-    expect(signLocalDate).toHaveBeenCalledWith(LOCAL_DATE)
     expect(headers['x-sign']).toBe(`signed(${headers['Local-Date']})`)
+    // The SMS signature carries the same date as the header the backend compares it with.
+    expect(parseSmsPlaintext(decryptSmsSignature(headers.Signature!, KEY)!)).toEqual({ phone: '79990000001', localDate: headers['Local-Date'] })
   })
 
   it.each([
@@ -94,9 +103,9 @@ describe('request headers', () => {
 })
 
 describe('SMS-code signature', () => {
-  it('is decrypted by the backend with the same pass phrase, and is fresh every time', async () => {
+  it.each(['site-send-auth-code', 'app-send-auth-code'])('on %s is decrypted by the backend with the same pass phrase, and is fresh every time', async (path) => {
     const { http, deps } = makeClient()
-    const url = 'https://client-api.x/v1/client-profile/site-send-auth-code'
+    const url = `https://client-api.x/v1/client-profile/${path}`
     await http.post(url, { phone_number: 79990000001 })
     await http.post(url, { phone_number: 79990000001 })
     const first = sentHeaders(deps, 0).Signature!
@@ -109,8 +118,10 @@ describe('SMS-code signature', () => {
     expect(sentHeaders(deps, 0).Signature).toBe(first)
   })
 
-  it('is left out without a pass phrase and on other URLs', async () => {
-    const { http, deps } = makeClient({ encrypt: async () => undefined })
+  it('is left out with an empty API_SMS_KEY and on other URLs', async () => {
+    const store = useAppStore()
+    store.env = { ...store.env, API_SMS_KEY: '' }
+    const { http, deps } = makeClient({ encrypt: (text) => store.encrypt(text) })
     await http.post('https://client-api.x/v1/client-profile/app-send-auth-code', { phone_number: 1 })
     const other = makeClient()
     await other.http.post('https://client-api.x/v1/auth', { phone_number: 1 })

@@ -43,6 +43,11 @@ describe('smart back over navigation scenarios', () => {
       backs: [{ to: '/profile/qr-code' }, { to: '/' }],
     },
     {
+      scenario: 'a viewer that frames the payment provider is passed over',
+      visits: ['/profile', '/profile/balance', `/viewer?url=${encodeURIComponent('https://www.platron.ru/payment_params.php?customer=77')}`, '/profile/cards'],
+      backs: [{ to: '/profile/balance' }],
+    },
+    {
       scenario: 'a card-binding viewer is passed over',
       visits: ['/profile', '/profile/balance', '/viewer?card_binding=1', '/profile/cards'],
       backs: [{ to: '/profile/balance' }],

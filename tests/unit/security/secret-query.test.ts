@@ -10,6 +10,8 @@ describe('secrets in addresses', () => {
     ['/activation-card?CODE=7', '/activation-card?CODE=[redacted]'],
     ['/profile?token=Ab3dE5gH', '/profile?token=Ab3dE5gH'],
     ['/viewer?url=https://corvane.test/qr||token=eyJhbGciOi.eyJzdWIiOjF9.sig|lang=ru', '/viewer?url=https://corvane.test/qr||token=[redacted]|lang=ru'],
+    ['/v1/auth?phone_number=7999&confirmation_code=0427', '/v1/auth?phone_number=7999&confirmation_code=[redacted]'],
+    ['body {"confirmation_code":"0427","pincode":909,"code":404}', 'body {"confirmation_code":"[redacted]","pincode":"[redacted]","code":404}'],
   ])('%s', (text, expected) => {
     expect(redactSecretQuery(text)).toBe(expected)
   })

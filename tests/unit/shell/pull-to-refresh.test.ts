@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useAppStore } from '~/store/app'
 import PullToRefresh from '~/components/PullToRefresh.vue'
 
 let container: HTMLElement
+// Every mounted pull listens on window: an instance left mounted would react to the next test's touches.
+const mounted: VueWrapper[] = []
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -13,6 +15,7 @@ beforeEach(() => {
   useAppStore().env = { PLATFORMA: 'WEB' }
 })
 afterEach(() => {
+  mounted.splice(0).forEach((wrapper) => wrapper.unmount())
   vi.useRealTimers()
   document.body.innerHTML = ''
   document.body.removeAttribute('style')
@@ -34,6 +37,7 @@ async function pull(dx: number, dy: number) {
 function mountPull() {
   const onRefresh = vi.fn(() => new Promise(() => {})) // a refresh that never ends
   const wrapper = mount(PullToRefresh, { props: { onRefresh }, slots: { default: '<p>экран</p>' } })
+  mounted.push(wrapper)
   return { wrapper, onRefresh }
 }
 

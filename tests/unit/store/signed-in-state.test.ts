@@ -278,11 +278,11 @@ describe('fetchUser', () => {
     expect(store.clientCookies).toEqual({})
   })
 
-  it('signs out on the backend\'s authorisation error', async () => {
+  it.each([401, 400])('signs out on the backend\'s authorisation error, whatever its status (%i)', async (status) => {
     const store = signedIn()
-    fakeClient({ '/v1/user/1001': failure(401, { message: 'Ошибка авторизации: нет действующего токена' }) })
+    fakeClient({ '/v1/user/1001': failure(status, { message: 'Ошибка авторизации: нет действующего токена' }) })
     const result = await store.fetchUser()
-    expect(result).toMatchObject({ fetchUserError: { status: 401, requestId: 'rid-7' } })
+    expect(result).toMatchObject({ fetchUserError: { status, requestId: 'rid-7' } })
     expect(store.clientCookies).toEqual({})
   })
 
@@ -291,6 +291,7 @@ describe('fetchUser', () => {
     ['a time-out', failure(undefined, undefined, 'The operation was aborted due to timeout')],
     ['a need-update answer', failure(400, { message: 'need-update' })],
     ['a server error', failure(500, { message: 'Внутренняя ошибка' })],
+    ['a plain 401 without the authorisation text', failure(401, { message: 'Unauthorized' })],
   ])('keeps the session on %s and reports it', async (_name, answer) => {
     const store = signedIn()
     fakeClient({ '/v1/user/1001': answer })
