@@ -7,6 +7,7 @@ import { isAuthorisationError } from '~/utils/http/errors'
 import { setBaseDomain, stagePrefixFor } from '~/utils/stage-url'
 import { encryptSmsSignature } from '~/utils/sms-signature'
 import { isNeedUpdateError } from '~/utils/isNeedUpdateError'
+import { COUNTERPARTY_ICON_TIMEOUT_MS, USER_REQUEST_TIMEOUT_MS } from '~/utils/http/timeouts'
 
 export const ENV_KEYS = [
   'NODE_ENV',
@@ -68,7 +69,7 @@ export const coreActions = {
       if (id === undefined || id === null || id === '') return undefined
       let answer: any
       try {
-        answer = await getHttpClient().get(`${this.getStageUrl('client-api')}/v1/user/${encodeURIComponent(String(id))}`)
+        answer = await getHttpClient().get(`${this.getStageUrl('client-api')}/v1/user/${encodeURIComponent(String(id))}`, { timeout: USER_REQUEST_TIMEOUT_MS })
       } catch (error) {
         console.error(error)
         // A network failure, a time-out, a need-update or a server error keeps the session.
@@ -97,7 +98,7 @@ export const coreActions = {
       try {
         const value = await getHttpClient().get(
           `${this.getStageUrl('client-api')}/v1/counterparty-theme/icon/${encodeURIComponent(String(counterparty.id))}`,
-          { responseType: 'blob' },
+          { responseType: 'blob', timeout: COUNTERPARTY_ICON_TIMEOUT_MS },
         )
         if (isNonEmptyAnswer(value)) this.setCounterpartyIcon({ cId: counterparty.id, value })
       } catch {

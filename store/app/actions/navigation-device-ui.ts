@@ -3,6 +3,7 @@ import { getPlatform } from '~/utils/native'
 import { getAppPlugin, getDevicePlugin, getSplashScreenPlugin } from '~/utils/native/plugins'
 import { getPushPlugin, type PushMessagingPlugin } from '~/utils/native/push'
 import { getHttpClient } from '~/utils/http/client-ref'
+import { USER_REQUEST_TIMEOUT_MS } from '~/utils/http/timeouts'
 
 const FALLBACK_DEVICE = () => ({ id: null, info: { platform: 'web' }, battery: {}, language: { code: 'en', tag: 'en' }, appInfo: {} })
 
@@ -123,7 +124,7 @@ export const navigationDeviceUiActions = {
     const body: Record<string, unknown> = { token: this.pushToken }
     if (profileId !== undefined && profileId !== null && profileId !== '') body.client_profile_id = subscriptionProfileId(profileId)
     try {
-      await getHttpClient().post(`${this.getStageUrl('client-api')}/v1/push/subscribe`, body)
+      await getHttpClient().post(`${this.getStageUrl('client-api')}/v1/push/subscribe`, body, { timeout: USER_REQUEST_TIMEOUT_MS })
       pushRenewals.delete(this)
     } catch (error) {
       console.error('registrationPushToken', error)
