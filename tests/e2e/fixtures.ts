@@ -18,6 +18,8 @@ export interface StandRule {
   mode: 'hang' | 'down' | 'slow' | 'fail' | 'need-update' | 'answer'
   status?: number
   body?: unknown
+  /** With mode "answer": the body as it stands (for answers that are not valid JSON). */
+  raw?: string
   delayMs?: number
   times?: number
 }
@@ -94,6 +96,14 @@ export const test = base.extend<{ stand: Stand }>({
 })
 
 export { expect }
+
+/** Navigates inside the running app, as a screen would. */
+export async function routeTo(page: Page, path: string): Promise<void> {
+  await page.evaluate(async (target) => {
+    const app = (document.querySelector('#__nuxt') as unknown as { __vue_app__: any }).__vue_app__
+    await app.config.globalProperties.$router.push(target)
+  }, path)
+}
 
 /**
  * Presents the site build as the Android shell: device and app facts, a signing
