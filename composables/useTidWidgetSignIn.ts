@@ -114,14 +114,16 @@ export function useTidWidgetSignIn(frame: TidWidgetFrame, options: TidWidgetSign
   }
 
   /**
-   * The bank's answer for the widget attempt. A code is taken only when the
-   * landing carries the attempt's own `state`: a landing without one, or with
-   * another, may come from a different sign-in and is ignored.
+   * The bank's answer for the widget attempt. A code or an error is taken only
+   * when the landing carries the attempt's own `state`: a landing without one,
+   * or with another, may come from a different sign-in, or from a foreign page
+   * that opened /loading to end this one, and is ignored.
    */
   function handleTidLanding(landing: TidLanding | null, source: BankWindowLike | null): void {
     const attempt = state.attempt
     if (!attempt || attempt.bankType !== 'tbank' || state.landingHandled || !landing || !landing.query) return
     const tidState = attemptState()
+    if (!tidState || landing.state !== tidState) return
     if (landing.error) {
       frame.clearDeferredPopupClosed()
       state.landingHandled = true
@@ -140,7 +142,7 @@ export function useTidWidgetSignIn(frame: TidWidgetFrame, options: TidWidgetSign
       void frame.flushBankAuth('tid_web_oauth_error')
       return
     }
-    if (!tidState || !landing.code || landing.state !== tidState) return
+    if (!landing.code) return
     frame.clearDeferredPopupClosed()
     state.landingHandled = true
     state.attemptDone = true

@@ -1,6 +1,6 @@
-// Web analytics: one hit per navigation in the site build; the SMS-code screen is not recorded.
+// Web analytics: one hit per navigation in the site build; the screens that take a PIN or a code are not recorded.
 import { queryText } from '~/utils/navigation/address'
-import { ANALYTICS_BODY_CLASSES, UNTRACKED_PATHS, hitAddress, installCounter } from '~/utils/analytics/web-analytics'
+import { ANALYTICS_BODY_CLASSES, hitAddress, installCounter, isUntrackedRoute, UNTRACKED_PATHS } from '~/utils/analytics/web-analytics'
 
 export default defineNuxtRouteMiddleware((to) => {
   if (typeof window === 'undefined') return
@@ -11,7 +11,7 @@ export default defineNuxtRouteMiddleware((to) => {
   if (!queryText(to.query.token)) return
   const counterId = Number(config.YANDEX_METRIKA_ID)
   const scriptUrl = String(config.YANDEX_METRIKA_SCRIPT_URL ?? '')
-  if (UNTRACKED_PATHS.includes(to.path)) {
+  if (isUntrackedRoute(to.path, to.query)) {
     document.body.classList.add(...ANALYTICS_BODY_CLASSES)
     console.log(`🔴 Метрика отключена для ${to.path}`)
     return

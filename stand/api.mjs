@@ -110,6 +110,11 @@ export function createApiHandler(state, log = console.log) {
       if (rule.delayMs) await sleep(rule.delayMs)
       if (rule.mode === 'need-update') return reply(rule.status ?? 400, { message: 'need-update' })
       if (rule.mode === 'fail') return reply(rule.status ?? 500, rule.body ?? { message: 'Внутренняя ошибка стенда' })
+      if (rule.mode === 'answer' && typeof rule.raw === 'string') {
+        // A body sent as it stands, for answers that are not valid JSON.
+        res.writeHead(rule.status ?? 200, { ...base, 'content-type': 'application/json; charset=utf-8' })
+        return res.end(rule.raw)
+      }
       if (rule.mode === 'answer') return reply(rule.status ?? 200, rule.body ?? {})
       // 'slow': fall through to the normal answer after the delay.
     }

@@ -41,6 +41,18 @@ async function hideBankWindowAddress(page: Page): Promise<void> {
   })
 }
 
+/** Records every text the red error bar shows, however briefly. */
+async function recordErrorBars(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __errorBars: string[] }).__errorBars = seen
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="layout-error"]')?.textContent?.trim() ?? ''
+      if (text && !seen.includes(text)) seen.push(text)
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+
 function collectConsole(page: Page, lines: string[]): void {
   page.on('console', (message) => lines.push(message.text()))
 }
@@ -123,8 +135,12 @@ test.describe('T-ID web widget sign-in', () => {
   for (const [name, landing] of [
     ['another state', '/loading?provider=tbank&code=forged-code&state=not-the-attempts'],
     ['no state', '/loading?provider=tbank&code=forged-code'],
+    // A foreign page opening the landing with an error must neither end the attempt by it nor speak in the red bar.
+    ['an error and another state', '/loading?provider=tbank&error=access_denied&error_description=Planted-text&state=not-the-attempts'],
+    ['an error and no state', '/loading?provider=tbank&error=access_denied&error_description=Planted-text'],
   ] as const) {
     test(`a landing with ${name} is ignored and the widget asks for a new link`, async ({ page, stand }) => {
+      await recordErrorBars(page)
       const popup = await openBankPopup(page)
       const closed = popup.waitForEvent('close')
       await popup.goto(landing, { waitUntil: 'commit' }).catch(() => {})
@@ -134,6 +150,8 @@ test.describe('T-ID web widget sign-in', () => {
       await expect(page.getByTestId('login-start').getByTestId('tid-widget-button')).toHaveAttribute('data-ready', 'true')
       expect(await stand.requests(SIGNIN)).toEqual([])
       await expect(page).toHaveURL(/\/login/)
+      const bars = await page.evaluate(() => (window as unknown as { __errorBars: string[] }).__errorBars)
+      expect(bars.join(' ')).not.toContain('Planted-text')
     })
   }
 

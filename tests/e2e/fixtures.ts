@@ -18,6 +18,8 @@ export interface StandRule {
   mode: 'hang' | 'down' | 'slow' | 'fail' | 'need-update' | 'answer'
   status?: number
   body?: unknown
+  /** With mode "answer": the body as it stands (for answers that are not valid JSON). */
+  raw?: string
   delayMs?: number
   times?: number
 }
@@ -152,6 +154,14 @@ export async function fetchesTo(page: Page, path: string): Promise<PageFetch[]> 
 /** A screenshot kept with the test's results (the report, `test-results/`), for a person to look at. */
 export async function attachScreenshot(page: Page, name: string, options: { fullPage?: boolean } = {}) {
   await test.info().attach(name, { body: await page.screenshot(options), contentType: 'image/png' })
+}
+
+/** Navigates inside the running app, as a screen would. */
+export async function routeTo(page: Page, path: string): Promise<void> {
+  await page.evaluate(async (target) => {
+    const app = (document.querySelector('#__nuxt') as unknown as { __vue_app__: any }).__vue_app__
+    await app.config.globalProperties.$router.push(target)
+  }, path)
 }
 
 /**

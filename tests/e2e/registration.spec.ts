@@ -69,6 +69,15 @@ test.describe('card activation of a draft profile', () => {
     expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_user'))).toBe(String(DRAFT_USER))
   })
 
+  test('a profile that asks for an SMS is saved at once, so the form promises none', async ({ page, stand }) => {
+    // Its profile is incomplete and marked `need_sms`; no activation record is kept on the device.
+    await stand.signInAs(page, 1004, { id: 5041, counterparty: 320 })
+    await page.goto('/activation-card')
+    await expect(page.getByTestId('registration-phone')).toBeEnabled()
+    await expect(page.getByTestId('registration-surname')).toBeVisible()
+    await expect(page.getByText('Будет выслан СМС-код для подтверждения')).toHaveCount(0)
+  })
+
   test('the form checks names, e-mail and the card number before it may be sent', async ({ page, stand }) => {
     await signInDraftUser(page, stand, true)
     await page.goto('/activation-card?back=https%3A%2F%2Fevil.example%2Fsteal')

@@ -1,9 +1,9 @@
 // The road into the app: phone, SMS code, PIN, the forbidden page and the
 // developer sign-in, against the stand's sign-in resource.
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { DEFAULT_API_SMS_KEY } from '../../config/settings.mjs'
 import { decryptSmsSignature } from '../../stand/sms-signature.mjs'
-import { expect, test, type StandRule } from './fixtures'
+import { expect, routeTo, test, type StandRule } from './fixtures'
 
 const DEMO_PHONE = '79990000001'
 const DEMO_CODE = '0427'
@@ -98,6 +98,35 @@ test.describe('sign-in by phone and SMS code', () => {
     await expect(page).not.toHaveURL(/\/login/)
   })
 
+  for (const [name, rule] of [
+    ['a 5xx', { mode: 'fail', status: 500, body: { message: 'Internal Server Error' } }],
+    // The browser tries a POST again on a dropped connection: drop it every time.
+    ['no answer', { mode: 'down', times: 5 }],
+    ['no answer in time', { mode: 'hang' }],
+  ] as const) {
+    test(`${name} to the code check is a failed sign-in, not a wrong code`, async ({ page, stand }) => {
+      await page.clock.install()
+      await openPhoneScreen(page)
+      await requestCode(page, DEMO_PHONE.slice(1))
+      await stand.rule({ path: '/v1/auth', times: 1, ...rule } as StandRule)
+      await typeCode(page, DEMO_CODE)
+      if (rule.mode === 'hang') {
+        await expect(page.getByTestId('sms-confirmation')).toHaveClass(/is-sending/)
+        await page.clock.fastForward(15_000)
+      }
+      await page.clock.fastForward(1000)
+      await expect(page.getByTestId('sms-error')).toHaveText('Войти не удалось')
+      if (rule.mode === 'fail') await expect(page.getByTestId('sms-error-request-id')).toHaveText(/^[0-9a-f-]{36}$/)
+      await expect(page.getByTestId('sms-confirmation')).not.toHaveClass(/is-sending/)
+      await page.clock.fastForward(1000)
+      await expect(page.getByTestId('sms-box-1')).toHaveValue('')
+      // Nothing was lost: once the backend answers, the same code still signs in.
+      await stand.clearRules()
+      await typeCode(page, DEMO_CODE)
+      await expect(page).not.toHaveURL(/\/login/)
+    })
+  }
+
   test('the repeat link appears after 45 seconds and sends a new SMS', async ({ page, stand }) => {
     await page.clock.install()
     await openPhoneScreen(page)
@@ -139,6 +168,29 @@ test.describe('the phone field', () => {
     expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_client_country_mask'))).toBe('by')
   })
 
+  for (const [name, enter, shown, sent] of [
+    ['a trunk 8 typed first', (field: Locator) => field.pressSequentially('89990000001', { delay: 40 }), '7 999-000-00-01', 79990000001],
+    ['a whole number set at once, as autofill does', (field: Locator) => field.evaluate((input: HTMLInputElement) => {
+      input.value = '+79990000001'
+      input.dispatchEvent(new Event('input', { bubbles: true }))
+    }), '7 999-000-00-01', 79990000001],
+    ['a Belarusian number typed from the start', (field: Locator) => field.pressSequentially('375290000008', { delay: 40 }), '375 (29) 000-00-08', 375290000008],
+    ['fullwidth digits', (field: Locator) => field.pressSequentially('９９９００００００１', { delay: 40 }), '7 999-000-00-01', 79990000001],
+    ['Arabic-Indic digits', (field: Locator) => field.pressSequentially('٩٩٩٠٠٠٠٠٠١', { delay: 40 }), '7 999-000-00-01', 79990000001],
+  ] as const) {
+    test(`${name} is read as the number it is`, async ({ page, stand }) => {
+      await openPhoneScreen(page)
+      const field = page.getByTestId('phone-input')
+      await expect(field).toBeFocused()
+      await enter(field)
+      await expect(field).toHaveValue(shown)
+      await page.getByTestId('send-sms').click()
+      await expect(page).toHaveURL(/\/login\/confirm/)
+      const [request] = await stand.requests(SEND_CODE)
+      expect(request!.body).toEqual({ phone_number: sent })
+    })
+  }
+
   test('a pasted +7 number fills the Russian mask', async ({ page }) => {
     await openPhoneScreen(page)
     const field = page.getByTestId('phone-input')
@@ -154,35 +206,56 @@ test.describe('the phone field', () => {
 })
 
 test.describe('answers of the code request', () => {
-  test('"code already sent" opens the code screen without a new SMS', async ({ page, stand }) => {
-    await stand.rule({ path: SEND_CODE, mode: 'fail', status: 429, body: { message: 'Код уже отправлен. Слишком много запросов', data: [{ user_id: 1001 }] }, times: 1 })
-    await openPhoneScreen(page)
-    await requestCode(page, DEMO_PHONE.slice(1))
-    await expect(page.getByTestId('sms-confirmation')).toBeVisible()
-    await expect(page.getByTestId('confirm-switch-pin')).toHaveCount(0)
-  })
-
-  test('another 4xx shows the backend message, escaped, on the phone screen', async ({ page, stand }) => {
-    await stand.rule({ path: SEND_CODE, mode: 'fail', status: 400, body: { message: '<img src=x onerror=alert(1)> Номер заблокирован' }, times: 1 })
-    await openPhoneScreen(page)
-    await page.getByTestId('phone-input').pressSequentially('9990000001', { delay: 30 })
-    await page.getByTestId('send-sms').click()
-    await expect(page.getByTestId('phone-error')).toHaveText('<img src=x onerror=alert(1)> Номер заблокирован')
-    await expect(page.locator('[data-testid="phone-error"] img')).toHaveCount(0)
-    await expect(page).toHaveURL(/\/login(\?|$)/)
-  })
-
   for (const [name, rule] of [
-    ['a 5xx', { mode: 'fail', status: 502, body: { message: 'Bad gateway' } }],
-    // The browser tries a POST again on a dropped connection: drop it every time.
-    ['no answer', { mode: 'down', times: 5 }],
+    ['a 429', { status: 429, body: { message: 'Код уже отправлен. Слишком много запросов', data: [{ user_id: 1001 }] } }],
+    // Whatever the wording: a refusal that names the user means a code exists for them.
+    ['a 4xx naming the user', { status: 409, body: { message: 'Подождите минуту', data: [{ user_id: 1001, phone_number: 79990000001 }] } }],
   ] as const) {
-    test(`${name} shows the phone sign-in failure text`, async ({ page, stand }) => {
+    test(`${name} opens the code screen without a new SMS`, async ({ page, stand }) => {
+      await stand.rule({ path: SEND_CODE, mode: 'fail', times: 1, ...rule })
+      await openPhoneScreen(page)
+      await requestCode(page, DEMO_PHONE.slice(1))
+      await expect(page.getByTestId('sms-confirmation')).toBeVisible()
+      await expect(page.getByTestId('confirm-switch-pin')).toHaveCount(0)
+      expect((await stand.sms(DEMO_PHONE)).code).toBeNull()
+    })
+  }
+
+  for (const [name, message] of [
+    ['with markup', '<img src=x onerror=alert(1)> Номер заблокирован'],
+    // "Already sent" wording without the user's record is an ordinary refusal.
+    ['with "already sent" wording only', 'Код уже был отправлен'],
+  ] as const) {
+    test(`another 4xx ${name} shows the backend message as plain text on the phone screen`, async ({ page, stand }) => {
+      await stand.rule({ path: SEND_CODE, mode: 'fail', status: 400, body: { message }, times: 1 })
+      await openPhoneScreen(page)
+      await page.getByTestId('phone-input').pressSequentially('9990000001', { delay: 30 })
+      await page.getByTestId('send-sms').click()
+      await expect(page.getByTestId('phone-error')).toHaveText(message)
+      await expect(page.locator('[data-testid="phone-error"] img')).toHaveCount(0)
+      await expect(page).toHaveURL(/\/login(\?|$)/)
+    })
+  }
+
+  for (const [name, rule, text] of [
+    ['a 5xx with a message', { mode: 'fail', status: 502, body: { message: ' Сервис СМС временно недоступен ' } }, 'Сервис СМС временно недоступен'],
+    ['a 5xx without one', { mode: 'fail', status: 503, body: {} }, 'Войти не удалось'],
+    // The browser tries a POST again on a dropped connection: drop it every time.
+    ['no answer', { mode: 'down', times: 5 }, 'Войти не удалось'],
+    ['an answer that is no JSON', { mode: 'answer', raw: '{"data": [{"user_id": 10' }, 'Войти не удалось'],
+    ['an answer that never comes', { mode: 'hang' }, 'Войти не удалось'],
+  ] as const) {
+    test(`${name} shows its text on the phone screen and stops the button`, async ({ page, stand }) => {
+      await page.clock.install()
       await stand.rule({ path: SEND_CODE, times: 1, ...rule } as StandRule)
       await openPhoneScreen(page)
       await page.getByTestId('phone-input').pressSequentially('9990000001', { delay: 30 })
       await page.getByTestId('send-sms').click()
-      await expect(page.getByTestId('phone-error')).toHaveText('Войти не удалось')
+      if (rule.mode === 'hang') {
+        await expect(page.getByTestId('send-sms')).toHaveAttribute('aria-busy', 'true')
+        await page.clock.fastForward(15_000)
+      }
+      await expect(page.getByTestId('phone-error')).toHaveText(text)
       await expect(page.getByTestId('send-sms')).not.toHaveAttribute('aria-busy', 'true')
       await expect(page).not.toHaveURL(/\/login\/confirm/)
     })
@@ -213,6 +286,21 @@ test.describe('PIN', () => {
     const [signIn] = await stand.requests('/v1/auth/pincode')
     expect(signIn!.body).toEqual({ pincode: '0909', phone_number: PIN_USER_PHONE })
     expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_user'))).toBe('1005')
+  })
+
+  test('a PIN sign-in answer without a token opens the keypad again with the failure text', async ({ page, stand }) => {
+    await stand.rule({ path: '/v1/auth/pincode', mode: 'answer', body: { user: { id: 1006 } }, times: 1 })
+    await openPhoneScreen(page)
+    await requestCode(page, '9990000006')
+    await expect(page.getByTestId('pincode-keyboard')).toBeVisible()
+    for (const digit of '0042') await page.getByTestId(`pincode-key-${digit}`).click()
+    await expect(page.getByTestId('layout-error')).toContainText('Войти не удалось')
+    await expect(page.getByTestId('pincode-row-first').locator('.filled')).toHaveCount(0)
+    expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_jwt'))).toBeNull()
+    // The keypad takes the PIN again, and the real answer signs in.
+    for (const digit of '0042') await page.getByTestId(`pincode-key-${digit}`).click()
+    await expect(page).not.toHaveURL(/\/login/, { timeout: 10_000 })
+    expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_user'))).toBe('1006')
   })
 
   test('closing the PIN prompt is remembered on the device', async ({ page, stand, request }) => {
@@ -274,5 +362,58 @@ test.describe('forbidden self-registration and the developer sign-in', () => {
     const [dev] = await stand.requests('/v1/auth-dev')
     expect(dev!.body).toEqual({ token: signature })
     expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_user'))).toBe('1005')
+  })
+})
+
+test.describe('history of the sign-in screens', () => {
+  test('after signing in, back does not walk into the PIN prompt or the code screen', async ({ page, request }) => {
+    // The traveller opens the app and is sent to sign in.
+    await page.goto('/')
+    await expect(page.getByTestId('login-start')).toBeVisible()
+    await page.getByTestId('login-option-phone').click()
+    await requestCode(page, PIN_USER_PHONE.slice(1))
+    await typeCode(page, await smsCode(request, PIN_USER_PHONE))
+    await expect(page).toHaveURL(/\/pincode\/create/)
+    await page.getByTestId('layout-head-back').click()
+    await expect(page.getByTestId('first-screen')).toBeVisible()
+    await page.goBack()
+    await expect(page).not.toHaveURL(/\/pincode\/|\/login/)
+  })
+
+  test('the screen follows the address of the page, the browser back included', async ({ page }) => {
+    await page.goto('/login')
+    await expect(page.getByTestId('login-start')).toBeVisible()
+    // A link inside the app to the phone screen, then the browser's back.
+    await routeTo(page, '/login?screen=phone')
+    await expect(page.getByTestId('login-phone')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/\/login/)
+    await expect(page).not.toHaveURL(/screen=phone/)
+    await expect(page.getByTestId('login-start')).toBeVisible()
+    await expect(page.getByTestId('login-phone')).toBeHidden()
+  })
+
+  test('a phone number in the address fills the field, leaves the address and waits for the tap', async ({ page, stand }) => {
+    await page.goto(`/login?phone_number=${DEMO_PHONE}`)
+    const field = page.getByTestId('phone-input')
+    await expect(field).toHaveValue('7 999-000-00-01')
+    await expect(page).toHaveURL(/screen=phone/)
+    await expect(page).not.toHaveURL(/phone_number/)
+    await page.getByTestId('send-sms').click()
+    await expect(page).toHaveURL(/\/login\/confirm/)
+    // Only the tap asked for a code.
+    expect(await stand.requests(SEND_CODE)).toHaveLength(1)
+  })
+})
+
+test.describe('changing the PIN', () => {
+  test('the change screen says that support changes or deletes it', async ({ page, stand }) => {
+    await stand.signInAs(page)
+    await page.goto('/pincode/change')
+    const header = page.getByTestId('pincode-change-header')
+    await expect(header).toContainText('Чтобы изменить или удалить ПИН-код,')
+    await expect(header).toContainText('обратитесь в поддержку.')
+    await expect(header.locator('br')).toHaveCount(1)
+    await page.screenshot({ path: test.info().outputPath('pincode-change.png') })
   })
 })

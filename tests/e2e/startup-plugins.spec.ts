@@ -3,7 +3,7 @@
 // the web analytics hits (recorded by the stand's stand-in tag script).
 import { readFileSync } from 'node:fs'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, routeTo, test } from './fixtures'
 
 const COUNTER_ID = 90000001
 const ANALYTICS_BODY_CLASSES = ['ym-disable-clickmap', 'ym-disable-webvisor', 'ym-hide-content']
@@ -29,13 +29,6 @@ function withoutRouteToken(address: string): string {
   return `${url.pathname}${url.search}${url.hash}`
 }
 
-/** Navigates inside the running app, as a screen would. */
-async function routeTo(page: Page, path: string): Promise<void> {
-  await page.evaluate(async (target) => {
-    const app = (document.querySelector('#__nuxt') as unknown as { __vue_app__: any }).__vue_app__
-    await app.config.globalProperties.$router.push(target)
-  }, path)
-}
 
 /** Today in the browser's time zone, as the app writes dates in its queries. */
 function browserToday(page: Page): Promise<string> {
@@ -118,8 +111,11 @@ test.describe('links inside translated texts', () => {
 
     await page.getByTestId('router-link').click()
     await expect(page).toHaveURL(/\/login\?screen=code&token=\w{8}$/)
+    // The login page follows its address: the code screen opens.
+    await expect(page.getByTestId('login-code')).toBeVisible()
     expect(await page.evaluate(() => (window as { __samePage?: boolean }).__samePage)).toBe(true)
     expect(documents).toHaveLength(loads)
+    await page.getByTestId('layout-head-back').click()
 
     // Without the marker the browser follows the link: a new page load.
     await page.getByTestId('plain-link').click()
@@ -183,11 +179,27 @@ test.describe('web analytics (site build)', () => {
     for (const name of ANALYTICS_BODY_CLASSES) expect(after).not.toContain(name)
   })
 
+  for (const { name, userId, profile, address, ready, untracked } of [
+    { name: 'the PIN prompt', userId: 1005, address: '/pincode/create?back=%2F', ready: 'pincode-keyboard', untracked: '/pincode/create' },
+    { name: 'the activation card', userId: 1002, profile: { id: 5021, counterparty: 320 }, address: '/activation-card', ready: 'registration-phone', untracked: '/activation-card' },
+    { name: 'the activation code screen', userId: null, address: '/login?screen=code', ready: 'activation-code-input', untracked: '/login?screen=code' },
+  ]) {
+    test(`${name} takes a PIN or a code, so it is neither recorded nor counted`, async ({ page, stand, request }) => {
+      if (userId) await stand.signInAs(page, userId, profile ?? null)
+      await page.goto(address)
+      await expect(page.getByTestId(ready)).toBeVisible()
+      await expect.poll(() => page.evaluate(() => [...document.body.classList])).toEqual(expect.arrayContaining(ANALYTICS_BODY_CLASSES))
+      expect((await hitAddresses(request)).filter((hit) => hit.startsWith(untracked))).toEqual([])
+    })
+  }
+
   for (const { address, secrets, counted } of [
     // The developer signature is refused by the stand: the app goes on to the sign-in page.
     { address: '/login/token?signature=abc', secrets: ['abc', 'signature'], counted: ['/login/token', '/login'] },
     // The bank's return waits on the loading screen.
     { address: '/loading?provider=tbank&code=SECRET&state=S', secrets: ['SECRET', 'code', 'state'], counted: ['/loading?provider=tbank'] },
+    // A phone number handed to the sign-in page leaves its address and never reaches a hit.
+    { address: '/login?phone_number=79990000001', secrets: ['79990000001', '9990000001', 'phone_number'], counted: ['/login', '/login?screen=phone'] },
   ]) {
     test(`no hit carries the sign-in secret of ${address}`, async ({ page, request }) => {
       await page.goto(address)

@@ -47,6 +47,22 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('error-page')).toHaveCount(0)
   })
 
+  test('a signed-in start whose user never answers goes on at the bound and keeps the session', async ({ page, stand }) => {
+    await page.clock.install()
+    await stand.signInAs(page)
+    await stand.rule({ path: '/v1/user/1001', mode: 'hang', times: 1 })
+    await page.goto('/')
+    await expect.poll(async () => (await stand.requests('/v1/user/1001')).length).toBe(1)
+    await expect(page.locator('html')).not.toHaveClass(/app-ready/)
+    await page.clock.fastForward(15_000)
+    await expect(page.locator('html')).toHaveClass(/app-ready/)
+    await expect(page.getByTestId('error-page')).toHaveCount(0)
+    await expect(page).not.toHaveURL(/\/login/)
+    expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_jwt'))).toBeTruthy()
+    // No round through the backend-unavailable page: one ping, one page load.
+    expect(await stand.requests('/v1/ping')).toHaveLength(1)
+  })
+
   test('a ping answered with need-update still starts the app', async ({ page, stand }) => {
     await stand.signInAs(page)
     await stand.rule({ path: '/v1/ping', mode: 'need-update', times: 1 })

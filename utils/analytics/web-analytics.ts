@@ -3,14 +3,28 @@
 import { isSecretQueryKey, SECRET_QUERY_KEYS } from '~/utils/auth/secret-query'
 
 export const ANALYTICS_BODY_CLASSES = ['ym-disable-clickmap', 'ym-disable-webvisor', 'ym-hide-content']
-export const UNTRACKED_PATHS = ['/login/confirm']
+// Screens that take a PIN or a code (SMS code and PIN sign-in, PIN creation, the
+// activation card with its code and SMS step) are never recorded nor counted.
+export const UNTRACKED_PATHS = ['/login/confirm', '/pincode/create', '/activation-card']
+// A personal datum, not a secret of the sign-in: left out of every hit all the same.
+const PERSONAL_QUERY_KEYS = ['phone_number']
+
+/** Whether a route is kept out of the analytics: a screen that takes a PIN or a code. */
+export function isUntrackedRoute(path: string, query: Record<string, unknown> = {}): boolean {
+  const normalised = path.length > 1 ? path.replace(/\/+$/, '') : path
+  if (UNTRACKED_PATHS.includes(normalised)) return true
+  const screen = Array.isArray(query.screen) ? query.screen[0] : query.screen
+  return normalised === '/login' && screen === 'code'
+}
 
 /** The path and query of a route with the secret query keys of that route removed. */
 export function hitAddress(fullPath: string): string {
   const [pathAndQuery, hash] = fullPath.split('#', 2) as [string, string | undefined]
   const [path, query = ''] = pathAndQuery.split('?', 2) as [string, string | undefined]
   const params = new URLSearchParams(query)
-  for (const key of [...params.keys()]) if (isSecretQueryKey(key, path)) params.delete(key)
+  for (const key of [...params.keys()]) {
+    if (isSecretQueryKey(key, path) || PERSONAL_QUERY_KEYS.includes(key.toLowerCase())) params.delete(key)
+  }
   const rest = params.toString()
   return `${path}${rest ? `?${rest}` : ''}${hash ? `#${hash}` : ''}`
 }

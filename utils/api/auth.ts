@@ -1,20 +1,21 @@
 // Sign-in and sign-out calls of the client API. Their answers differ by route
 // and are read by the sign-in rules' own guards.
 import { getHttpClient } from '~/utils/http/client-ref'
+import type { RequestOptions } from '~/utils/http/types'
 import type { ExternalAuthLink, TidSigninPayload } from '~/utils/tidAuth'
 
 /** Signs in with the phone number and the SMS code. */
-export function signInWithSmsCode(base: string, body: { phone_number: unknown; confirmation_code: string }): Promise<unknown> {
-  return getHttpClient().post(`${base}/v1/auth`, body)
+export function signInWithSmsCode(base: string, body: { phone_number: unknown; confirmation_code: string }, options?: RequestOptions): Promise<unknown> {
+  return getHttpClient().post(`${base}/v1/auth`, body, options)
 }
 
-export function signInWithPincode(base: string, body: { pincode: string; phone_number: unknown }): Promise<unknown> {
-  return getHttpClient().post(`${base}/v1/auth/pincode`, body)
+export function signInWithPincode(base: string, body: { pincode: string; phone_number: unknown }, options?: RequestOptions): Promise<unknown> {
+  return getHttpClient().post(`${base}/v1/auth/pincode`, body, options)
 }
 
 /** The developer sign-in by a signed token. */
-export function signInWithDevToken(base: string, token: string): Promise<unknown> {
-  return getHttpClient().post(`${base}/v1/auth-dev`, { token })
+export function signInWithDevToken(base: string, token: string, options?: RequestOptions): Promise<unknown> {
+  return getHttpClient().post(`${base}/v1/auth-dev`, { token }, options)
 }
 
 /** Opens a bank sign-in attempt: the bank's page address and the attempt's state. */

@@ -1,16 +1,17 @@
 // The signed-in user's record and the sign-up of a new one.
 import { getHttpClient } from '~/utils/http/client-ref'
+import type { RequestOptions } from '~/utils/http/types'
 import type { Id, User } from '~/types/records'
 
 export const USER_PATH = '/v1/user'
 
 /** The answer holds the user either bare or as `{ data: [user] }`. */
-export function getUser(base: string, id: Id): Promise<unknown> {
-  return getHttpClient().get(`${base}${USER_PATH}/${encodeURIComponent(String(id))}`)
+export function getUser(base: string, id: Id, options?: RequestOptions): Promise<unknown> {
+  return getHttpClient().get(`${base}${USER_PATH}/${encodeURIComponent(String(id))}`, options)
 }
 
-export function registerUser(base: string, body: Record<string, unknown>): Promise<unknown> {
-  return getHttpClient().post(`${base}${USER_PATH}/registration`, body)
+export function registerUser(base: string, body: Record<string, unknown>, options?: RequestOptions): Promise<unknown> {
+  return getHttpClient().post(`${base}${USER_PATH}/registration`, body, options)
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)

@@ -1,8 +1,9 @@
 // The abort signal actually handed to the network call: the caller's signal,
 // a time-out, or whichever of the two fires first.
 
+// The time-out runs on the page's own timers (not `AbortSignal.timeout`), so a
+// paused or faked clock holds it like every other timer of the app.
 function timeoutSignal(ms: number): AbortSignal {
-  if (typeof AbortSignal.timeout === 'function') return AbortSignal.timeout(ms)
   const controller = new AbortController()
   setTimeout(() => controller.abort(new DOMException('signal timed out', 'TimeoutError')), ms)
   return controller.signal

@@ -153,15 +153,23 @@ export function hasActivationRecord(activation: ActivationRecord | null | undefi
   return isRecord(activation) && Object.keys(activation).length > 0
 }
 
+/** What sending the form does: register a new user, save the incomplete profile, ask for an activation SMS, or nothing. */
+export type SubmitRoad = 'register' | 'complete-profile' | 'activation-sms' | 'none'
+
+export function submitRoad(draft: boolean, incomplete: Partial<ClientProfile> | null | undefined, activation: ActivationRecord | null | undefined): SubmitRoad {
+  if (!draft) return 'register'
+  if (incomplete) return 'complete-profile'
+  if (hasValue(activation?.activation_code)) return 'activation-sms'
+  return 'none'
+}
+
 /**
- * The note "an SMS code will be sent": for an activation by code, or without an
- * activation record unless an incomplete profile is completed without SMS.
+ * The note "an SMS code will be sent" shows only where an SMS follows: a
+ * registration or an activation by code. An incomplete profile is saved at
+ * once, without an SMS, whatever its `need_sms` says.
  */
-export function showsSmsNote(activation: ActivationRecord | null | undefined, incomplete: Partial<ClientProfile> | null | undefined): boolean {
-  if (hasValue(activation?.activation_code)) return true
-  if (hasActivationRecord(activation)) return false
-  const silentProfile = Boolean(incomplete) && hasValue(incomplete!.id) && !incomplete!.need_sms
-  return !silentProfile
+export function showsSmsNote(road: SubmitRoad): boolean {
+  return road === 'register' || road === 'activation-sms'
 }
 
 // --- Requests ----------------------------------------------------------------

@@ -4,6 +4,7 @@ import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import { getHapticsPlugin } from '~/utils/native/plugins'
 import { toSafeInternalHref } from '~/utils/navigation/return-to'
 import { goBackOr } from '~/utils/sign-in/phone-sign-in'
+import { replaceSignInRoute } from '~/utils/sign-in/history'
 import type { SignInStore } from '~/composables/useSignInStore'
 
 export const PIN_LENGTH = 4
@@ -15,7 +16,7 @@ export function pinBackTarget(query: Record<string, unknown>): string | null {
 
 export function leavePinScreen(store: SignInStore, router: Router, route: RouteLocationNormalizedLoaded): void {
   const target = pinBackTarget(route.query)
-  if (target) void router.replace(target)
+  if (target) void replaceSignInRoute(router, target)
   else goBackOr(store, router, route)
 }
 

@@ -5,8 +5,13 @@ import { normalizeLoginFailedText } from '~/utils/tidAuth'
 import { sendAuthCode } from '~/utils/api/client-profile'
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import type { Flag, Id } from '~/types/records'
-import type { SignInStore } from '~/composables/useSignInStore'
+import { getHttpClient } from '~/utils/http/client-ref'
 import { isUnsafeValue } from '~/utils/core/is-unsafe-value'
+import { escapeHtml } from '~/utils/html/escape-html'
+import { normalizePhoneDigits } from '~/utils/sign-in/phone-input'
+import { requestIdOf } from '~/utils/sign-in/loading-page'
+import { SIGN_IN_REQUEST_TIMEOUT_MS } from '~/utils/http/timeouts'
+import type { SignInStore } from '~/composables/useSignInStore'
 import { pipeDecode } from '~/utils/platron-viewer'
 
 /** What the code request tells the confirm page (`authData`). */
@@ -39,7 +44,7 @@ export interface AuthResult {
   user?: { id?: Id }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return Boolean(value) && typeof value === 'object' && !Array.isArray(value)
 }
 
@@ -87,19 +92,17 @@ export function sanitizeSourceHostId(value: unknown): string | undefined {
 
 /** Asks the backend to send an SMS code; the HTTP client adds the `Signature`. */
 export function requestSmsCode(store: SignInStore, body: { phone_number: number; source_host_id?: string; is_pincode?: boolean }): Promise<unknown> {
-  return sendAuthCode(store.getStageUrl('client-api'), store.env?.PLATFORMA, body)
+  return sendAuthCode(store.getStageUrl('client-api'), store.env?.PLATFORMA, body, { timeout: SIGN_IN_REQUEST_TIMEOUT_MS })
 }
 
 const SELF_REGISTRATION_REFUSED = 'самостоятельная регистрация запрещена'
-// The backend's answer when a code was sent a moment ago or too many were asked for.
-const CODE_ALREADY_SENT = /(уже\s+(был[аио]?\s+)?отправлен|повторн\w*\s+(запрос|отправк)|слишком\s+(много|част)|already\s+sent|too\s+many)/i
 
 export type CodeRequestOutcome =
   | { kind: 'forbidden'; data: ForbiddenInfo & Record<string, unknown> }
   | { kind: 'forbidden-silent' }
   | { kind: 'already-sent'; record: Record<string, unknown> | null }
   | { kind: 'message'; text: string }
-  | { kind: 'failure' }
+  | { kind: 'failure'; text?: string }
 
 function errorBody(error: unknown): Record<string, unknown> {
   const body = isRecord(error) ? error.data : undefined
@@ -111,11 +114,19 @@ function errorStatus(error: unknown, body: Record<string, unknown>): number {
   return Number(hasValue(status) ? status : body.code)
 }
 
+/** The user's record a refusal carries in `data` (a list's first item, or the object itself). */
+function refusalRecord(body: Record<string, unknown>): Record<string, unknown> | null {
+  const first = Array.isArray(body.data) ? body.data[0] : body.data
+  return isRecord(first) && hasValue(first.user_id) ? first : null
+}
+
+const trimmedMessage = (body: Record<string, unknown>) => (typeof body.message === 'string' ? body.message.trim() : '')
+
 /**
- * How a failed code request is answered on the phone screen. Only the backend's
- * "code already sent / too many requests" answer opens the confirm page without
- * a new SMS; another 4xx shows the backend's message; a 5xx or no answer is a
- * sign-in failure.
+ * How a failed code request is answered on the phone screen. A 429, or a 4xx
+ * that names the user (a code already exists for them), opens the confirm page
+ * without a new SMS; another 4xx shows the backend's message; a 5xx shows its
+ * message when it has one; anything else is a sign-in failure.
  */
 export function classifyCodeRequestFailure(error: unknown): CodeRequestOutcome {
   const body = errorBody(error)
@@ -127,20 +138,53 @@ export function classifyCodeRequestFailure(error: unknown): CodeRequestOutcome {
     return counterparty && hasValue(counterparty.id) ? { kind: 'forbidden', data } : { kind: 'forbidden-silent' }
   }
   const status = errorStatus(error, body)
+  const text = trimmedMessage(body)
   if (status >= 400 && status <= 499) {
-    const text = typeof body.message === 'string' ? body.message.trim() : ''
-    if (status === 429 || CODE_ALREADY_SENT.test(text)) {
+    const record = refusalRecord(body)
+    if (status === 429 || record) {
       const first = Array.isArray(body.data) ? body.data[0] : undefined
-      return { kind: 'already-sent', record: isRecord(first) ? first : null }
+      return { kind: 'already-sent', record: record ?? (isRecord(first) ? first : null) }
     }
-    if (text) return { kind: 'message', text }
+    return text ? { kind: 'message', text } : { kind: 'failure' }
   }
+  if (status >= 500 && status <= 599 && text) return { kind: 'failure', text }
   return { kind: 'failure' }
+}
+
+/** The backend answered and refused (a 4xx), as opposed to no answer, a time-out or a server error. */
+export function isBackendRefusal(error: unknown): boolean {
+  const status = errorStatus(error, errorBody(error))
+  return status >= 400 && status <= 499
 }
 
 /** The phone sign-in failure text: the translation, or a fixed text while it has none (shared with bank sign-in). */
 export function phoneSignInFailureText(translated: string): string {
   return normalizeLoginFailedText(translated)
+}
+
+export function signInFailureText(store: SignInStore): string {
+  return phoneSignInFailureText(store.translate('page.login.failed'))
+}
+
+/**
+ * A failed sign-in call in the red error bar: the backend's message, escaped,
+ * or the sign-in failure text when there is none (no answer, a time-out), with
+ * the request id where there is one.
+ */
+export function showSignInFailure(store: SignInStore, error: unknown): void {
+  const text = trimmedMessage(errorBody(error))
+  store.displayLayoutError(text ? escapeHtml(text) : escapeHtml(signInFailureText(store)), { requestId: requestIdOf(error) })
+}
+
+/**
+ * Whether a `phone_number` in the login address is the one the forbidden page
+ * sent back (the store's refusal record holds it): only then is a code asked for
+ * at once, so that no link can make the app send codes to a number by itself.
+ */
+export function isForbiddenPageReturn(forbidden: unknown, phoneNumber: unknown): boolean {
+  if (!isRecord(forbidden) || !isRecord(forbidden.counterparty) || !hasValue(forbidden.phone_number)) return false
+  const digits = normalizePhoneDigits(phoneNumber)
+  return Boolean(digits) && digits === normalizePhoneDigits(forbidden.phone_number)
 }
 
 /** The client cookies of the previous user that the sign-in page removes when it opens. */

@@ -8,6 +8,7 @@ import { isAuthorisationError } from '~/utils/http/errors'
 import { setBaseDomain, stagePrefixFor } from '~/utils/core/stage-url'
 import { encryptSmsSignature } from '~/utils/sign-in/sms-signature'
 import { isNeedUpdateError } from '~/utils/isNeedUpdateError'
+import { COUNTERPARTY_ICON_TIMEOUT_MS, USER_REQUEST_TIMEOUT_MS } from '~/utils/http/timeouts'
 
 export const ENV_KEYS = [
   'NODE_ENV',
@@ -71,7 +72,7 @@ export const coreActions = {
       if (id === undefined || id === null || id === '') return undefined
       let answer: unknown
       try {
-        answer = await getUser(this.getStageUrl('client-api'), id as Id)
+        answer = await getUser(this.getStageUrl('client-api'), id as Id, { timeout: USER_REQUEST_TIMEOUT_MS })
       } catch (error) {
         console.error(error)
         // A network failure, a time-out, a need-update or a server error keeps the session.
@@ -98,7 +99,7 @@ export const coreActions = {
       const counterparty = profile.counterparty
       if (!isActiveProfile(profile) || !counterparty?.counterparty_theme?.icon) continue
       try {
-        const value = await getCounterpartyIcon(this.getStageUrl('client-api'), counterparty.id)
+        const value = await getCounterpartyIcon(this.getStageUrl('client-api'), counterparty.id, { timeout: COUNTERPARTY_ICON_TIMEOUT_MS })
         if (isNonEmptyAnswer(value)) this.setCounterpartyIcon({ cId: counterparty.id, value })
       } catch {
         // No icon: screens fall back to the initial and the default colour.

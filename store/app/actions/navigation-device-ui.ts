@@ -3,6 +3,8 @@ import { getPlatform } from '~/utils/native'
 import { subscribePush } from '~/utils/api/push'
 import { getAppPlugin, getDevicePlugin, getSplashScreenPlugin } from '~/utils/native/plugins'
 import { getPushPlugin, type PushMessagingPlugin } from '~/utils/native/push'
+import { getHttpClient } from '~/utils/http/client-ref'
+import { USER_REQUEST_TIMEOUT_MS } from '~/utils/http/timeouts'
 
 const FALLBACK_DEVICE = () => ({ id: null, info: { platform: 'web' }, battery: {}, language: { code: 'en', tag: 'en' }, appInfo: {} })
 
@@ -123,7 +125,7 @@ export const navigationDeviceUiActions = {
     const body: { token: string; client_profile_id?: unknown } = { token: this.pushToken }
     if (profileId !== undefined && profileId !== null && profileId !== '') body.client_profile_id = subscriptionProfileId(profileId)
     try {
-      await subscribePush(this.getStageUrl('client-api'), body)
+      await subscribePush(this.getStageUrl('client-api'), body, { timeout: USER_REQUEST_TIMEOUT_MS })
       pushRenewals.delete(this)
     } catch (error) {
       console.error('registrationPushToken', error)

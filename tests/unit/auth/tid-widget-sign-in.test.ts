@@ -134,6 +134,9 @@ describe('the widget attempt', () => {
   it.each([
     ['another state', { code: 'c', state: 'someone-else' }],
     ['no state at all', { code: 'c' }],
+    // A foreign page can open /loading with an error: without the attempt's state it ends nothing.
+    ['an error and another state', { error: 'access_denied', error_description: 'Planted', state: 'someone-else' }],
+    ['an error and no state', { error: 'access_denied', error_description: 'Planted' }],
   ])('ignores a landing with %s', (_name, query) => {
     const t = setup()
     t.open()
@@ -141,6 +144,7 @@ describe('the widget attempt', () => {
     expect(t.signin).not.toHaveBeenCalled()
     expect(t.frame.state.landingHandled).toBe(false)
     expect(t.frame.state.attempt).not.toBeNull()
+    expect(t.shown).toEqual([])
   })
 
   it('ignores a popup result older than 20 000 ms', () => {

@@ -29,4 +29,14 @@ describe('combineSignalWithTimeout', () => {
     await new Promise((resolve) => setTimeout(resolve, 60))
     expect(timedOut.aborted).toBe(true)
   })
+
+  it('times out on the page clock, so a faked clock decides when', () => {
+    vi.useFakeTimers()
+    const signal = combineSignalWithTimeout(undefined, 15_000)!
+    vi.advanceTimersByTime(14_999)
+    expect(signal.aborted).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(signal.aborted).toBe(true)
+    expect((signal.reason as DOMException).name).toBe('TimeoutError')
+  })
 })

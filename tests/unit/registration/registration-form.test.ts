@@ -3,7 +3,7 @@ import type { ClientProfile } from '~/types/records'
 import {
   answerRecord, backAfterSaving, buildPersonBody, completionPhoneDigits, counterpartyBins, documentTitleKey, draftKeyCandidates,
   emptyRegistrationForm, findIncompleteProfile, isCardNumberValid, isRegistrationFormValid, isValidPersonNameForSubmit,
-  nameMarkOnInput, nameMarkOnLeave, showsSmsNote, toMaskaPattern, type RegistrationFormFields,
+  nameMarkOnInput, nameMarkOnLeave, showsSmsNote, submitRoad, toMaskaPattern, type RegistrationFormFields,
 } from '~/utils/registration/registration-form'
 import { makeDraftProfile } from '../factories'
 
@@ -135,13 +135,15 @@ describe('records of the form', () => {
   })
 
   it.each([
-    ['an activation by code', { activation_code: 'GPB-7741' }, undefined, true],
-    ['a draft profile as the activation record', { id: 5021 }, makeDraftProfile(), false],
-    ['no record and a profile completed without SMS', {}, makeDraftProfile({ need_sms: false }), false],
-    ['no record and a profile that needs an SMS', {}, makeDraftProfile({ need_sms: true }), true],
-    ['no record and no profile', null, undefined, true],
-  ])('the SMS note for %s: %s', (_label, activation, incomplete, shown) => {
-    expect(showsSmsNote(activation, incomplete)).toBe(shown)
+    ['a registration', false, undefined, null, 'register', true],
+    ['an activation by code', true, undefined, { activation_code: 'GPB-7741' }, 'activation-sms', true],
+    ['a draft profile as the activation record', true, makeDraftProfile(), { id: 5021 }, 'complete-profile', false],
+    ['an incomplete profile that needs an SMS', true, makeDraftProfile({ need_sms: true }), {}, 'complete-profile', false],
+    ['an incomplete profile together with a code', true, makeDraftProfile({ need_sms: true }), { activation_code: 'GPB-7741' }, 'complete-profile', false],
+    ['nothing to complete', true, undefined, null, 'none', false],
+  ] as const)('%s goes by %s and promises an SMS only where one follows', (_label, draft, incomplete, activation, road, note) => {
+    expect(submitRoad(draft, incomplete, activation)).toBe(road)
+    expect(showsSmsNote(submitRoad(draft, incomplete, activation))).toBe(note)
   })
 
   it('names the consent documents and writes masks for the mask library', () => {

@@ -10,11 +10,15 @@ const apiError = (status: number | undefined, data?: unknown, message = 'FetchEr
 describe('a failed SMS-code request', () => {
   it.each([
     ['429 opens the confirm page', apiError(429, { message: 'Слишком много запросов' }), { kind: 'already-sent', record: null }],
-    ['400 "code already sent" opens it with the user id', apiError(400, { message: 'Код уже отправлен', data: [{ user_id: 7 }] }), { kind: 'already-sent', record: { user_id: 7 } }],
+    ['a 400 naming the user opens it with the user id', apiError(400, { message: 'Код уже отправлен', data: [{ user_id: 7 }] }), { kind: 'already-sent', record: { user_id: 7 } }],
+    ['a 4xx naming the user opens it whatever its wording', apiError(409, { message: 'Подождите минуту', data: { user_id: 7, phone_number: 1 } }), { kind: 'already-sent', record: { user_id: 7, phone_number: 1 } }],
+    ['"already sent" wording without the user is only a message', apiError(400, { message: 'Код уже отправлен' }), { kind: 'message', text: 'Код уже отправлен' }],
+    ['a 400 whose data names nobody is only a message', apiError(400, { message: 'Номер не найден', data: [{ phone_number: 1 }] }), { kind: 'message', text: 'Номер не найден' }],
     ['another 400 shows its message', apiError(400, { message: '  Неверный номер телефона ' }), { kind: 'message', text: 'Неверный номер телефона' }],
     ['a 404 with markup keeps the text for plain display', apiError(404, { message: '<b>нет</b>' }), { kind: 'message', text: '<b>нет</b>' }],
     ['a 4xx without a message is a failure', apiError(403, {}), { kind: 'failure' }],
-    ['a 500 is a failure, whatever it says', apiError(500, { message: 'Код уже отправлен' }), { kind: 'failure' }],
+    ['a 500 is a failure that shows its trimmed message', apiError(500, { message: ' Сервис СМС недоступен ', data: [{ user_id: 7 }] }), { kind: 'failure', text: 'Сервис СМС недоступен' }],
+    ['a 502 without a message is a bare failure', apiError(502, '<html>Bad gateway</html>'), { kind: 'failure' }],
     ['no answer is a failure', apiError(undefined, undefined, 'fetch failed'), { kind: 'failure' }],
     ['the status may come in the body', apiError(undefined, { code: 429 }), { kind: 'already-sent', record: null }],
     ['self-registration refused without a counterparty stays silent', apiError(400, { message: 'Самостоятельная регистрация запрещена' }), { kind: 'forbidden-silent' }],

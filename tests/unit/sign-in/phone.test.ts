@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
-  filterPastedPhone, isPhoneValid, maskCountryForDigits, maskGhost, normalizePhoneDigits, phoneCountryOf, pinPhoneNumber,
-  smsPhoneNumber, valueUnderMask,
+  codeRequestPhoneNumber, filterPastedPhone, foldDigits, isPhoneValid, maskCountryForDigits, maskGhost, normalizePhoneDigits,
+  phoneCountryOf, pinPhoneNumber, readPhoneInput, smsPhoneNumber, valueUnderMask,
 } from '~/utils/sign-in/phone-input'
 
 describe('phone normalisation and validity', () => {
@@ -83,7 +83,44 @@ describe('phone masks', () => {
   })
 })
 
+describe('what the phone field reads from an input', () => {
+  it.each([
+    // before, raw text after the input, applied mask, what the field holds, its mask
+    ['a trunk 8 typed into the empty Russian mask', '', '8', 'ru', '', 'ru'],
+    ['a trunk 8 typed after the mask\'s fixed 7', '7 ', '7 8', 'ru', '', 'ru'],
+    ['a 9 typed into the empty Russian mask', '', '9', 'ru', '9', 'ru'],
+    ['an 8 typed inside the number', '7 999', '7 9998', 'ru', '7 9998', 'ru'],
+    ['a whole +7 number set at once (autofill)', '', '+79990000001', 'ru', '9990000001', 'ru'],
+    ['a whole 8 number set at once', '', '8 999 000-00-01', 'ru', '9990000001', 'ru'],
+    ['ten digits set at once', '', '9990000001', 'ru', '9990000001', 'ru'],
+    ['a Belarusian number set into the Russian mask', '', '+375 29 000-00-08', 'ru', '290000008', 'by'],
+    ['a Russian number set into the Belarusian mask', '', '+79990000001', 'by', '9990000001', 'ru'],
+    ['375 typed from the start into the Russian mask', '7 37', '7 375', 'ru', '', 'by'],
+    ['a digit typed into the empty Belarusian mask', '', '2', 'by', '2', 'by'],
+    ['fullwidth digits', '', '９９９００００００１', 'ru', '9990000001', 'ru'],
+    ['an Arabic-Indic digit', '7 99', '7 99٩', 'ru', '7 999', 'ru'],
+    ['a bare field keeps its text for the mask to come', '', '٣', null, '3', null],
+  ] as const)('%s', (_name, before, raw, applied, text, country) => {
+    expect(readPhoneInput(before, raw, applied)).toEqual({ text, country })
+  })
+
+  it('reads the digits of any script', () => {
+    expect(foldDigits('+７ ٩٩٩ ۰۰۰ ०० ০১ 𝟗')).toBe('+7 999 000 00 01 9')
+    expect(normalizePhoneDigits('٨٩٩٩٠٠٠٠٠٠١')).toBe('79990000001')
+  })
+})
+
 describe('phones sent with a code or a PIN', () => {
+  it.each([
+    // The phone screen, the repeat SMS and the SMS tab send a number alike.
+    ['9990000001', 79990000001],
+    ['89990000001', 79990000001],
+    ['+7 999 000-00-01', 79990000001],
+    ['375291234567', 375291234567],
+  ] as const)('a code request sends %s as %s', (value, sent) => {
+    expect(codeRequestPhoneNumber(value)).toBe(sent)
+  })
+
   it.each([
     ['9990000001', 79990000001],
     ['+7 (999) 000-00-01', 79990000001],

@@ -60,7 +60,7 @@ describe('PIN keypad', () => {
     await type(keypad, '4321')
     await vi.advanceTimersByTimeAsync(1500)
     await flushPromises()
-    expect(http.put).toHaveBeenCalledExactlyOnceWith('https://client-api./v1/client-profile/5051', { pincode: '4321', is_pincode: 1 })
+    expect(http.put).toHaveBeenCalledExactlyOnceWith('https://client-api./v1/client-profile/5051', { pincode: '4321', is_pincode: 1 }, { timeout: 15000 })
   })
 
   it('a wrong verification PIN resets the keypad for another try', async () => {

@@ -106,7 +106,7 @@ describe('push registration', () => {
     expect(push.requestPermissions).toHaveBeenCalledTimes(1)
     expect(push.addListener.mock.calls.map(([event]) => event)).toEqual(['notificationReceived', 'notificationActionPerformed'])
     expect(store.pushToken).toBe('push-token-1')
-    expect(post).toHaveBeenCalledWith(`${API}/v1/push/subscribe`, { token: 'push-token-1', client_profile_id: 5001 })
+    expect(post).toHaveBeenCalledWith(`${API}/v1/push/subscribe`, { token: 'push-token-1', client_profile_id: 5001 }, { timeout: 15_000 })
   })
 
   it('without a selected profile subscribes the token alone', async () => {
@@ -114,7 +114,7 @@ describe('push registration', () => {
     const store = makeStore()
     store.setPushToken('t-1')
     await store.registrationPushToken()
-    expect(post).toHaveBeenCalledWith(`${API}/v1/push/subscribe`, { token: 't-1' })
+    expect(post).toHaveBeenCalledWith(`${API}/v1/push/subscribe`, { token: 't-1' }, { timeout: 15_000 })
   })
 
   it('in a browser asks nothing and posts nothing', async () => {

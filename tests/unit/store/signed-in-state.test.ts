@@ -226,7 +226,9 @@ describe('fetchUser', () => {
     })
     const user = await store.fetchUser()
     expect(get.mock.calls.map(([url]) => url)).toEqual([`${API}/v1/user/1001`, `${API}/v1/counterparty-theme/icon/301`])
-    expect(get.mock.calls[1]![1]).toEqual({ responseType: 'blob' })
+    // Both calls are bounded, so a silent backend cannot hold the start-up.
+    expect(get.mock.calls[0]![1]).toEqual({ timeout: 15_000 })
+    expect(get.mock.calls[1]![1]).toEqual({ responseType: 'blob', timeout: 5000 })
     expect(store.counterpartiesIcons).toEqual([{ id: 301, value: icon }])
     expect(user).toMatchObject({ id: 1001 })
     expect(store.user.profiles!.map((profile) => profile.id)).toEqual([5003, 5002, 5001])
