@@ -86,8 +86,10 @@ test.describe('e-certificate lounge', () => {
     expect(await page.evaluate(() => document.body.classList.contains('is-service-certificate-select-open'))).toBe(true)
 
     const handle = picker.getByTestId('certificate-picker-handle')
-    const box = (await handle.boundingBox())!
     const drag = async (dy: number) => {
+      // The sheet slides in and springs back: grab the handle where it rests now.
+      await expect(picker).not.toHaveClass(/certificate-picker-enter/)
+      const box = (await handle.boundingBox())!
       await page.mouse.move(box.x + 100, box.y + 20)
       await page.mouse.down()
       await page.mouse.move(box.x + 100, box.y + 20 + dy / 2)
