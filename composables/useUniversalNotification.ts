@@ -6,6 +6,7 @@ import { useAppStore } from '~/store/app'
 import { getHttpClient } from '~/utils/http/client-ref'
 import { isNativePlatform } from '~/utils/native'
 import { getBrowserPlugin } from '~/utils/native/plugins'
+import { loadSanitizer, preloadSanitizer } from '~/utils/html/sanitizer'
 import {
   IMPORTANT_NOTIFICATION_ENDPOINT,
   getImportantNotificationSection,
@@ -54,11 +55,16 @@ export function useUniversalNotification() {
     const mine = counter
     const section = getImportantNotificationSection(path)
     if (!section || typeof window === 'undefined') return
+    const current = () => mine === counter && getImportantNotificationSection(route.path) === section
     try {
+      // The card's texts are the backend's HTML: the sanitiser downloads while the request runs.
+      preloadSanitizer()
       const answer: any = await getHttpClient().get(`${store.getStageUrl('client-api')}${IMPORTANT_NOTIFICATION_ENDPOINT}`, { params: { section } })
-      if (mine !== counter || getImportantNotificationSection(route.path) !== section) return
+      if (!current()) return
       const picked = pickImportantNotification(Array.isArray(answer?.data) ? answer.data : answer, readDismissedKeys(storage()))
       if (!picked) return
+      await loadSanitizer()
+      if (!current()) return
       const { dismissKey: key, ...rest } = picked
       dismissKey = key
       notification.value = rest

@@ -11,6 +11,8 @@ import { createVersionCheckRunner } from '~/utils/version-check-runner'
 import { runAppVersionCheck } from '~/composables/useAppVersionCheck'
 import { setStoreUrls } from '~/utils/appStoreUpdateUrls'
 import { createWorkerCacheLoader } from '~/utils/workerCacheLoader'
+import { preloadShellChunks } from '~/utils/startup/shell-chunks'
+import { preloadWebPlugins } from '~/utils/native/plugins'
 
 export const PING_TIMEOUT_MS = 5000
 export const PING_TIMEOUT_AFTER_RECOVERY_MS = 30000
@@ -59,6 +61,9 @@ export default defineNuxtPlugin({
     const root = document.documentElement
     const store = useAppStore()
     root.classList.remove('app-ready')
+    // Downloads the steps below would otherwise wait for one after another.
+    preloadShellChunks()
+    preloadWebPlugins()
     try {
       startDataFilesCache(store)
       const { isIos, isAndroid } = detectDevice()

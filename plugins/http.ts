@@ -4,7 +4,7 @@ import { setHttpClient } from '~/utils/http/client-ref'
 import { useAppStore } from '~/store/app'
 import { useLogStore } from '~/store/log'
 import { getAppPlugin, getDevicePlugin, getSignaturePlugin } from '~/utils/native/plugins'
-import { getDateLibrary } from '~/utils/date-library'
+import { localDateTimeWithOffset } from '~/utils/date/local-date'
 
 export default defineNuxtPlugin({
   name: 'http',
@@ -35,7 +35,7 @@ export default defineNuxtPlugin({
       getLocation: () => app.location,
       encrypt: (text) => app.encrypt(text),
       userAgent: () => (typeof navigator === 'undefined' ? '' : navigator.userAgent),
-      localDate: () => getDateLibrary()().format(),
+      localDate: () => localDateTimeWithOffset(new Date()),
       now: () => performance.now(),
       showError: (text) => {
         const show = (app as unknown as { displayLayoutError?: (options: { text: string }) => void }).displayLayoutError

@@ -5,7 +5,7 @@ import type { EntityCacheSlot } from '~/store/app/state'
 import type { StoreContext } from '~/store/app/context'
 import { PROFILE_ORDERS_LIMIT } from '~/store/app/state'
 import { getHttpClient } from '~/utils/http/client-ref'
-import { getDateLibrary } from '~/utils/date-library'
+import { localDay, utcDateTime } from '~/utils/date/local-date'
 import { escapeHtml } from '~/utils/escapeHtml'
 
 export const RESOURCE_PARTS = ['passes', 'tariff', 'cards', 'package', 'balance'] as const
@@ -149,8 +149,7 @@ const CANCELLED_STATUSES = ['CANCEL', 'CANCELLED']
 
 /** The request of one entity for profile `id`; null for an entity the cache does not know. */
 export function entityRequest(entity: string, id: unknown, options: EntityOptions = {}, now: Date = new Date()): EntityRequest | null {
-  const dayjs = getDateLibrary()
-  const today = dayjs(now).format('YYYY-MM-DD')
+  const today = localDay(now)
   const certsOf = { 'client_profile.id': String(id), 'e_cert_order.id_null': 1, _limit: -1 }
   const ordersOf = { client_profile_id: String(id), is_total: 1, is_draft: 0 }
   switch (entity) {
@@ -165,7 +164,7 @@ export function entityRequest(entity: string, id: unknown, options: EntityOption
           ...ordersOf,
           _limit: -1,
           'order.status_notin': 'CANCELLED,CANCEL',
-          departure_at_or_arrival_at_gte: dayjs.utc(now).subtract(24, 'hour').format('YYYY-MM-DD HH:mm:ss'),
+          departure_at_or_arrival_at_gte: utcDateTime(new Date(now.getTime() - 24 * 60 * 60 * 1000)),
         },
       }
     case 'profileOrders':
