@@ -14,6 +14,10 @@ import { createWorkerCacheLoader } from '~/utils/workerCacheLoader'
 import { preloadShellChunks } from '~/utils/startup/shell-chunks'
 import { preloadWebPlugins } from '~/utils/native/plugins'
 
+// The first request of start-up waits for the shell's web plugins: their chunks
+// download from the moment the app's code is read, not when that request is made.
+if (import.meta.client) preloadWebPlugins()
+
 export const PING_TIMEOUT_MS = 5000
 export const PING_TIMEOUT_AFTER_RECOVERY_MS = 30000
 export const SECOND_VERSION_CHECK_MS = 2500
@@ -61,9 +65,8 @@ export default defineNuxtPlugin({
     const root = document.documentElement
     const store = useAppStore()
     root.classList.remove('app-ready')
-    // Downloads the steps below would otherwise wait for one after another.
+    // The layout and its overlays download while the start-up requests run.
     preloadShellChunks()
-    preloadWebPlugins()
     try {
       startDataFilesCache(store)
       const { isIos, isAndroid } = detectDevice()

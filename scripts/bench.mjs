@@ -112,7 +112,7 @@ async function lighthouseBoth(executablePath) {
       minimal: await audit(`http://localhost:${minimalPort}/`, { runs, port: chrome.port }),
     }
   } finally {
-    chrome.close()
+    await chrome.close()
   }
 }
 

@@ -61,7 +61,10 @@ const kindOf = (response) => {
   return null
 }
 
-/** One cold load: every script and style sheet of the site's own (not the stand's stand-ins of third-party tags). */
+/**
+ * One cold load: every script and style sheet of the site's own that the page
+ * asks for (not the stand's stand-ins of third-party tags, not prefetches).
+ */
 async function loadOnce(browser, url, session) {
   const { context, page } = await newPage(browser, session)
   const pending = []
@@ -69,6 +72,8 @@ async function loadOnce(browser, url, session) {
     const kind = kindOf(response)
     const address = new URL(response.url())
     if (!kind || address.origin !== new URL(url).origin || address.pathname.startsWith('/__stand/')) return
+    // Prefetches are for later navigations (Nuxt's default shell prefetches its error page): not this page's weight.
+    if (/prefetch/i.test(response.request().headers()['sec-purpose'] ?? response.request().headers().purpose ?? '')) return
     pending.push(response.body().then((body) => ({ kind, url: address.pathname, raw: body.length, gzip: gzipSize(body), text: body.toString('utf8') }), () => null))
   })
   await page.goto(url, { waitUntil: 'networkidle', timeout: 60_000 })

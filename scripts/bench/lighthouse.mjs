@@ -25,11 +25,14 @@ export async function startAuditBrowser(executablePath, port) {
     '--headless=new', '--no-sandbox', `--remote-debugging-port=${port}`, `--user-data-dir=${profile}`, ...BROWSER_ARGS, 'about:blank',
   ], { stdio: 'ignore' })
   await waitForDebugger(port)
+  const exited = new Promise((done) => child.once('exit', done))
   return {
     port,
-    close() {
+    async close() {
       child.kill()
-      rmSync(profile, { recursive: true, force: true })
+      await exited
+      // Chromium's helpers may still be letting go of the profile: a few tries, then leave it to the system.
+      try { rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 }) } catch { /* in the temporary folder */ }
     },
   }
 }
