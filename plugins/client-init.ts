@@ -14,9 +14,13 @@ import { createWorkerCacheLoader } from '~/utils/workerCacheLoader'
 import { preloadShellChunks } from '~/utils/startup/shell-chunks'
 import { preloadWebPlugins } from '~/utils/native/plugins'
 
-// The first request of start-up waits for the shell's web plugins: their chunks
-// download from the moment the app's code is read, not when that request is made.
-if (import.meta.client) preloadWebPlugins()
+// Chunks that start-up and the first paint wait for (the shell's web plugins for
+// the first request, the layout and its overlays) download from the moment the
+// app's code is read, while the network is otherwise idle.
+if (import.meta.client) {
+  preloadWebPlugins()
+  preloadShellChunks()
+}
 
 export const PING_TIMEOUT_MS = 5000
 export const PING_TIMEOUT_AFTER_RECOVERY_MS = 30000
@@ -65,8 +69,6 @@ export default defineNuxtPlugin({
     const root = document.documentElement
     const store = useAppStore()
     root.classList.remove('app-ready')
-    // The layout and its overlays download while the start-up requests run.
-    preloadShellChunks()
     try {
       startDataFilesCache(store)
       const { isIos, isAndroid } = detectDevice()
