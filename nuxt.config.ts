@@ -1,5 +1,9 @@
 import { publicRuntimeSettings } from './config/settings.mjs'
 import { startupPlugins } from './plugins.order'
+import { clientApiOrigin } from './utils/network/client-api-origin'
+
+const settings = publicRuntimeSettings()
+const apiOrigin = clientApiOrigin(settings)
 
 export default defineNuxtConfig({
   srcDir: '.',
@@ -14,19 +18,22 @@ export default defineNuxtConfig({
   // Style rules only; formatting stays with the editor.
   eslint: { config: { stylistic: false } },
   plugins: startupPlugins.map((name) => `~/plugins/${name}`),
-  runtimeConfig: { public: publicRuntimeSettings() },
+  runtimeConfig: { public: settings },
   css: ['~/assets/css/main.css'],
   // The phone build's page shell carries the animated splash; the site build has none.
-  spaLoadingTemplate: publicRuntimeSettings().PLATFORMA === 'APP' ? 'assets/app-splash.html' : false,
+  spaLoadingTemplate: settings.PLATFORMA === 'APP' ? 'assets/app-splash.html' : false,
   app: {
     head: {
       htmlAttrs: { lang: 'ru' },
       title: 'Corvane Vexa',
       meta: [
-        { name: 'viewport', content: 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover' },
+        // Zoom stays allowed; inputs use at least 16 px so phones do not zoom in on focus.
+        { name: 'viewport', content: 'width=device-width, initial-scale=1, viewport-fit=cover' },
         { name: 'theme-color', content: '#0B0D12' },
       ],
       link: [
+        // The start-up requests go to the client API: its connection opens while the scripts download.
+        ...(apiOrigin ? [{ rel: 'preconnect', href: apiOrigin, crossorigin: 'anonymous' as const }] : []),
         { rel: 'manifest', href: '/manifest.webmanifest' },
         { rel: 'apple-touch-icon', href: '/pwa/apple-touch-icon.png' },
         { rel: 'icon', href: '/favicon.ico' },
@@ -75,7 +82,8 @@ export default defineNuxtConfig({
     devOptions: { enabled: false },
   },
   // The phone build (PLATFORMA=APP) is written beside the site build for its own tests.
-  nitro: { output: { dir: process.env.CV_OUTPUT_DIR || '.output' } },
+  // Text assets ship with brotli and gzip copies beside them, for a web server that serves them as they are.
+  nitro: { output: { dir: process.env.CV_OUTPUT_DIR || '.output' }, compressPublicAssets: { gzip: true, brotli: true } },
   typescript: { strict: true },
   // Source maps would publish the sources with the bundle.
   sourcemap: { client: false, server: false },

@@ -6,6 +6,7 @@ import { useRoute, useRouter } from 'vue-router'
 import { useAppStore } from '~/store/app'
 import { isNativePlatform } from '~/utils/native'
 import { getBrowserPlugin } from '~/utils/native/plugins'
+import { loadSanitizer, preloadSanitizer } from '~/utils/html/sanitizer'
 import {
   getImportantNotificationSection,
   isInternalPath,
@@ -57,11 +58,16 @@ export function useUniversalNotification() {
     const mine = counter
     const section = getImportantNotificationSection(path)
     if (!section || typeof window === 'undefined') return
+    const current = () => mine === counter && getImportantNotificationSection(route.path) === section
     try {
+      // The card's texts are the backend's HTML: the sanitiser downloads while the request runs.
+      preloadSanitizer()
       const answer = await getImportantNotifications(store.getStageUrl('client-api'), section)
-      if (mine !== counter || getImportantNotificationSection(route.path) !== section) return
+      if (!current()) return
       const picked = pickImportantNotification(listOfAnswer(answer), readDismissedKeys(storage()))
       if (!picked) return
+      await loadSanitizer()
+      if (!current()) return
       const { dismissKey: key, ...rest } = picked
       dismissKey = key
       notification.value = rest

@@ -12,6 +12,16 @@ import { runAppVersionCheck } from '~/composables/useAppVersionCheck'
 import { setStoreUrls } from '~/utils/appStoreUpdateUrls'
 import { createWorkerCacheLoader } from '~/utils/data/worker-cache-loader'
 import { setBackendTimeZone } from '~/utils/date/backend-time'
+import { preloadShellChunks } from '~/utils/startup/shell-chunks'
+import { preloadWebPlugins } from '~/utils/native/plugins'
+
+// Chunks that start-up and the first paint wait for (the shell's web plugins for
+// the first request, the layout and its overlays) download from the moment the
+// app's code is read, while the network is otherwise idle.
+if (import.meta.client) {
+  preloadWebPlugins()
+  preloadShellChunks()
+}
 
 export const PING_TIMEOUT_MS = 5000
 export const PING_TIMEOUT_AFTER_RECOVERY_MS = 30000

@@ -4,6 +4,7 @@ import { setHttpClient } from '~/utils/http/client-ref'
 import { useAppStore } from '~/store/app'
 import { useLogStore } from '~/store/log'
 import { getAppPlugin, getDevicePlugin, getSignaturePlugin } from '~/utils/native/plugins'
+import { localDateTimeWithOffset } from '~/utils/date/local-date'
 import { getDateLibrary } from '~/utils/core/date-library'
 import { escapeHtml } from '~/utils/html/escape-html'
 
@@ -36,7 +37,7 @@ export default defineNuxtPlugin({
       getLocation: () => app.location,
       encrypt: (text) => app.encrypt(text),
       userAgent: () => (typeof navigator === 'undefined' ? '' : navigator.userAgent),
-      localDate: () => getDateLibrary()().format(),
+      localDate: () => localDateTimeWithOffset(new Date()),
       now: () => performance.now(),
       showError: (html) => app.displayLayoutError(html),
       addApiError: (entry) => log.addApiError(entry),

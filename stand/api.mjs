@@ -1,7 +1,9 @@
 // The local stand of the client API: answers under /v1/ as the backend does,
 // from the fixtures, and fails loudly on a call it does not know.
 import { randomUUID } from 'node:crypto'
+import { gzipSync } from 'node:zlib'
 import { loadFixtures } from './fixtures.mjs'
+import { acceptedEncodings } from './static.mjs'
 
 const ALLOWED_HEADERS = ['Authorization', 'App-Version', 'Local-Date', 'x-sign', 'Device-Id', 'Latitude', 'Longitude', 'Signature', 'Content-Type']
 const EXPOSED_HEADERS = ['x-request-id', 'x-real-ip', 'date']
@@ -58,7 +60,7 @@ function corsHeaders(origin) {
     'access-control-allow-headers': ALLOWED_HEADERS.join(', '),
     'access-control-expose-headers': EXPOSED_HEADERS.join(', '),
     'access-control-max-age': '600',
-    vary: 'Origin',
+    vary: 'Origin, Accept-Encoding',
   }
   if (origin && LOOPBACK_ORIGIN.test(origin)) headers['access-control-allow-origin'] = origin
   return headers
@@ -76,6 +78,8 @@ function readBody(req) {
     req.on('error', () => resolve(undefined))
   })
 }
+
+const COMPRESS_FROM_BYTES = 1024
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -95,8 +99,15 @@ export function createApiHandler(state, log = console.log) {
 
     const reply = (status, payload) => {
       if (res.destroyed) return
+      const text = JSON.stringify(payload)
+      // Large answers (the translations) travel compressed, as the backend's web server sends them.
+      if (text.length >= COMPRESS_FROM_BYTES && acceptedEncodings(req.headers['accept-encoding']).has('gzip')) {
+        const packed = gzipSync(text)
+        res.writeHead(status, { ...base, 'content-type': 'application/json; charset=utf-8', 'content-encoding': 'gzip', 'content-length': String(packed.length) })
+        return res.end(packed)
+      }
       res.writeHead(status, { ...base, 'content-type': 'application/json; charset=utf-8' })
-      res.end(JSON.stringify(payload))
+      res.end(text)
     }
 
     const rule = state.takeRule(req.method, path)

@@ -29,15 +29,52 @@ function fileAt(root, urlPath) {
   return null
 }
 
-function send(res, file, status = 200, head = false) {
-  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+// Text assets ship precompressed beside the original (file.br, file.gz), as the
+// production web server serves them; the stand picks the best one the browser takes.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt', '.ico', '.map'])
+const ENCODINGS = [{ name: 'br', suffix: '.br' }, { name: 'gzip', suffix: '.gz' }]
+
+/** The encodings an Accept-Encoding header allows (q=0 refuses one). */
+export function acceptedEncodings(header) {
+  const accepted = new Set()
+  for (const part of String(header ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name)
+  }
+  return accepted
+}
+
+function precompressed(file, acceptEncoding) {
+  const accepted = acceptedEncodings(acceptEncoding)
+  for (const { name, suffix } of ENCODINGS) {
+    if (!accepted.has(name) && !accepted.has('*')) continue
+    if (statSync(file + suffix, { throwIfNoEntry: false })?.isFile()) return { encoding: name, path: file + suffix }
+  }
+  return null
+}
+
+function send(res, file, status = 200, head = false, acceptEncoding = '') {
+  const ext = extname(file).toLowerCase()
+  const type = TYPES[ext] ?? 'application/octet-stream'
   const headers = { ...SECURITY_HEADERS, 'content-type': type }
+  let body = file
+  if (COMPRESSIBLE.has(ext)) {
+    // Caches must keep the encodings apart, whichever one this answer carries.
+    headers.vary = 'Accept-Encoding'
+    const variant = precompressed(file, acceptEncoding)
+    if (variant) {
+      headers['content-encoding'] = variant.encoding
+      body = variant.path
+    }
+  }
+  headers['content-length'] = String(statSync(body).size)
   // Hashed build assets may be cached for good; pages and the service worker may not.
   headers['cache-control'] = file.includes(`${sep}_nuxt${sep}`) || file.includes(`${sep}assets${sep}`)
     ? 'public, max-age=31536000, immutable' : 'no-cache'
   res.writeHead(status, headers)
   if (head) return res.end()
-  createReadStream(file).pipe(res)
+  createReadStream(body).pipe(res)
 }
 
 export function createStaticHandler(rootDir) {
@@ -53,15 +90,16 @@ export function createStaticHandler(rootDir) {
       res.writeHead(301, { ...SECURITY_HEADERS, location: '/docs/' })
       return res.end()
     }
+    const encoding = req.headers['accept-encoding']
     const file = fileAt(root, urlPath)
-    if (file) return send(res, file, 200, head)
+    if (file) return send(res, file, 200, head, encoding)
     if (isDocs) {
       const notFound = fileAt(root, '/docs/404.html')
-      if (notFound) return send(res, notFound, 404, head)
+      if (notFound) return send(res, notFound, 404, head, encoding)
     } else if (!extname(urlPath)) {
       // Client-side routes get the application shell.
       const shell = fileAt(root, '/200.html') ?? fileAt(root, '/index.html')
-      if (shell) return send(res, shell, 200, head)
+      if (shell) return send(res, shell, 200, head, encoding)
     }
     res.writeHead(404, { ...SECURITY_HEADERS, 'content-type': 'text/plain; charset=utf-8' })
     res.end(head ? undefined : 'Not found')

@@ -463,27 +463,8 @@ export function loadTidSdk(scriptUrl = ''): Promise<TidSdkConstructor> {
   return pending
 }
 
-let sharedWidgetLink: { sessionKey: unknown; request: Promise<ExternalAuthLink> } | null = null
-
-/** One link request per sign-in attempt, shared by the widget buttons of a page. */
-export function getSharedWidgetLink(sessionKey: unknown, request?: () => Promise<ExternalAuthLink>): Promise<ExternalAuthLink> {
-  if (typeof request !== 'function') return Promise.reject(new Error('T-ID widget link request missing'))
-  if (!sharedWidgetLink || sharedWidgetLink.sessionKey !== sessionKey) {
-    const held: { sessionKey: unknown; request: Promise<ExternalAuthLink> } = {
-      sessionKey,
-      request: new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => request()),
-    }
-    held.request.catch(() => {
-      if (sharedWidgetLink === held) sharedWidgetLink = null
-    })
-    sharedWidgetLink = held
-  }
-  return sharedWidgetLink.request
-}
-
-export function resetSharedWidgetLink(): void {
-  sharedWidgetLink = null
-}
+// The shared link lives in its own small module: signing out resets it without loading the bank code.
+export { getSharedWidgetLink, resetSharedWidgetLink } from '~/utils/tid/shared-widget-link'
 
 // ---------------------------------------------------------------------------
 // Handled attempts

@@ -5,6 +5,8 @@ import type { EntityCacheSlot } from '~/store/app/state'
 import type { StoreContext } from '~/store/app/context'
 import { PROFILE_ORDERS_LIMIT } from '~/store/app/state'
 import { getHttpClient } from '~/utils/http/client-ref'
+import { localDay, utcDateTime } from '~/utils/date/local-date'
+import { escapeHtml } from '~/utils/html/escape-html'
 import { getDateLibrary } from '~/utils/core/date-library'
 import { escapeMessageText } from '~/utils/html/message-text'
 import type { Id } from '~/types/records'
@@ -14,7 +16,6 @@ import { getOrders } from '~/utils/api/order'
 import { getHistory } from '~/utils/api/history'
 import { getViewedServices } from '~/utils/api/geo-service'
 import { CLIENT_PROFILE_RESOURCES_PATH, getClientProfileResources } from '~/utils/api/client-profile'
-import { escapeHtml } from '~/utils/html/escape-html'
 import type { SafeHtml } from '~/utils/html/safe-html'
 
 export const RESOURCE_PARTS = ['passes', 'tariff', 'cards', 'package', 'balance'] as const
@@ -162,8 +163,7 @@ const CANCELLED_STATUSES = ['CANCEL', 'CANCELLED']
 
 /** The request of one entity for profile `id`; null for an entity the cache does not know. */
 export function entityRequest(entity: string, id: unknown, options: EntityOptions = {}, now: Date = new Date()): EntityRequest | null {
-  const dayjs = getDateLibrary()
-  const today = dayjs(now).format('YYYY-MM-DD')
+  const today = localDay(now)
   const certsOf = { 'client_profile.id': String(id), 'e_cert_order.id_null': 1, _limit: -1 }
   const ordersOf = { client_profile_id: String(id), is_total: 1, is_draft: 0 }
   switch (entity) {
@@ -176,7 +176,7 @@ export function entityRequest(entity: string, id: unknown, options: EntityOption
         ...ordersOf,
         _limit: -1,
         'order.status_notin': 'CANCELLED,CANCEL',
-        departure_at_or_arrival_at_gte: dayjs.utc(now).subtract(24, 'hour').format('YYYY-MM-DD HH:mm:ss'),
+        departure_at_or_arrival_at_gte: utcDateTime(new Date(now.getTime() - 24 * 60 * 60 * 1000)),
       })
     case 'profileOrders':
       return listOf(getOrders, { ...ordersOf, _limit: PROFILE_ORDERS_LIMIT, _sort: 'id:DESC' })

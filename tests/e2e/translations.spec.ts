@@ -95,4 +95,51 @@ test.describe('translations', () => {
     await expect.poll(async () => (await stand.requests('/v1/translation')).length).toBe(2)
     expect(staticFile).toEqual([])
   })
+
+  // A hostile text of the client API, on a text the sign-in screen draws as HTML.
+  const HOSTILE = 'Войти <b>по&nbsp;номеру</b><img src=x onerror="window.__pwned=(window.__pwned||0)+1"><script>window.__pwned=9</script>'
+  const hostileList = builtIn.map((entry) => (entry.id === 'page.login.phone-title' ? { ...entry, data: { ...entry.data, ru: HOSTILE } } : entry))
+  const pwned = (page: Page) => page.evaluate(() => (window as { __pwned?: number }).__pwned)
+
+  test('a hostile text of the client API runs nowhere: not when shown, not from the cache at the next start', async ({ page, stand }) => {
+    await stand.rule({ path: '/v1/translation', mode: 'answer', body: { translations: hostileList } })
+    await page.goto('/login')
+    const title = page.getByTestId('login-option-phone').locator('.login-option__title')
+    await expect(title).toHaveText('Войти по\u00A0номеру')
+    await expect(title.locator('b')).toHaveCount(1)
+    await expect(title.locator('img, script')).toHaveCount(0)
+    expect(await pwned(page)).toBeUndefined()
+    await expect.poll(async () => (await cachedDictionary(page))?.['page.login.phone-title_ru']).toBe('Войти <b>по&nbsp;номеру</b>')
+
+    // A copy cached before texts were cleaned: the next start reads it, cleaned.
+    await page.evaluate((text) => new Promise<void>((resolve) => {
+      const open = indexedDB.open('servicesDB')
+      open.onsuccess = () => {
+        const db = open.result
+        const store = db.transaction('translations', 'readwrite').objectStore('translations')
+        const read = store.get('dict')
+        read.onsuccess = () => {
+          store.put({ ...read.result, data: { ...read.result.data, 'page.login.phone-title_ru': text } })
+          store.transaction.oncomplete = () => { db.close(); resolve() }
+        }
+      }
+    }), HOSTILE)
+    await stand.rule({ path: '/v1/translation', mode: 'hang' })
+    await page.reload()
+    await expect(title).toHaveText('Войти по\u00A0номеру')
+    await expect(title.locator('img, script')).toHaveCount(0)
+    expect(await pwned(page)).toBeUndefined()
+  })
+
+  const JUNK_ANSWERS: [string, unknown][] = [
+    ['a list of junk', [1, null, 'x']],
+    ['translations holding junk', { translations: [{ id: '' }, 'x', null] }],
+  ]
+  for (const [name, body] of JUNK_ANSWERS) {
+    test(`an answer with ${name} counts as none: the built-in texts show`, async ({ page, stand }) => {
+      await stand.rule({ path: '/v1/translation', mode: 'answer', body })
+      await page.goto('/')
+      expect(await shownText(page, 'main')).toBe(BUILT_IN_MAIN)
+    })
+  }
 })

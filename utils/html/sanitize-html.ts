@@ -1,10 +1,12 @@
-// The one sanitiser for HTML that comes from the backend: an allow-list of
-// inline formatting and links; links keep only web, mail, phone or internal targets.
+// The one sanitiser for HTML that comes from the backend: an allow-list of the
+// markup the texts use (paragraphs, lists, line breaks, emphasis, spans,
+// no-break groups) and links, which keep only web, mail, phone or internal
+// targets. Load it through `utils/html/sanitizer`, never statically: it is large.
 import DOMPurify from 'dompurify'
 import { safeLinkAddress, toSafeLinkHref } from '~/utils/translations/translate'
 import { brandSafeHtml, type SafeHtml } from './safe-html'
 
-const ALLOWED_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'br', 'p', 'span', 'a', 'ul', 'ol', 'li', 'small', 'sup', 'sub']
+const ALLOWED_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'br', 'p', 'span', 'nobr', 'a', 'ul', 'ol', 'li', 'small', 'sup', 'sub']
 const ALLOWED_ATTR = ['href', 'target', 'rel', 'class']
 
 let hooked = false

@@ -31,6 +31,22 @@ export interface AppPluginLike {
 
 const signature = defineNativePlugin<SignaturePlugin>('Signature', () => new SignatureWeb())
 
+// Capacitor fetches a plugin's web implementation at the plugin's first call, so
+// in a browser start-up would wait for each chunk in turn, between its requests.
+const WEB_IMPLEMENTATIONS: Record<string, () => Promise<unknown>> = {
+  Device: () => import('@capacitor/device/dist/esm/web.js'),
+  App: () => import('@capacitor/app/dist/esm/web.js'),
+}
+
+/** In a browser: starts the download of every web implementation at once (scripted plugins need none). */
+export function preloadWebPlugins(): void {
+  if (isNativePlatform()) return
+  const scripted = typeof window === 'undefined' ? undefined : window.__CV_NATIVE__?.plugins
+  for (const [name, load] of Object.entries(WEB_IMPLEMENTATIONS)) {
+    if (!scripted?.[name]) load().catch(() => {})
+  }
+}
+
 export const getDevicePlugin = () => getNativePlugin<DevicePluginLike>('Device', () => Device as unknown as DevicePluginLike)
 export const getAppPlugin = () => getNativePlugin<AppPluginLike>('App', () => App as unknown as AppPluginLike)
 export const getSignaturePlugin = () => getNativePlugin<SignaturePlugin>('Signature', signature)

@@ -82,7 +82,8 @@ function buildLink(group: string, params: Record<string, unknown>): string {
   const [label = '', reference = '', target = ''] = inner.split('|')
   const name = reference.replace('{', '').replace('}', '')
   const href = Object.prototype.hasOwnProperty.call(params, name) ? toSafeLinkHref(params[name]) : ''
-  const how = target === 'nuxt-link' ? ' data-handler="nuxt-link"' : target ? ` target="${target}"` : ''
+  // The target is text of the dictionary: escaped, so it cannot close the attribute.
+  const how = target === 'nuxt-link' ? ' data-handler="nuxt-link"' : target ? ` target="${escapeHtml(target)}"` : ''
   return `<a href="${href}"${how}>${label}</a>`
 }
 

@@ -6,7 +6,9 @@ import { getTranslations } from '~/utils/api/translation'
 import type { FlatDictionary } from '~/store/app/state'
 import { MIN_DICTIONARY_KEYS } from '~/store/app/state'
 import { useIndexedDB } from '~/composables/useIndexedDB'
+import { loadSanitizer, preloadSanitizer } from '~/utils/html/sanitizer'
 import { loadBuiltInDictionary } from '~/utils/translations/builtin'
+import { cleanFlatDictionary, cleanTranslationEntries } from '~/utils/translations/clean'
 import { entriesOf, flattenEntries, isYield, listFromAnswer, parseStaticFile } from '~/utils/translations/sources'
 import type { TranslationDictionary } from '~/utils/translations/types'
 
@@ -36,6 +38,20 @@ function clientApiBase(store: AppStore): string | null {
   return usable(base) ? base : null
 }
 
+/**
+ * GET /v1/translation: its entries, cleaned by the sanitiser, or null when the
+ * answer yields none (no list, or a list of junk). The sanitiser downloads
+ * while the request runs.
+ */
+async function requestTranslations(base: string, timeout?: number): Promise<unknown[] | null> {
+  preloadSanitizer()
+  const answer = await getTranslations(base, timeout ? { timeout } : {})
+  const list = listFromAnswer(answer)
+  if (!list) return null
+  const entries = cleanTranslationEntries(list, await loadSanitizer())
+  return entries.length > 0 ? entries : null
+}
+
 async function readStaticFile(): Promise<unknown> {
   try {
     const response = await fetch(`${STATIC_TRANSLATIONS_URL}?t=${String(Date.now())}`, { cache: 'no-store' })
@@ -52,8 +68,7 @@ export const i18nActions = {
     const base = clientApiBase(this)
     if (base) {
       try {
-        const answer = await getTranslations(base, { timeout: TRANSLATION_TIMEOUT_MS })
-        const list = listFromAnswer(answer)
+        const list = await requestTranslations(base, TRANSLATION_TIMEOUT_MS)
         if (list) return { translations: list }
       } catch (error) {
         console.warn('[i18n] API failed, fallback to public:', messageOf(error))
@@ -86,8 +101,7 @@ export const i18nActions = {
         if (retry) setTimeout(() => void this.getTranslates({ retry: false }), 0)
         return
       }
-      const answer = await getTranslations(base)
-      this.parseTranslates({ translations: listFromAnswer(answer) })
+      this.parseTranslates({ translations: await requestTranslations(base) })
       if (keyCount(this.translates) > 0) {
         const db = await useIndexedDB()
         await db.saveTranslations(this.translates)
@@ -135,11 +149,13 @@ export const i18nActions = {
  */
 export async function loadTranslationsOnStart(store: AppStore): Promise<void> {
   try {
+    // The cached copy may hold texts of the client API: the sanitiser downloads while it is read.
+    preloadSanitizer()
     const db = await useIndexedDB()
     const cached = await db.getTranslations()
     const count = keyCount(cached)
     if (count >= MIN_DICTIONARY_KEYS) {
-      store.parseTranslates({ flat: cached })
+      store.parseTranslates({ flat: cleanFlatDictionary(cached as Record<string, unknown>, await loadSanitizer()) })
       Promise.resolve(store.getTranslates()).catch((error: unknown) => console.error('getTranslates failed:', error))
       return
     }

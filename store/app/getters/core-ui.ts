@@ -2,6 +2,7 @@ import type { ClientProfile, Counterparty, Id } from '~/types/records'
 import type { AppState } from '~/store/app/state'
 import type { StoreContext } from '~/store/app/context'
 import { cleanInputText } from '~/utils/forms/clean-input-text'
+import { dateLibraryOrLoad } from '~/utils/date/date-library-loader'
 import { getDateLibrary } from '~/utils/core/date-library'
 import type { Translate } from './validation-format'
 import { buildStageUrl, getBaseDomain, isLoopbackHttpUrl } from '~/utils/core/stage-url'
@@ -87,10 +88,13 @@ export function formatOrderDate(
   monthMini: (month: number) => string,
 ): string {
   if (typeof text !== 'string' || text === '') return ''
-  const date = getDateLibrary().utc(text)
+  // Empty until the date library has arrived; the screen is drawn again then.
+  const dayjs = dateLibraryOrLoad()
+  if (!dayjs) return ''
+  const date = dayjs.utc(text)
   if (!date.isValid()) return ''
   let result = `${date.date()}&nbsp;${monthMini(date.month() + 1)}`
-  if (date.year() !== getDateLibrary().utc().year()) result += ` ${date.format('YYYY')}`
+  if (date.year() !== dayjs.utc().year()) result += ` ${date.format('YYYY')}`
   if (withTime !== false) result += ` ${translate('in')}&nbsp;${date.format('HH:mm')}`
   return leadingBlank ? ` ${result}` : result
 }

@@ -2,8 +2,9 @@
 // presses, e-mail addresses, person names, backend date texts, phone digits
 // and the mapping of backend error texts onto form fields.
 import type { StoreContext } from '~/store/app/context'
-import { getDateLibrary } from '~/utils/core/date-library'
+import { dateLibraryOrLoad } from '~/utils/date/date-library-loader'
 import { phoneNumberHelper } from '~/utils/forms/phone-number'
+import { getDateLibrary } from '~/utils/core/date-library'
 import { isValidEmailFormat, isValidPersonNameFormat } from '~/utils/forms/text-format'
 import { convertDate } from './platform-utils'
 
@@ -49,7 +50,9 @@ export function getDateFormat(text: unknown, format: string, raw?: boolean, _ign
     if (format === 'DD.MM.YYYY HH:mm') return `${value.slice(8, 10)}.${value.slice(5, 7)}.${value.slice(0, 4)} ${hoursMinutes}`
     return format === 'HH:mm' ? hoursMinutes : ''
   }
-  const dayjs = getDateLibrary()
+  // Empty until the date library has arrived; the screen is drawn again then.
+  const dayjs = dateLibraryOrLoad()
+  if (!dayjs) return ''
   if (direct) return dayjs(value).format(format)
   if (format === 'HH:mm') return hoursMinutes
   return dayjs(convertDate(value, undefined, true) as string).format(format)

@@ -9,8 +9,10 @@ import { setHttpClient } from '~/utils/http/client-ref'
 import { setBaseDomain } from '~/utils/core/stage-url'
 import { closeServicesDB } from '~/utils/data/services-db'
 import { loadBuiltInDictionary } from '~/utils/translations/builtin'
+import { sanitizeHtml } from '~/utils/html/sanitize-html'
 
 vi.mock('~/utils/translations/builtin', () => ({ loadBuiltInDictionary: vi.fn() }))
+vi.mock('~/utils/html/sanitize-html', () => ({ sanitizeHtml: vi.fn() }))
 
 const API = 'https://stage-client-api.corvane.test/v1/translation'
 const entry = (id: string, ru: string | null, en?: string | null) => ({ id, data: en === undefined ? { ru } : { ru, en } })
@@ -44,6 +46,7 @@ beforeEach(async () => {
   get = vi.fn(async () => ({ translations: apiList }))
   setHttpClient({ get, post: vi.fn(), put: vi.fn(), delete: vi.fn() } as never)
   vi.mocked(loadBuiltInDictionary).mockReset().mockResolvedValue(builtIn)
+  vi.mocked(sanitizeHtml).mockReset().mockImplementation((text) => `clean(${String(text)})`)
   fetchMock = vi.fn(async () => new Response('[]'))
   vi.stubGlobal('fetch', fetchMock)
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -76,6 +79,8 @@ describe('_loadTranslationsFromNetwork', () => {
     ['an empty list', { translations: [] }],
     ['an empty array', []],
     ['no list at all', { data: 'pong' }],
+    ['a list of junk', [1, null, 'x']],
+    ['translations holding junk', { translations: [{ id: '' }, { data: { ru: 'без ключа' } }, 'x'] }],
   ])('falls through to the built-in dictionary on %s', async (_name, answer) => {
     get.mockResolvedValueOnce(answer)
     expect(await makeStore()._loadTranslationsFromNetwork()).toEqual({ translations: builtIn })
@@ -121,6 +126,59 @@ describe('_loadTranslationsFromNetwork', () => {
     expect(await store._loadTranslationsFromNetwork()).toEqual({ translations: builtIn })
     expect(setStageUrl).toHaveBeenCalledTimes(1)
     expect(get).not.toHaveBeenCalled()
+  })
+})
+
+describe('texts from the client API and its cached copy', () => {
+  // The sanitiser itself is checked in Chromium (the browser tests); here: which texts pass it.
+  const hostile = [
+    entry('settings', '<img src=x onerror="alert(1)">Настройки', '<a href="javascript:alert(1)">Settings</a>'),
+    entry('plain', 'Согласен с&nbsp;договором & правилами {n}', null),
+  ]
+
+  it('cleans an API answer before it is shown and before it is saved for the next start', async () => {
+    get.mockResolvedValueOnce({ translations: hostile })
+    const store = makeStore()
+    await loadTranslationsOnStart(store)
+    const saved = await (await useIndexedDB()).getTranslations()
+    for (const dictionary of [store.translates, saved]) {
+      expect(dictionary).toEqual({
+        settings_ru: 'clean(<img src=x onerror="alert(1)">Настройки)',
+        settings_en: 'clean(<a href="javascript:alert(1)">Settings</a>)',
+        // A text without a tag carries no markup and stays as it is.
+        plain_ru: 'Согласен с&nbsp;договором & правилами {n}',
+        plain_en: null,
+      })
+    }
+  })
+
+  it('cleans a cached copy before it is used, and the refresh that replaces it', async () => {
+    await (await useIndexedDB()).saveTranslations({ ...flatOf(50), settings_ru: '<img src=x onerror="alert(1)">Кэш' })
+    let answer!: (value: unknown) => void
+    get.mockReturnValueOnce(new Promise((resolve) => { answer = resolve }))
+    const store = makeStore()
+    await loadTranslationsOnStart(store)
+    expect(store.translate('settings')).toBe('clean(<img src=x onerror="alert(1)">Кэш)')
+    expect(store.translate('cached-1')).toBe('кэш 1')
+    answer({ translations: hostile })
+    await vi.waitFor(() => expect(store.translates).toHaveProperty('plain_ru'))
+    expect(store.translates.settings_ru).toBe('clean(<img src=x onerror="alert(1)">Настройки)')
+  })
+
+  it('trusts the built-in dictionary that ships with the app', async () => {
+    get.mockRejectedValueOnce(new Error('down'))
+    vi.mocked(loadBuiltInDictionary).mockResolvedValueOnce([entry('own', '<p class="own">Свой текст</p>')])
+    const store = makeStore()
+    await loadTranslationsOnStart(store)
+    expect(store.translates.own_ru).toBe('<p class="own">Свой текст</p>')
+    expect(sanitizeHtml).not.toHaveBeenCalled()
+  })
+
+  it('takes the next source when the sanitiser fails', async () => {
+    vi.mocked(sanitizeHtml).mockImplementationOnce(() => { throw new Error('chunk missing') })
+    get.mockResolvedValueOnce({ translations: hostile })
+    expect(await makeStore()._loadTranslationsFromNetwork()).toEqual({ translations: builtIn })
+    expect(warn).toHaveBeenCalledWith('[i18n] API failed, fallback to public:', 'chunk missing')
   })
 })
 

@@ -10,6 +10,8 @@ const dictionary: Record<string, string | null> = {
   'inside_ru': 'Откройте [профиль|{profile}|nuxt-link]',
   'no-target_ru': 'См. [сайт|{site}]',
   'plain-group_ru': 'Текст [без ссылки] здесь',
+  // A backend text that tries to leave the target attribute; it holds no tag, so no sanitiser sees it.
+  'hostile-target_ru': 'См. [сайт|{site}|_blank" onclick="alert(1)]',
   'nothing_ru': 'null',
   'nothing-bracket_ru': '[null]',
   'absent_ru': null,
@@ -103,6 +105,14 @@ describe('translate', () => {
     expect(storeWith().translate('inside', { profile: '/profile?tab=1' })).toBe('Откройте <a href="/profile?tab=1" data-handler="nuxt-link">профиль</a>')
     expect(storeWith().translate('no-target', { site: 'https://x.ru' })).toBe('См. <a href="https://x.ru">сайт</a>')
     expect(storeWith().translate('plain-group', {})).toBe('Текст [без ссылки] здесь')
+  })
+
+  it('keeps a link group\'s target inside its attribute', () => {
+    const box = document.createElement('div')
+    box.innerHTML = storeWith().translate('hostile-target', { site: 'https://x.ru' })
+    const link = box.querySelector('a')!
+    expect(link.getAttributeNames()).toEqual(['href', 'target'])
+    expect(link.getAttribute('target')).toBe('_blank" onclick="alert(1)')
   })
 
   it.each([

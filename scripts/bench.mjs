@@ -1,0 +1,142 @@
+#!/usr/bin/env node
+// `npm run bench`: builds this app and a minimal Nuxt client-only app from the
+// same installed packages into .bench/, serves both through the stand (the
+// precompressed files, as production serves them), and measures both in
+// Chromium. Prints a table with the ratios and writes it to .bench/result.json.
+// Not part of `npm test`: it takes a few minutes and its figures vary by machine.
+import { spawn, spawnSync } from 'node:child_process'
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { parseArgs } from 'node:util'
+import { findChromium } from './chromium.mjs'
+import { launchBrowser, measureControl, measureWeight, withRatios } from './bench/browser.mjs'
+import { checkTargets, formatTable, heavyLibrariesIn, ratio } from './bench/figures.mjs'
+import { audit, startAuditBrowser } from './bench/lighthouse.mjs'
+import { writeMinimalApp } from './bench/minimal-app.mjs'
+import { precompressMissing } from './bench/precompress.mjs'
+
+const { values } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '5' },
+    port: { type: 'string', default: process.env.BENCH_PORT ?? '4272' },
+    'skip-build': { type: 'boolean', default: false },
+    out: { type: 'string', default: '.bench/result.json' },
+  },
+})
+const runs = Number(values.runs)
+const appPort = Number(values.port)
+const minimalPort = appPort + 1
+const debugPort = appPort + 2
+const scratch = resolve('.bench')
+const appOut = join(scratch, 'app')
+const minimalDir = join(scratch, 'minimal')
+const roots = { app: join(appOut, 'public'), minimal: join(minimalDir, '.output', 'public') }
+// The service page of a seeded service, as it is served today.
+const SERVICE_PATH = '/services/2001'
+const SIGNED_IN = { userId: 1001, profile: { id: 5001, counterparty: 301 } }
+
+const env = { ...process.env, NUXT_TELEMETRY_DISABLED: '1' }
+function run(command, args, extra = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extra } })
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`)
+}
+
+function build() {
+  rmSync(scratch, { recursive: true, force: true })
+  mkdirSync(scratch, { recursive: true })
+  console.log('[bench] building the app')
+  run('node', ['scripts/build-data-files.mjs'])
+  run('npx', ['nuxt', 'generate'], { PORT: String(appPort), CV_OUTPUT_DIR: appOut })
+  console.log('[bench] building the minimal app')
+  writeMinimalApp(minimalDir)
+  run('npx', ['nuxt', 'generate', minimalDir])
+}
+
+function serve(root, port) {
+  const child = spawn('node', ['stand/server.mjs', '--root', root, '--port', String(port), '--quiet'], { stdio: ['ignore', 'ignore', 'inherit'] })
+  return child
+}
+
+async function waitUp(port) {
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      if ((await fetch(`http://localhost:${port}/__stand/requests`)).ok) return
+    } catch { /* starting */ }
+    await new Promise((done) => setTimeout(done, 100))
+  }
+  throw new Error(`the stand on port ${port} did not start`)
+}
+
+async function session(port) {
+  const response = await fetch(`http://localhost:${port}/__stand/session`, {
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: SIGNED_IN.userId }),
+  })
+  return { ...SIGNED_IN, jwt: (await response.json()).jwt }
+}
+
+async function measure(executablePath) {
+  const app = `http://localhost:${appPort}`
+  const minimal = `http://localhost:${minimalPort}`
+  const browser = await launchBrowser(executablePath)
+  try {
+    console.log('[bench] page weights')
+    const signedIn = await session(appPort)
+    const login = await measureWeight(browser, `${app}/login`, { runs })
+    const home = await measureWeight(browser, `${app}/`, { runs, session: signedIn })
+    const service = await measureWeight(browser, `${app}${SERVICE_PATH}`, { runs, session: signedIn })
+    const base = await measureWeight(browser, `${minimal}/`, { runs })
+    console.log('[bench] first control under throttling')
+    const controlApp = await measureControl(browser, `${app}/login`, { runs })
+    const controlMinimal = await measureControl(browser, `${minimal}/`, { runs })
+    return {
+      pages: {
+        login: withRatios(login.weight, base.weight),
+        home: withRatios(home.weight, base.weight),
+        service: { path: SERVICE_PATH, ...withRatios(service.weight, base.weight) },
+        minimal: base.weight,
+      },
+      heavyOnLogin: heavyLibrariesIn(login.lastFiles),
+      control: { app: controlApp, minimal: controlMinimal, ratio: ratio(controlApp.ms, controlMinimal.ms) },
+    }
+  } finally {
+    await browser.close()
+  }
+}
+
+async function lighthouseBoth(executablePath) {
+  console.log('[bench] Lighthouse')
+  const chrome = await startAuditBrowser(executablePath, debugPort)
+  try {
+    return {
+      app: await audit(`http://localhost:${appPort}/login`, { runs, port: chrome.port }),
+      minimal: await audit(`http://localhost:${minimalPort}/`, { runs, port: chrome.port }),
+    }
+  } finally {
+    await chrome.close()
+  }
+}
+
+async function main() {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH')
+  if (!values['skip-build']) build()
+  for (const root of Object.values(roots)) precompressMissing(root)
+  const stands = [serve(roots.app, appPort), serve(roots.minimal, minimalPort)]
+  try {
+    await Promise.all([waitUp(appPort), waitUp(minimalPort)])
+    const measured = await measure(executablePath)
+    const result = { date: new Date().toISOString(), runs, ...measured, lighthouse: await lighthouseBoth(executablePath) }
+    result.targets = checkTargets(result)
+    const table = formatTable(result)
+    mkdirSync(join(values.out, '..'), { recursive: true })
+    writeFileSync(values.out, JSON.stringify({ ...result, table }, null, 2) + '\n')
+    console.log(`\n${table}\n\n[bench] written to ${values.out}`)
+  } finally {
+    for (const child of stands) child.kill()
+  }
+}
+
+main().catch((error) => {
+  console.error(`[bench] ${error.message}`)
+  process.exit(1)
+})

@@ -1,0 +1,68 @@
+// Lighthouse's mobile audit (its default: a mid-range phone on a slow 4G link,
+// simulated) of one address, in the system Chromium.
+import { spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import lighthouse from 'lighthouse'
+import { BROWSER_ARGS } from './browser.mjs'
+import { median } from './figures.mjs'
+
+async function waitForDebugger(port) {
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      const response = await fetch(`http://127.0.0.1:${port}/json/version`)
+      if (response.ok) return
+    } catch { /* not up yet */ }
+    await new Promise((done) => setTimeout(done, 100))
+  }
+  throw new Error(`Chromium did not open its debugging port ${port}`)
+}
+
+export async function startAuditBrowser(executablePath, port) {
+  const profile = mkdtempSync(join(tmpdir(), 'cv-bench-chromium-'))
+  const child = spawn(executablePath, [
+    '--headless=new', '--no-sandbox', `--remote-debugging-port=${port}`, `--user-data-dir=${profile}`, ...BROWSER_ARGS, 'about:blank',
+  ], { stdio: 'ignore' })
+  await waitForDebugger(port)
+  const exited = new Promise((done) => child.once('exit', done))
+  return {
+    port,
+    async close() {
+      child.kill()
+      await exited
+      // Chromium's helpers may still be letting go of the profile: a few tries, then leave it to the system.
+      try { rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 }) } catch { /* in the temporary folder */ }
+    },
+  }
+}
+
+async function auditOnce(url, port) {
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] })
+  const lhr = result?.lhr
+  if (!lhr || lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${lhr?.runtimeError?.message ?? 'no report'}`)
+  const score = (id) => (lhr.categories[id]?.score == null ? null : Math.round(lhr.categories[id].score * 100))
+  const failing = Object.values(lhr.audits).filter((a) => a.score !== null && a.score < 1 && lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id && r.weight > 0))
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? null,
+    lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? null,
+    accessibilityFailures: failing.map((a) => a.id),
+    version: lhr.lighthouseVersion,
+  }
+}
+
+export async function audit(url, { runs, port }) {
+  const samples = []
+  for (let i = 0; i < runs; i += 1) samples.push(await auditOnce(url, port))
+  return {
+    performance: median(samples.map((s) => s.performance)),
+    accessibility: median(samples.map((s) => s.accessibility)),
+    cls: Math.max(...samples.map((s) => Number((s.cls ?? 0).toFixed(4)))),
+    lcpMs: median(samples.map((s) => s.lcpMs)),
+    accessibilityFailures: [...new Set(samples.flatMap((s) => s.accessibilityFailures))],
+    performanceRuns: samples.map((s) => s.performance),
+    lighthouseVersion: samples[0]?.version,
+  }
+}

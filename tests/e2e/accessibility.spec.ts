@@ -1,0 +1,107 @@
+// Accessibility of the screens: no axe violation of serious or critical impact,
+// controls a finger can hit (44×44 px), inputs large enough that phones do not
+// zoom in on focus. A new screen joins the check with one line in SCREENS.
+import AxeBuilder from '@axe-core/playwright'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test, type Stand } from './fixtures'
+
+const DEMO_PHONE = '9990000001'
+
+interface Screen {
+  name: string
+  open: (page: Page, stand: Stand) => Promise<unknown>
+}
+
+async function ready(page: Page, testId: string): Promise<void> {
+  await expect(page.getByTestId(testId)).toBeVisible()
+  await expect(page.locator('html')).toHaveClass(/app-ready/)
+}
+
+async function phoneScreen(page: Page): Promise<void> {
+  await page.goto('/login')
+  await page.getByTestId('login-option-phone').click()
+  await expect(page.getByTestId('phone-input')).toBeFocused()
+}
+
+const SCREENS: Screen[] = [
+  { name: 'sign-in options', open: (page) => page.goto('/login').then(() => ready(page, 'login-option-phone')) },
+  { name: 'sign-in phone', open: async (page) => { await phoneScreen(page); await page.getByTestId('phone-input').pressSequentially('999', { delay: 30 }) } },
+  { name: 'sign-in activation code', open: async (page) => { await page.goto('/login'); await page.getByTestId('login-option-code').click(); await ready(page, 'login-page') } },
+  {
+    name: 'SMS code',
+    open: async (page) => {
+      await phoneScreen(page)
+      await page.getByTestId('phone-input').pressSequentially(DEMO_PHONE, { delay: 30 })
+      await page.getByTestId('send-sms').click()
+      await ready(page, 'sms-confirmation')
+    },
+  },
+  { name: 'PIN prompt', open: async (page, stand) => { await stand.signInAs(page); await page.goto('/pincode/create?back=%2F'); await ready(page, 'pincode-create') } },
+  { name: 'error page, not found', open: async (page) => { await page.goto('/no-such-screen'); await expect(page.getByTestId('error-page')).toBeVisible() } },
+  { name: 'error page, backend unavailable', open: async (page, stand) => { await stand.rule({ path: '/v1/ping', mode: 'down' }); await page.goto('/'); await expect(page.getByTestId('backend-broken')).toBeVisible() } },
+]
+
+async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({ rule: violation.id, impact: violation.impact, nodes: violation.nodes.map((node) => node.target.join(' ')) }))
+}
+
+async function touchArea(control: Locator): Promise<{ width: number; height: number }> {
+  const box = await control.boundingBox()
+  return { width: Math.round(box?.width ?? 0), height: Math.round(box?.height ?? 0) }
+}
+
+test.describe('accessibility', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name}: no serious or critical axe violations`, async ({ page, stand }) => {
+      await screen.open(page, stand)
+      expect(await seriousViolations(page)).toEqual([])
+    })
+  }
+
+  test('page zoom is allowed and text inputs are at least 16 px', async ({ page }) => {
+    await phoneScreen(page)
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0*)?\b/)
+    const fontSize = (locator: Locator) => locator.evaluate((input) => parseFloat(getComputedStyle(input).fontSize))
+    expect(await fontSize(page.getByTestId('phone-input'))).toBeGreaterThanOrEqual(16)
+    await page.getByTestId('phone-input').pressSequentially(DEMO_PHONE, { delay: 30 })
+    await page.getByTestId('send-sms').click()
+    expect(await fontSize(page.getByTestId('sms-box-1'))).toBeGreaterThanOrEqual(16)
+  })
+
+  const SMALL_CONTROLS: [string, (page: Page, stand: Stand) => Promise<Locator>][] = [
+    ['the notification close', async (page, stand) => {
+      await stand.rule({ path: '/v1/important-notification', mode: 'answer', body: { data: [{ id: 9, updated_at: '2026-12-20 10:00:00', title: 'Важно', description: 'Текст' }] } })
+      await page.goto('/login')
+      return page.getByTestId('universal-notification').getByRole('button', { name: 'Закрыть' })
+    }],
+    ['the update notice close', async (page, stand) => {
+      await stand.rule({ path: '/v1/ping', mode: 'need-update', times: 1 })
+      await page.goto('/')
+      return page.getByTestId('app-update-dialog').getByRole('button', { name: 'Закрыть' })
+    }],
+    ['the phone clear button', async (page) => {
+      await phoneScreen(page)
+      await page.getByTestId('phone-input').pressSequentially('999', { delay: 30 })
+      return page.getByTestId('phone-clear')
+    }],
+    ['"Не хочу пин-код"', async (page, stand) => {
+      await stand.signInAs(page)
+      await page.goto('/pincode/create?back=%2F')
+      return page.getByTestId('pincode-refuse')
+    }],
+  ]
+
+  for (const [name, find] of SMALL_CONTROLS) {
+    test(`${name} has a touch area of at least 44×44 px`, async ({ page, stand }) => {
+      const control = await find(page, stand)
+      await expect(control).toBeVisible()
+      const area = await touchArea(control)
+      expect(area.width, `${name} width`).toBeGreaterThanOrEqual(44)
+      expect(area.height, `${name} height`).toBeGreaterThanOrEqual(44)
+    })
+  }
+})

@@ -1,0 +1,29 @@
+// The date library travels in its own chunk: nothing on the first screens
+// formats dates, so it downloads when something first asks for it.
+import { shallowRef } from 'vue'
+import type { getDateLibrary } from '~/utils/core/date-library'
+
+export type DateLibrary = ReturnType<typeof getDateLibrary>
+
+const ready = shallowRef<DateLibrary | null>(null)
+let loading: Promise<DateLibrary> | null = null
+
+export function loadDateLibrary(): Promise<DateLibrary> {
+  loading ??= import('~/utils/core/date-library').then(
+    (module) => (ready.value = module.getDateLibrary()),
+    (error: unknown) => {
+      loading = null
+      throw error
+    },
+  )
+  return loading
+}
+
+/**
+ * The library when it has arrived; else null, and its download starts. The
+ * read is reactive, so a screen drawn meanwhile is drawn again once it is here.
+ */
+export function dateLibraryOrLoad(): DateLibrary | null {
+  if (!ready.value) loadDateLibrary().catch((error: unknown) => console.warn('[date] library not loaded', error))
+  return ready.value
+}
