@@ -3,7 +3,7 @@ import { useRouter } from 'vue-router'
 import { useAppStore } from '~/store/app'
 import type { ClientProfile } from '~/types/records'
 import type { Service } from '~/types/service'
-import { ORDER_DRAFT_COOKIES, orderEntryTarget } from '~/utils/order-entry'
+import { ORDER_DRAFT_COOKIES, orderEntryTarget } from '~/utils/ordering/order-entry'
 
 export function useOrderEntry() {
   const store = useAppStore()

@@ -1,11 +1,11 @@
 // A view transition starts on a fresh screen: scroll the page wrapper to the
 // top, and let a "back" direction apply to this one transition only. The app
-// runs the transitions itself (utils/view-transition-runner); where the
+// runs the transitions itself (utils/layout/view-transition-runner); where the
 // browser runs none (no support, reduced motion, the error page), the same
 // reset runs when the navigation would have started one.
 import { isChangingPage } from '#app/components/utils'
 import { useAppStore } from '~/store/app'
-import { installViewTransitionRunner, type TransitionHooks } from '~/utils/view-transition-runner'
+import { installViewTransitionRunner, type TransitionHooks } from '~/utils/layout/view-transition-runner'
 
 export const DIRECTION_RESET_MS = 1000
 

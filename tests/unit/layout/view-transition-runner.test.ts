@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { installViewTransitionRunner } from '~/utils/view-transition-runner'
+import { installViewTransitionRunner } from '~/utils/layout/view-transition-runner'
 
 type Handler = () => void
 

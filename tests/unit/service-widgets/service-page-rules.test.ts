@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { escapeHtml } from '~/utils/html/escape-html'
 import { airportAddress, cameFromAirport, categoryTitle, clearAirportReturn, markAirportReturn, returnAirportId } from '~/utils/service-page/airport-return'
-import { orderEntryTarget } from '~/utils/order-entry'
+import { orderEntryTarget } from '~/utils/ordering/order-entry'
 import { unwrapServiceAnswer } from '~/utils/api/geo-service'
 import { readCertificateList } from '~/utils/api/e-cert'
 

@@ -10,6 +10,7 @@ import { setBaseDomain } from '~/utils/core/stage-url'
 import { closeServicesDB } from '~/utils/data/services-db'
 import { loadBuiltInDictionary } from '~/utils/translations/builtin'
 import { sanitizeHtml } from '~/utils/html/sanitize-html'
+import type { SafeHtml } from '~/utils/html/safe-html'
 
 vi.mock('~/utils/translations/builtin', () => ({ loadBuiltInDictionary: vi.fn() }))
 vi.mock('~/utils/html/sanitize-html', () => ({ sanitizeHtml: vi.fn() }))
@@ -46,7 +47,7 @@ beforeEach(async () => {
   get = vi.fn(async () => ({ translations: apiList }))
   setHttpClient({ get, post: vi.fn(), put: vi.fn(), delete: vi.fn() } as never)
   vi.mocked(loadBuiltInDictionary).mockReset().mockResolvedValue(builtIn)
-  vi.mocked(sanitizeHtml).mockReset().mockImplementation((text) => `clean(${String(text)})`)
+  vi.mocked(sanitizeHtml).mockReset().mockImplementation((text) => `clean(${String(text)})` as SafeHtml)
   fetchMock = vi.fn(async () => new Response('[]'))
   vi.stubGlobal('fetch', fetchMock)
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
