@@ -2,7 +2,7 @@
 // the error page (a speech bubble) and on the PIN change screen (cards under
 // the request to contact support).
 import { readFileSync } from 'node:fs'
-import { expect, test } from './fixtures'
+import { asAndroidShell, expect, test } from './fixtures'
 
 const dictionary: { id: string }[] = JSON.parse(readFileSync('public/data/translates.json', 'utf8'))
 
@@ -33,6 +33,13 @@ test.describe('support contacts', () => {
     await expect(page.getByTestId('support-version')).toHaveCount(0)
     await expect(page).toHaveTitle(/Поддержка/)
     await page.screenshot({ path: testInfo.outputPath('support.png'), fullPage: true })
+  })
+
+  test('in the phone shell the support tab ends with the application version', async ({ page, stand }) => {
+    await asAndroidShell(page)
+    await stand.signInAs(page)
+    await page.goto('/support')
+    await expect(page.getByTestId('support-version')).toHaveText('Версия приложения\u00a02.0.48 (158)')
   })
 
   test('without the e-mail in the dictionary there is no e-mail card and no e-mail in the bubble', async ({ page, stand }) => {
