@@ -55,10 +55,12 @@ export function publicRuntimeSettings(env = process.env) {
     TBANK_OTHERS_COUNTERPARTY_IDS: pick('TBANK_OTHERS_COUNTERPARTY_IDS', '318,319'),
     // The zone the backend writes its date-times in (wall-clock texts without an offset).
     BACKEND_TIME_ZONE: pick('BACKEND_TIME_ZONE', 'Europe/Moscow'),
-    // Support contacts shown by the error page and the support block.
+    // Support contacts shown by the support screen, the error page and the SMS screen.
     SUPPORT_PHONE: pick('SUPPORT_PHONE', '+78005550100'),
+    SUPPORT_PHONE_DISPLAY: pick('SUPPORT_PHONE_DISPLAY', '8 800 555-01-00'),
     SUPPORT_TELEGRAM_URL: pick('SUPPORT_TELEGRAM_URL', 'https://t.me/corvanevexa_support'),
-    SUPPORT_WHATSAPP_URL: pick('SUPPORT_WHATSAPP_URL', 'https://wa.me/78005550100'),
+    // A chat with the support number that opens with a greeting already typed.
+    SUPPORT_WHATSAPP_URL: pick('SUPPORT_WHATSAPP_URL', 'https://wa.me/78005550100?text=%D0%97%D0%B4%D1%80%D0%B0%D0%B2%D1%81%D1%82%D0%B2%D1%83%D0%B9%D1%82%D0%B5!'),
     SUPPORT_MAX_URL: pick('SUPPORT_MAX_URL', 'https://max.ru/corvanevexa_support'),
     // The app's pages in the stores: product settings.
     APP_STORE_URL: pick('APP_STORE_URL', 'https://apps.apple.com/app/corvane-vexa/id6400000000'),

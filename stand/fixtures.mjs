@@ -13,7 +13,7 @@ export function loadFixtures() {
     resources: { ...readJson(join(here, 'fixtures/resources.json')), ...readJson(join(here, 'fixtures/wallet-resources.json')) },
     certificates: readJson(join(here, 'fixtures/certificates.json')),
     orders: readJson(join(here, 'fixtures/orders.json')),
-    history: readJson(join(here, 'fixtures/history.json')),
+    history: [...readJson(join(here, 'fixtures/history.json')), ...readJson(join(here, 'fixtures/history-operations.json'))],
     servicesViewed: readJson(join(here, 'fixtures/services-viewed.json')),
     services: readJson(join(here, 'fixtures/services.json')),
     serviceFacilities: readJson(join(here, 'fixtures/service-facilities.json')),

@@ -100,6 +100,26 @@ test.describe('icons on every screen', () => {
     await expect(house).toHaveCSS('stroke', 'rgb(128, 139, 150)')
   })
 
+  test('the support tab, the operations history, the profile settings and the deletion screen', async ({ page, stand }) => {
+    const missing = missingIcons(page)
+    await stand.signInAs(page, 1001, { id: 5001, counterparty: 301 })
+    const screens: [string, string, string][] = [
+      ['/support', 'contacts-cards', 'support'],
+      ['/profile/history', 'history-year', 'history'],
+      ['/profile/settings', 'settings-pincode', 'profile-settings'],
+      ['/profile/delete', 'profile-delete', 'profile-delete'],
+    ]
+    for (const [path, testId, name] of screens) {
+      await page.goto(path)
+      await expect(page.getByTestId(testId).first()).toBeVisible()
+      await iconsDrawn(page, missing, path)
+      await page.screenshot({ path: `test-results/icons/${name}.png`, fullPage: true })
+    }
+    // The three chat marks of the support cards are drawn, the own Max mark among them.
+    await page.goto('/support')
+    await expect(page.getByTestId('contacts-max').locator('svg[aria-label="max-outline"] path').first()).toBeVisible()
+  })
+
   test('the forbidden page and the loading page', async ({ page }) => {
     const missing = missingIcons(page)
     await page.goto('/login?source_host_id=northbank')

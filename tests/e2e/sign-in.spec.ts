@@ -410,7 +410,7 @@ test.describe('changing the PIN', () => {
   test('the change screen says that support changes or deletes it', async ({ page, stand }) => {
     await stand.signInAs(page)
     await page.goto('/pincode/change')
-    const header = page.getByTestId('pincode-change-header')
+    const header = page.getByTestId('contacts-header-text')
     await expect(header).toContainText('Чтобы изменить или удалить ПИН-код,')
     await expect(header).toContainText('обратитесь в поддержку.')
     await expect(header.locator('br')).toHaveCount(1)

@@ -26,3 +26,8 @@ export function userOfAnswer(answer: unknown): User | undefined {
   const candidate = Array.isArray(answer.data) ? answer.data[0] : answer.data === undefined ? answer : undefined
   return isUser(candidate) ? candidate : undefined
 }
+
+/** Deletes the signed-in user's account with all its cards; the answer carries nothing to read. */
+export function deleteUserAccount(base: string): Promise<unknown> {
+  return getHttpClient().delete(`${base}${USER_PATH}/delete`)
+}
