@@ -13,6 +13,8 @@ export { DRAGONPASS_SERVICE_ID }
 export const ACTIVE_ORDER_WINDOW_MS = 86_400_000
 
 export type ProfileItemType = 'order' | 'certificate'
+// Loose on purpose: the rules read records whatever shape the backend gave them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyRecord = Record<string, any>
 export type ProfileItem = AnyRecord & { type: ProfileItemType }
 

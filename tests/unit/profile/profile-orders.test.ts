@@ -13,7 +13,7 @@ const hoursAgo = (h: number) => moscow(NOW - h * 3600_000)
 
 const order = (id: number, fields: Record<string, unknown> = {}) => ({ id, status: 'CONFIRMED', departure_at: hoursAgo(-48), ...fields })
 const cert = (id: number, fields: Record<string, unknown> = {}) => ({ id, cv_e_cert_id: `CV${id}`, expired_at: '2030-04-01', ...fields })
-const ids = (list: Record<string, any>[]) => list.map((item) => item.id)
+const ids = (list: { id?: unknown }[] | import('~/utils/profileOrders').ProfileItem[]) => list.map((item) => item.id)
 
 describe('splitProfileItems', () => {
   it.each([
