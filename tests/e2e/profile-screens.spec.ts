@@ -54,13 +54,15 @@ test.describe('profile screen', () => {
     await expect(active.getByTestId('profile-menu-gift')).toBeVisible()
     await expect(page.getByTestId('profile-card-row-name')).toHaveText('Бизнес Тревел')
 
-    const since = (list: { at: number }[]) => list.filter((entry) => entry.at >= before - 60_000)
+    const since = <T extends { at: number }>(list: T[]) => list.filter((entry) => entry.at >= before - 60_000)
     const orders = since(await stand.requests('/v1/order')).filter((r) => r.query.client_profile_id === '5202')
     const certs = since(await stand.requests('/v1/e-cert')).filter((r) => r.query['client_profile.id'] === '5202')
     const history = (await stand.requests('/v1/history')).filter((r) => r.query['profile.id'] === '5202')
     expect(orders.length).toBeGreaterThan(0)
     expect(certs.length).toBeGreaterThan(0)
     expect(history.map((r) => r.query._limit)).toEqual(['10'])
+    // The slide has come to rest in the page's frame.
+    await expect.poll(async () => Math.round((await active.boundingBox())?.x ?? -1)).toBe(16)
     await page.screenshot({ path: testInfo.outputPath('profile-second-card.png'), fullPage: true })
   })
 
