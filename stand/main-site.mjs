@@ -32,12 +32,18 @@ function page(title, body) {
     + `<body>${body}</body></html>`
 }
 
+// A client's own page ("/r/<personal_url>"): the stand shows who it belongs to.
+const PERSONAL_PAGE = /^\/r\/([A-Za-z0-9_-]{1,64})\/?$/
+
 export function serveMainSite(req, res, path) {
   const document = DOCUMENTS[path]
+  const personal = PERSONAL_PAGE.exec(path)
   const html = document
     ? page(document.title, `<h1>${escape(document.title)}</h1><p>${escape(document.text)}</p>`)
-    : page('Corvane Vexa', `<h1>Corvane Vexa</h1><ul>${Object.entries(DOCUMENTS).map(([href, { title }]) => `<li><a href="${href}">${escape(title)}</a></li>`).join('')}</ul>`)
-  res.writeHead(document || path === '/' ? 200 : 404, {
+    : personal
+      ? page('Страница клиента', `<h1>Страница клиента</h1><p data-personal-url="${escape(personal[1])}">Персональная ссылка: ${escape(personal[1])}</p>`)
+      : page('Corvane Vexa', `<h1>Corvane Vexa</h1><ul>${Object.entries(DOCUMENTS).map(([href, { title }]) => `<li><a href="${href}">${escape(title)}</a></li>`).join('')}</ul>`)
+  res.writeHead(document || personal || path === '/' ? 200 : 404, {
     ...SECURITY_HEADERS,
     // The app frames these documents from its own host names.
     'content-security-policy': "frame-ancestors 'self' http://localhost:* http://*.localhost:*",

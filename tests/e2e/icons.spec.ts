@@ -203,3 +203,30 @@ test.describe('icons on every screen', () => {
     await page.screenshot({ path: 'test-results/icons/update-notice.png' })
   })
 })
+
+test.describe('icons on the profile screens', () => {
+  test('the profile screen, the orders of a card, the card choice and the QR code page', async ({ page, stand }) => {
+    const missing = missingIcons(page)
+    await page.clock.setFixedTime(new Date('2030-03-10T12:00:00+03:00'))
+    await stand.signInAs(page, 1201, { id: 5201, counterparty: 321 })
+    await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
+    await page.goto('/profile')
+    await expect(page.locator('.swiper-slide-active').getByTestId('profile-active-order')).toHaveCount(1)
+    await expect(page.locator('.swiper-slide-active').getByTestId('profile-menu-history').locator('svg.outline-icon')).toHaveCount(2)
+    await iconsDrawn(page, missing, 'the profile screen')
+    await page.screenshot({ path: 'test-results/icons/profile.png' })
+
+    await page.goto('/profile/orders')
+    await expect(page.getByTestId('profile-order-card')).toHaveCount(2)
+    await iconsDrawn(page, missing, 'the orders of a card')
+
+    await page.goto('/profile/select')
+    await expect(page.getByTestId('profile-option')).toHaveCount(2)
+    await iconsDrawn(page, missing, 'the card choice')
+
+    await page.goto('/profile/qr-code')
+    await expect(page.getByTestId('qr-code-details')).toBeVisible()
+    await iconsDrawn(page, missing, 'the QR code page')
+    await page.screenshot({ path: 'test-results/icons/qr-code.png' })
+  })
+})

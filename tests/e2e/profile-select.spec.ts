@@ -1,28 +1,74 @@
-// The plain profile selection: choosing a card selects it and opens the home screen.
-import { attachScreenshot, expect, test } from './fixtures'
+// Choosing the card to work with: the list, the cards picked for the
+// traveller (a single card, the partner they came from) and the warning.
+import { test, expect } from './fixtures'
 
-test('choosing a profile selects it and opens the home screen', async ({ page, stand }) => {
-  const jwt = await stand.session(1001)
-  await page.addInitScript((token) => {
-    localStorage.setItem('corvane_vexa_jwt', token)
-    localStorage.setItem('corvane_vexa_user', '1001')
-    localStorage.setItem('corvane_vexa_refusePinCode', 'true')
-  }, jwt)
-  await page.goto('/profile/select')
-  const options = page.getByTestId('profile-option')
-  await expect(options).toHaveCount(3)
-  await attachScreenshot(page, 'profile-select')
-  await options.filter({ hasText: 'Альфа Тревел Клуб' }).click()
-  await expect(page).toHaveURL(/^http:\/\/[^/]+\/(\?.*)?$/)
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('corvane_vexa_profile') ?? 'null'))
-  expect(stored).toMatchObject({ id: 5002 })
-})
+const selectedId = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('corvane_vexa_profile') ?? 'null')?.id ?? null)
+const atHome = /^http:\/\/[^/]+\/(\?.*)?$/
 
-test('profiles that could not be loaded say so and load on another try', async ({ page, stand }) => {
-  await stand.signInAs(page, 1001, null)
-  await stand.rule({ path: '/v1/user/1001', mode: 'fail', status: 503, times: 1 })
-  await page.goto('/profile/select')
-  await expect(page.getByTestId('profile-select-error')).toBeVisible()
-  await page.getByTestId('profile-select-retry').click()
-  await expect(page.getByTestId('profile-option')).toHaveCount(3)
+test.describe('profile selection', () => {
+  test('with two cards the home screen sends to the choice, and a tap on the second card returns home with it selected', async ({ page, stand }, testInfo) => {
+    await stand.signInAs(page, 1201, null)
+    await page.goto('/')
+    await expect(page).toHaveURL(/\/profile\/select/)
+    const options = page.getByTestId('profile-option')
+    await expect(options).toHaveCount(2)
+    await expect(page.getByRole('heading', { name: 'Выберите аккаунт' })).toBeVisible()
+    // One holder: the lines show the masked numbers only.
+    await expect(page.getByTestId('profile-option-holder')).toHaveText(['CV 9000 •••• 01', 'CV 9000 •••• 02'])
+    await expect(options.nth(1)).toContainText('Бизнес Тревел')
+    await page.screenshot({ path: testInfo.outputPath('profile-select.png') })
+    await options.nth(1).click()
+    await expect(page).toHaveURL(atHome)
+    expect(await selectedId(page)).toBe(5202)
+  })
+
+  test('a single card is picked without the screen', async ({ page, stand }) => {
+    await stand.signInAs(page, 1202, null)
+    await page.goto('/')
+    await expect(page.getByTestId('first-screen')).toBeVisible()
+    await expect(page).toHaveURL(atHome)
+    expect(await selectedId(page)).toBe(5203)
+
+    await page.evaluate(() => localStorage.removeItem('corvane_vexa_profile'))
+    await page.goto('/profile/select')
+    await expect(page).toHaveURL(atHome)
+    expect(await selectedId(page)).toBe(5203)
+    await expect(page.getByTestId('profile-option')).toHaveCount(0)
+  })
+
+  test('the partner the traveller came from picks its card once; later the list waits for a tap', async ({ page, stand }) => {
+    await stand.signInAs(page, 1201, null)
+    await page.goto('/?source_host_id=business-travel')
+    await expect.poll(() => selectedId(page)).toBe(5202)
+    await expect(page).toHaveURL(atHome)
+    expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_source_host_id'))).toBeNull()
+
+    await page.goto('/profile/select')
+    await expect(page.getByTestId('profile-option')).toHaveCount(2)
+    await page.getByTestId('profile-option').first().click()
+    await expect(page).toHaveURL(atHome)
+    expect(await selectedId(page)).toBe(5201)
+  })
+
+  test('the warning shows for three seconds and leaves the address at once, other keys kept', async ({ page, stand }) => {
+    await page.clock.install()
+    await stand.signInAs(page, 1201, null)
+    await page.goto('/profile/select?back=order&warning=1&ts=77')
+    await expect(page.getByTestId('profile-select-warning')).toHaveText('Пожалуйста, выберите аккаунт, которым хотите сейчас воспользоваться')
+    await expect(page).toHaveURL(/\/profile\/select\?back=order(&token=\w+)?$/)
+    await page.clock.runFor(3100)
+    await expect(page.getByTestId('profile-select-warning')).toHaveCount(0)
+    await page.getByTestId('profile-option').nth(1).click()
+    await expect(page).toHaveURL(/\/order(\?|$)/)
+  })
+
+  test('profiles that could not be loaded say so and load on another try', async ({ page, stand }) => {
+    await stand.signInAs(page, 1001, null)
+    await stand.rule({ path: '/v1/user/1001', mode: 'fail', status: 503, times: 1 })
+    await page.goto('/profile/select')
+    await expect(page.getByTestId('profile-select-error')).toBeVisible()
+    await page.getByTestId('profile-select-retry').click()
+    await expect(page.getByTestId('profile-option')).toHaveCount(3)
+  })
 })
