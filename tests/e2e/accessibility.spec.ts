@@ -13,7 +13,7 @@ interface Screen {
 }
 
 async function ready(page: Page, testId: string): Promise<void> {
-  await expect(page.getByTestId(testId)).toBeVisible()
+  await expect(page.getByTestId(testId).first()).toBeVisible()
   await expect(page.locator('html')).toHaveClass(/app-ready/)
 }
 
@@ -21,6 +21,13 @@ async function phoneScreen(page: Page): Promise<void> {
   await page.goto('/login')
   await page.getByTestId('login-option-phone').click()
   await expect(page.getByTestId('phone-input')).toBeFocused()
+}
+
+/** A screen of the demo user's pass card, open once its own content is there. */
+async function signedIn(page: Page, stand: Stand, path: string, testId: string): Promise<void> {
+  await stand.signInAs(page, 1001, { id: 5001, counterparty: 301 })
+  await page.goto(path)
+  await ready(page, testId)
 }
 
 const SCREENS: Screen[] = [
@@ -39,6 +46,11 @@ const SCREENS: Screen[] = [
   { name: 'PIN prompt', open: async (page, stand) => { await stand.signInAs(page); await page.goto('/pincode/create?back=%2F'); await ready(page, 'pincode-create') } },
   { name: 'error page, not found', open: async (page) => { await page.goto('/no-such-screen'); await expect(page.getByTestId('error-page')).toBeVisible() } },
   { name: 'error page, backend unavailable', open: async (page, stand) => { await stand.rule({ path: '/v1/ping', mode: 'down' }); await page.goto('/'); await expect(page.getByTestId('backend-broken')).toBeVisible() } },
+  { name: 'service page', open: (page, stand) => signedIn(page, stand, '/services/2501', 'service-cost') },
+  { name: 'balance page', open: (page, stand) => signedIn(page, stand, '/profile/balance', 'balance-page') },
+  { name: 'support', open: (page, stand) => signedIn(page, stand, '/support', 'contacts-cards') },
+  { name: 'operations history', open: (page, stand) => signedIn(page, stand, '/profile/history', 'history-year') },
+  { name: 'profile settings', open: (page, stand) => signedIn(page, stand, '/profile/settings', 'settings-pincode') },
 ]
 
 async function seriousViolations(page: Page) {
