@@ -106,8 +106,9 @@ export function passesFilters(service: Service, selected: AirportFilterSelection
   const payment = asList(selected.payment)
   const categories = asList(selected.categories).map(normalizeCategoryCode)
   if (terminals.length) {
-    const terminal = service.terminal && typeof service.terminal === 'object' ? service.terminal.name : service.terminal
-    if (!terminals.includes(upper(terminal || service.terminal_alias))) return false
+    // Options hold names and aliases alike, so either one admits the service.
+    const name = service.terminal && typeof service.terminal === 'object' ? service.terminal.name : service.terminal
+    if (![name, service.terminal_alias].some((value) => upper(value) && terminals.includes(upper(value)))) return false
   }
   if (flights.length && !flights.includes(flightTypeOf(service.flight_type))) return false
   if (types.length && !types.includes(upper(service.type))) return false
