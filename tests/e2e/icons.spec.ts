@@ -202,6 +202,25 @@ test.describe('icons on every screen', () => {
     expect(boxes[0].height).toBeCloseTo((240 * 13) / 45, 0)
     await page.screenshot({ path: 'test-results/icons/update-notice.png' })
   })
+  test('the services search with its results, and an airport page with the filter editor open', async ({ page, stand }) => {
+    const missing = missingIcons(page)
+    await stand.signInAs(page)
+    await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
+    await page.goto('/services')
+    await expect(page.getByTestId('recently-viewed').locator('h2')).toBeVisible()
+    await iconsDrawn(page, missing, 'the services search')
+    await page.getByTestId('services-search-input').pressSequentially('мо')
+    await expect(page.getByTestId('search-services')).toBeVisible()
+    await iconsDrawn(page, missing, 'the search results')
+    await page.screenshot({ path: 'test-results/icons/services-search.png' })
+
+    await page.goto('/services/airports/moscow-sheremetyevo?airport_id=11')
+    await expect(page.getByTestId('category-chip').first()).toBeVisible()
+    await page.getByTestId('filters-open').click()
+    await expect(page.getByTestId('filters-editor')).toBeVisible()
+    await iconsDrawn(page, missing, 'the airport page and its filter editor')
+    await page.screenshot({ path: 'test-results/icons/airport-filters.png' })
+  })
 })
 
 test.describe('icons on the profile screens', () => {

@@ -15,8 +15,13 @@ export function isRailwayPartnerService(service: Partial<Service> | null | undef
   return isSetFlag(service?.airport?.is_railway) && partner !== undefined && partner !== null && partner !== ''
 }
 
+/** The picture of the eSIM package that a service's name names ("1 GB", "5 GB", "15 GB"), if any. */
+export function esimPackagePicture(service: Partial<Service> | null | undefined): string | undefined {
+  return ESIM_PICTURES[String(service?.name ?? '').trim()]
+}
+
 export function esimPicture(service: Partial<Service> | null | undefined): string {
-  return ESIM_PICTURES[String(service?.name ?? '').trim()] ?? '/images/esim/esim-5gb.svg'
+  return esimPackagePicture(service) ?? '/images/esim/esim-5gb.svg'
 }
 
 export function stockPicture(service: Partial<Service> | null | undefined): string | null {
