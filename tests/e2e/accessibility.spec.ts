@@ -51,6 +51,8 @@ const SCREENS: Screen[] = [
   { name: 'support', open: (page, stand) => signedIn(page, stand, '/support', 'contacts-cards') },
   { name: 'operations history', open: (page, stand) => signedIn(page, stand, '/profile/history', 'history-year') },
   { name: 'profile settings', open: (page, stand) => signedIn(page, stand, '/profile/settings', 'settings-pincode') },
+  { name: 'services search', open: (page, stand) => signedIn(page, stand, '/services', 'services-search-input') },
+  { name: 'airport page', open: (page, stand) => signedIn(page, stand, '/services/airports/moscow-sheremetyevo?airport_id=11', 'category-box') },
 ]
 
 async function seriousViolations(page: Page) {
