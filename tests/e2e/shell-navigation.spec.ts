@@ -211,7 +211,9 @@ test.describe('feedback channels', () => {
     await expect(bar).not.toHaveClass(/\bshow\b/, { timeout: 8000 })
     const changes = await classChanges(page, 'layout-error')
     expect(changes.map((change) => change.on)).toEqual([true, false])
-    expect(changes[1]!.at - changes[0]!.at).toBeGreaterThanOrEqual(4900)
+    // The class lands a frame or more after the bar's timer starts (longer on a busy machine),
+    // so the shown time may fall a little short of 5000 ms, never past it.
+    expect(changes[1]!.at - changes[0]!.at).toBeGreaterThanOrEqual(4500)
     expect(changes[1]!.at - changes[0]!.at).toBeLessThan(5600)
     expect(await appStore(page, (store) => [store.layoutErrorText, store.layoutErrorRequestId])).toEqual([null, null])
   })
