@@ -227,7 +227,7 @@ test.describe('icons on the profile screens', () => {
   test('the profile screen, the orders of a card, the card choice and the QR code page', async ({ page, stand }) => {
     const missing = missingIcons(page)
     await page.clock.setFixedTime(new Date('2030-03-10T12:00:00+03:00'))
-    await stand.signInAs(page, 1201, { id: 5201, counterparty: 321 })
+    await stand.signInAs(page, 1301, { id: 5301, counterparty: 321 })
     await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
     await page.goto('/profile')
     await expect(page.locator('.swiper-slide-active').getByTestId('profile-active-order')).toHaveCount(1)

@@ -6,7 +6,7 @@ import { test, expect, type Stand } from './fixtures'
 
 test.use({ locale: 'ru-RU' })
 
-// Noon in Moscow: the seeded orders of card 5201 were served 23 and 25 hours ago.
+// Noon in Moscow: the seeded orders of card 5301 were served 23 and 25 hours ago.
 const NOW = new Date('2030-03-10T12:00:00+03:00')
 
 async function open(page: Page, stand: Stand, path: string, user: number, profile: { id: number; counterparty: number }) {
@@ -38,31 +38,31 @@ async function putServiceCopy(page: Page, service: Record<string, unknown>) {
 
 test.describe('profile screen', () => {
   test('switching the card tile moves the carousel and loads that card\'s orders, certificates and a short history', async ({ page, stand }, testInfo) => {
-    await open(page, stand, '/profile', 1201, { id: 5201, counterparty: 321 })
+    await open(page, stand, '/profile', 1301, { id: 5301, counterparty: 321 })
     const active = page.locator('.swiper-slide-active')
-    await expect(active).toHaveAttribute('data-profile-id', '5201')
+    await expect(active).toHaveAttribute('data-profile-id', '5301')
     await expect(active.getByTestId('profile-active-order')).toHaveCount(1)
-    await expect(active.getByTestId('profile-active-order')).toContainText('Заказ VZ-7201')
+    await expect(active.getByTestId('profile-active-order')).toContainText('Заказ VZ-7301')
     await expect(active.getByTestId('profile-summary-line')).toContainText('4 прохода на бизнес-залы')
     await expect(page.getByTestId('profile-partner')).toHaveCount(0)
     await page.screenshot({ path: testInfo.outputPath('profile.png'), fullPage: true })
 
     const before = Date.now()
     await page.getByTestId('profile-card-tile').nth(1).click()
-    await expect(active).toHaveAttribute('data-profile-id', '5202')
+    await expect(active).toHaveAttribute('data-profile-id', '5302')
     await expect(active.getByTestId('profile-active-order')).toHaveCount(2)
     await expect(active.getByTestId('profile-menu-gift')).toBeVisible()
     await expect(page.getByTestId('profile-card-row-name')).toHaveText('Бизнес Тревел')
 
     const since = <T extends { at: number }>(list: T[]) => list.filter((entry) => entry.at >= before - 60_000)
-    const orders = since(await stand.requests('/v1/order')).filter((r) => r.query.client_profile_id === '5202')
-    const certs = since(await stand.requests('/v1/e-cert')).filter((r) => r.query['client_profile.id'] === '5202')
-    const history = (await stand.requests('/v1/history')).filter((r) => r.query['profile.id'] === '5202')
+    const orders = since(await stand.requests('/v1/order')).filter((r) => r.query.client_profile_id === '5302')
+    const certs = since(await stand.requests('/v1/e-cert')).filter((r) => r.query['client_profile.id'] === '5302')
+    const history = (await stand.requests('/v1/history')).filter((r) => r.query['profile.id'] === '5302')
     expect(orders.length).toBeGreaterThan(0)
     expect(certs.length).toBeGreaterThan(0)
     expect(history.map((r) => r.query._limit)).toEqual(['10'])
-    // The slide has come to rest in the page's frame.
-    await expect.poll(async () => Math.round((await active.boundingBox())?.x ?? -1)).toBe(16)
+    // The slide has come to rest in the page's frame: at its 16 fluid-unit inset (16–17 px at this width).
+    await expect.poll(async () => [16, 17].includes(Math.round((await active.boundingBox())?.x ?? -1))).toBe(true)
     await page.screenshot({ path: testInfo.outputPath('profile-second-card.png'), fullPage: true })
   })
 
@@ -75,29 +75,29 @@ test.describe('profile screen', () => {
 
 test.describe('orders of a card', () => {
   test('active items stand before past ones, which show that their date passed', async ({ page, stand }, testInfo) => {
-    await open(page, stand, '/profile/orders', 1201, { id: 5201, counterparty: 321 })
+    await open(page, stand, '/profile/orders', 1301, { id: 5301, counterparty: 321 })
     await expect(page.getByRole('heading', { name: 'Заказы' })).toBeVisible()
     const cards = page.getByTestId('profile-order-card')
     await expect(cards).toHaveCount(2)
-    await expect(cards.nth(0)).toContainText('Заказ VZ-7201')
+    await expect(cards.nth(0)).toContainText('Заказ VZ-7301')
     await expect(cards.nth(0)).not.toHaveClass(/is-past/)
     await expect(cards.nth(0).getByTestId('profile-order-status')).toHaveText('Подтверждён')
-    await expect(cards.nth(1)).toContainText('Заказ VZ-7202')
+    await expect(cards.nth(1)).toContainText('Заказ VZ-7302')
     await expect(cards.nth(1)).toHaveClass(/is-past/)
     await expect(cards.nth(1).getByTestId('profile-order-status')).toHaveText('Дата прошла')
-    await expect(cards.nth(0)).toHaveAttribute('href', '/order/7201')
+    await expect(cards.nth(0)).toHaveAttribute('href', '/order/7301')
     await page.screenshot({ path: testInfo.outputPath('profile-orders.png'), fullPage: true })
   })
 
   test('a card with neither orders nor certificates says so', async ({ page, stand }) => {
-    await open(page, stand, '/profile/orders', 1202, { id: 5203, counterparty: 323 })
+    await open(page, stand, '/profile/orders', 1302, { id: 5303, counterparty: 323 })
     await expect(page.getByTestId('profile-orders-empty')).toHaveText('Заказов пока нет')
   })
 })
 
 test.describe('QR code page', () => {
   test('opened for a premium service, it says how many visits the balance pays for', async ({ page, stand }, testInfo) => {
-    await open(page, stand, '/', 1202, { id: 5203, counterparty: 323 })
+    await open(page, stand, '/', 1302, { id: 5303, counterparty: 323 })
     const copy = (await (await page.request.get('/data/services.json')).json()).services.find((s: { id: number }) => s.id === 2005)
     await putServiceCopy(page, { ...copy, pass_cost: 1000, is_premium: 1 })
     await page.goto('/profile/qr-code?serviceId=&serviceId=2005')
@@ -113,7 +113,7 @@ test.describe('QR code page', () => {
   })
 
   test('without a service it shows the summary, the premium note, the top-up and the DragonPass hint', async ({ page, stand }, testInfo) => {
-    await open(page, stand, '/profile/qr-code', 1202, { id: 5203, counterparty: 323 })
+    await open(page, stand, '/profile/qr-code', 1302, { id: 5303, counterparty: 323 })
     await expect(page.getByRole('heading', { name: 'Покажите этот QR-код на стойке' })).toBeVisible()
     await expect(page.getByTestId('client-summary-balance')).toBeVisible()
     await expect(page.getByTestId('premium-info-bottom')).toHaveText('В премиальных бизнес-залах проходы не действуют, оплата только с баланса или привязанной карты')

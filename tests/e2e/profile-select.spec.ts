@@ -8,7 +8,7 @@ const atHome = /^http:\/\/[^/]+\/(\?.*)?$/
 
 test.describe('profile selection', () => {
   test('with two cards the home screen sends to the choice, and a tap on the second card returns home with it selected', async ({ page, stand }, testInfo) => {
-    await stand.signInAs(page, 1201, null)
+    await stand.signInAs(page, 1301, null)
     await page.goto('/')
     await expect(page).toHaveURL(/\/profile\/select/)
     const options = page.getByTestId('profile-option')
@@ -20,27 +20,27 @@ test.describe('profile selection', () => {
     await page.screenshot({ path: testInfo.outputPath('profile-select.png') })
     await options.nth(1).click()
     await expect(page).toHaveURL(atHome)
-    expect(await selectedId(page)).toBe(5202)
+    expect(await selectedId(page)).toBe(5302)
   })
 
   test('a single card is picked without the screen', async ({ page, stand }) => {
-    await stand.signInAs(page, 1202, null)
+    await stand.signInAs(page, 1302, null)
     await page.goto('/')
     await expect(page.getByTestId('first-screen')).toBeVisible()
     await expect(page).toHaveURL(atHome)
-    expect(await selectedId(page)).toBe(5203)
+    expect(await selectedId(page)).toBe(5303)
 
     await page.evaluate(() => localStorage.removeItem('corvane_vexa_profile'))
     await page.goto('/profile/select')
     await expect(page).toHaveURL(atHome)
-    expect(await selectedId(page)).toBe(5203)
+    expect(await selectedId(page)).toBe(5303)
     await expect(page.getByTestId('profile-option')).toHaveCount(0)
   })
 
   test('the partner the traveller came from picks its card once; later the list waits for a tap', async ({ page, stand }) => {
-    await stand.signInAs(page, 1201, null)
+    await stand.signInAs(page, 1301, null)
     await page.goto('/?source_host_id=business-travel')
-    await expect.poll(() => selectedId(page)).toBe(5202)
+    await expect.poll(() => selectedId(page)).toBe(5302)
     await expect(page).toHaveURL(atHome)
     expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_source_host_id'))).toBeNull()
 
@@ -48,12 +48,12 @@ test.describe('profile selection', () => {
     await expect(page.getByTestId('profile-option')).toHaveCount(2)
     await page.getByTestId('profile-option').first().click()
     await expect(page).toHaveURL(atHome)
-    expect(await selectedId(page)).toBe(5201)
+    expect(await selectedId(page)).toBe(5301)
   })
 
   test('the warning shows for three seconds and leaves the address at once, other keys kept', async ({ page, stand }) => {
     await page.clock.install()
-    await stand.signInAs(page, 1201, null)
+    await stand.signInAs(page, 1301, null)
     await page.goto('/profile/select?back=order&warning=1&ts=77')
     await expect(page.getByTestId('profile-select-warning')).toHaveText('Пожалуйста, выберите аккаунт, которым хотите сейчас воспользоваться')
     await expect(page).toHaveURL(/\/profile\/select\?back=order(&token=\w+)?$/)
