@@ -2,7 +2,6 @@ import type { StoreContext as AppStore } from '~/store/app/context'
 import type { ClientProfile, User } from '~/types/records'
 import { encodeCookieValue } from '~/utils/core/client-cookies'
 import { resetSharedWidgetLink } from '~/utils/tid/shared-widget-link'
-import { resetSharedWidgetLink } from '~/utils/tidAuth'
 
 /** Stored when a sign-in answer carries no token, so the header is never "Bearer ". */
 export const PLACEHOLDER_TOKEN = '000000'

@@ -10,6 +10,7 @@ import { setBaseDomain } from '~/utils/core/stage-url'
 import { closeServicesDB } from '~/utils/data/services-db'
 import { loadBuiltInDictionary } from '~/utils/translations/builtin'
 import { sanitizeHtml } from '~/utils/html/sanitize-html'
+import { brandSafeHtml } from '~/utils/html/safe-html'
 
 vi.mock('~/utils/translations/builtin', () => ({ loadBuiltInDictionary: vi.fn() }))
 vi.mock('~/utils/html/sanitize-html', () => ({ sanitizeHtml: vi.fn() }))
@@ -18,7 +19,6 @@ const API = 'https://stage-client-api.corvane.test/v1/translation'
 const entry = (id: string, ru: string | null, en?: string | null) => ({ id, data: en === undefined ? { ru } : { ru, en } })
 const builtIn = [entry('settings', 'Настройки (встроенные)', 'Settings (built in)')]
 const apiList = [entry('settings', 'Настройки', 'Settings'), entry('only-russian', 'Только по-русски')]
-const manyEntries = (count: number) => Array.from({ length: count }, (_, i) => entry(`key-${i}`, `текст ${i}`, `text ${i}`))
 const flatOf = (keys: number) => Object.fromEntries(Array.from({ length: keys }, (_, i) => [`cached-${i}_ru`, `кэш ${i}`]))
 
 let get: ReturnType<typeof vi.fn>
@@ -46,7 +46,7 @@ beforeEach(async () => {
   get = vi.fn(async () => ({ translations: apiList }))
   setHttpClient({ get, post: vi.fn(), put: vi.fn(), delete: vi.fn() } as never)
   vi.mocked(loadBuiltInDictionary).mockReset().mockResolvedValue(builtIn)
-  vi.mocked(sanitizeHtml).mockReset().mockImplementation((text) => `clean(${String(text)})`)
+  vi.mocked(sanitizeHtml).mockReset().mockImplementation((text) => brandSafeHtml(`clean(${String(text)})`))
   fetchMock = vi.fn(async () => new Response('[]'))
   vi.stubGlobal('fetch', fetchMock)
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
