@@ -13,7 +13,7 @@ import {
   createBankAuthAttempt, initialBankAuthState, isSafariUserAgent, type BankAuthClock, type BankAuthWindowAdapter,
   type BankType, type BankWindowLike,
 } from '~/utils/sign-in/bank-auth-attempt'
-import { isLocalHost, isTidWebFlow, type ExternalAuthLink } from '~/utils/tidAuth'
+import { isLocalHost, isTidWebFlow } from '~/utils/tidAuth'
 import { acquireTidWidgetAuthLock, releaseTidWidgetAuthLock } from '~/composables/useTidWidgetAuthLock'
 import { useTidAuth } from '~/composables/useTidAuth'
 

@@ -121,7 +121,7 @@ test.describe('back along the navigation map', () => {
     ])
   })
 
-  test('sign-in screens are passed over: back after signing in returns to the screen before them', async ({ page, stand, request }) => {
+  test('sign-in screens are passed over: back after signing in returns to the screen before them', async ({ page, request }) => {
     await asAndroidShell(page)
     await page.goto('/pincode/change')
     await expect(page.getByTestId('pincode-change')).toBeVisible()
