@@ -104,7 +104,7 @@ export function useTariffBlock(onUnlinked: () => void) {
     linking.value = true
     let opened = false
     try {
-      const answer = await createRecurringProfile(profile.value.id)
+      const answer = await createRecurringProfile(store.getStageUrl('client-api'), profile.value.id)
       if (!answer?.payment_url) throw new Error('recurring profile answer without payment_url')
       const invoiceId = paymentInvoiceId(answer)
       const query: Record<string, string> = { url: getViewerUrl(answer.payment_url)!, card_binding: '1' }
@@ -127,7 +127,7 @@ export function useTariffBlock(onUnlinked: () => void) {
     if (unlinking.value) return
     unlinking.value = true
     try {
-      const answer = await unlinkBankCard(cardId as string | number)
+      const answer = await unlinkBankCard(store.getStageUrl('client-api'), cardId as string | number)
       if (!answer?.id) throw new Error('unlink answer without id')
       await store.fetchEntity('resources', profile.value)
       onUnlinked()
