@@ -117,7 +117,7 @@ export function useBankAuth(options: UseBankAuthOptions) {
     removers.push(() => window.removeEventListener(event, handler))
   }
 
-  function listenApp(event: string, handler: (payload: any) => void): void {
+  function listenApp<T>(event: string, handler: (payload: T) => void): void {
     let removed = false
     let handle: { remove(): unknown } | null = null
     try {

@@ -6,9 +6,9 @@ import { getHttpClient } from '~/utils/http/client-ref'
 
 /** `value` when present, then the first element of `data` when present. */
 export function unwrapRecord<T = Record<string, unknown>>(answer: unknown): T | null {
-  let body = answer as any
+  let body: unknown = answer
   if (body && typeof body === 'object' && 'value' in body) body = body.value
-  if (body && typeof body === 'object' && Array.isArray(body.data)) body = body.data[0]
+  if (body && typeof body === 'object' && 'data' in body && Array.isArray(body.data)) body = body.data[0]
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as T) : null
 }
 

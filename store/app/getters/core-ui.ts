@@ -212,7 +212,7 @@ export const coreUiGetters = {
 
   isDev: (state: AppState) => (): boolean => state.env.NODE_ENV === 'development' || state.appProvision === 'staging',
 
-  getCookie: (state: AppState) => ({ key }: { key: string }): any => {
+  getCookie: (state: AppState) => ({ key }: { key: string }): unknown => {
     const mirrored = state.clientCookies[key]
     if (mirrored) return decodeMirrorCookie(mirrored)
     return decodeStoredCookie(storage()?.getItem(key))
