@@ -53,7 +53,7 @@ export function readEntity(
   entity: string,
   profile: unknown,
   options: { cardPan?: string } = {},
-): any {
+): unknown {
   const id = firstLookupId(profile)
   if (!entity || id === null || id === undefined || id === '') return []
   const slotEntity = isResourcePart(entity) ? 'resources' : entity
