@@ -39,9 +39,11 @@ export function isOlderVersion(versionA: string, buildA: string, versionB: strin
   return leadingInt(String(buildA ?? '')) < leadingInt(String(buildB ?? ''))
 }
 
-export function normaliseVersionAnswer(answer: any): AppVersionInfo | null {
-  const body = answer?.value ?? answer?.data ?? answer
-  if (!body || typeof body !== 'object') return null
+export function normaliseVersionAnswer(answer: unknown): AppVersionInfo | null {
+  const wrapper = (answer && typeof answer === 'object' ? answer : {}) as { value?: unknown; data?: unknown }
+  const found = wrapper.value ?? wrapper.data ?? answer
+  if (!found || typeof found !== 'object') return null
+  const body = found as Record<string, unknown>
   const version = body.version ?? body.version_number
   const build = body.build ?? body.build_number
   if (version === undefined || version === null || version === '' || build === undefined || build === null || build === '') return null

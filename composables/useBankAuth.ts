@@ -13,7 +13,7 @@ import {
   createBankAuthAttempt, initialBankAuthState, isSafariUserAgent, type BankAuthClock, type BankAuthWindowAdapter,
   type BankType, type BankWindowLike,
 } from '~/utils/sign-in/bank-auth-attempt'
-import { isLocalHost, isTidWebFlow, type ExternalAuthLink } from '~/utils/tidAuth'
+import { isLocalHost, isTidWebFlow } from '~/utils/tidAuth'
 import { acquireTidWidgetAuthLock, releaseTidWidgetAuthLock } from '~/composables/useTidWidgetAuthLock'
 import { useTidAuth } from '~/composables/useTidAuth'
 
@@ -117,7 +117,7 @@ export function useBankAuth(options: UseBankAuthOptions) {
     removers.push(() => window.removeEventListener(event, handler))
   }
 
-  function listenApp(event: string, handler: (payload: any) => void): void {
+  function listenApp<T>(event: string, handler: (payload: T) => void): void {
     let removed = false
     let handle: { remove(): unknown } | null = null
     try {

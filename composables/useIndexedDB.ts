@@ -15,15 +15,15 @@ export interface ServicesDBAccessors {
 
 export interface ServicesDBOperations {
   checkDataExists(): Promise<boolean>
-  getServiceById(key: unknown): Promise<Record<string, any> | undefined>
+  getServiceById(key: unknown): Promise<Record<string, unknown> | undefined>
   updateServiceById(record: unknown): Promise<void>
   saveServicesToIndexedDB(records: unknown): Promise<void>
-  getServices(offset?: number, limit?: number): Promise<Record<string, any>[]>
+  getServices(offset?: number, limit?: number): Promise<Record<string, unknown>[]>
   checkLandingsExists(): Promise<boolean>
-  getLandingByCode(key: unknown): Promise<Record<string, any> | undefined>
+  getLandingByCode(key: unknown): Promise<Record<string, unknown> | undefined>
   updateLanding(record: unknown): Promise<void>
   saveLandingsToIndexedDB(records: unknown): Promise<void>
-  getLandings(offset?: number, limit?: number): Promise<Record<string, any>[]>
+  getLandings(offset?: number, limit?: number): Promise<Record<string, unknown>[]>
   getTranslations(): Promise<Dictionary | null>
   saveTranslations(dictionary: unknown): Promise<void>
   stores(): Promise<ServicesDBAccessors>

@@ -56,7 +56,7 @@ async function unlinkReplacedCard(store: AppStore, record: PendingCardReplacemen
     return { completed: true, deleted: false }
   }
   try {
-    await unlinkBankCard(record.oldCardId!)
+    await unlinkBankCard(store.getStageUrl('client-api'), record.oldCardId!)
     clearPendingReplacement()
     return { completed: true, deleted: true }
   } catch (error) {

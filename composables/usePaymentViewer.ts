@@ -72,7 +72,7 @@ export function usePaymentViewer(frame: Ref<HTMLIFrameElement | null>) {
   let resolverHooks = { stop: () => {}, reset: () => {} }
   const stopResolver = () => resolverHooks.stop()
 
-  const fetchInvoice = () => getInvoice(invoiceId.value)
+  const fetchInvoice = () => getInvoice(store.getStageUrl('client-api'), invoiceId.value)
 
   function readFrameHref(): string | null {
     const element = frame.value

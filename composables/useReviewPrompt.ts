@@ -3,7 +3,6 @@
 // does. Its memory belongs to the device (two flags in local storage).
 import { computed, ref } from 'vue'
 import { useTranslate } from '~/composables/useTranslate'
-import { useAppStore } from '~/store/app'
 import { getPrimaryStoreUrl } from '~/utils/appStoreUpdateUrls'
 import { openAppStoreUpdate } from '~/composables/useOpenAppStoreUpdate'
 import { reportMetricaEvent } from '~/utils/analytics/metrica'
@@ -79,7 +78,6 @@ export function reviewStoreTarget(platform: ReviewPlatform | null, primaryUrl: s
 }
 
 export function useReviewPrompt() {
-  const store = useAppStore()
   const t = useTranslate()
   const isVisible = ref(false)
   let platform: ReviewPlatform | null = null

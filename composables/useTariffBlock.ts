@@ -2,7 +2,7 @@
 // card actions (link or replace through the payment viewer, unlink directly).
 import { computed, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import type { ClientPass, ClientProfile, Counterparty, ProfileTariff, ServicePackage } from '~/types/records'
+import type { ClientBankCard, ClientPass, ClientProfile, Counterparty, ProfileTariff, ServicePackage } from '~/types/records'
 import { useAppStore } from '~/store/app'
 import { useClientResources } from '~/composables/useClientResources'
 import { useLinkedCardPan } from '~/composables/usePaymentAlerts'
@@ -34,7 +34,8 @@ export function useTariffBlock(onUnlinked: () => void) {
 
   const card = computed(() => {
     const hint = linkedPan.value && String(linkedPan.value.profileId) === String(profile.value.id) ? linkedPan.value.cardPan : undefined
-    return store.getEntity('cards', profile.value, hint ? { cardPan: hint } : undefined)
+    // The linked card, or an empty list when there is none: both read as fields that may be missing.
+    return store.getEntity('cards', profile.value, hint ? { cardPan: hint } : undefined) as Partial<ClientBankCard>
   })
   const tariff = computed(() => store.getEntity('tariff', profile.value) as ProfileTariff | unknown[])
   const pkg = computed(() => store.getEntity('package', profile.value) as ServicePackage | unknown[])
@@ -104,7 +105,7 @@ export function useTariffBlock(onUnlinked: () => void) {
     linking.value = true
     let opened = false
     try {
-      const answer = await createRecurringProfile(profile.value.id)
+      const answer = await createRecurringProfile(store.getStageUrl('client-api'), profile.value.id)
       if (!answer?.payment_url) throw new Error('recurring profile answer without payment_url')
       const invoiceId = paymentInvoiceId(answer)
       const query: Record<string, string> = { url: getViewerUrl(answer.payment_url)!, card_binding: '1' }
@@ -127,7 +128,7 @@ export function useTariffBlock(onUnlinked: () => void) {
     if (unlinking.value) return
     unlinking.value = true
     try {
-      const answer = await unlinkBankCard(cardId as string | number)
+      const answer = await unlinkBankCard(store.getStageUrl('client-api'), cardId as string | number)
       if (!answer?.id) throw new Error('unlink answer without id')
       await store.fetchEntity('resources', profile.value)
       onUnlinked()

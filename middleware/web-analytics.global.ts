@@ -1,6 +1,6 @@
 // Web analytics: one hit per navigation in the site build; the screens that take a PIN or a code are not recorded.
 import { queryText } from '~/utils/navigation/address'
-import { ANALYTICS_BODY_CLASSES, hitAddress, installCounter, isUntrackedRoute, UNTRACKED_PATHS } from '~/utils/analytics/web-analytics'
+import { ANALYTICS_BODY_CLASSES, hitAddress, installCounter, isUntrackedRoute } from '~/utils/analytics/web-analytics'
 
 export default defineNuxtRouteMiddleware((to) => {
   if (typeof window === 'undefined') return

@@ -6,14 +6,13 @@ import { pingBackend } from '~/utils/core/backend-ping'
 import { takeBackendRecoveredMark } from '~/utils/backend-recovery'
 import { detectDevice } from '~/utils/core/device-detect'
 import { notifyLiveUpdateReady } from '~/utils/core/live-update'
-import { getSignaturePlugin, getAppPlugin } from '~/utils/native/plugins'
+import { getSignaturePlugin, getAppPlugin, preloadWebPlugins } from '~/utils/native/plugins'
 import { createVersionCheckRunner } from '~/utils/core/version-check-runner'
 import { runAppVersionCheck } from '~/composables/useAppVersionCheck'
 import { setStoreUrls } from '~/utils/appStoreUpdateUrls'
 import { createWorkerCacheLoader } from '~/utils/data/worker-cache-loader'
 import { setBackendTimeZone } from '~/utils/date/backend-time'
 import { preloadShellChunks } from '~/utils/startup/shell-chunks'
-import { preloadWebPlugins } from '~/utils/native/plugins'
 
 // Chunks that start-up and the first paint wait for (the shell's web plugins for
 // the first request, the layout and its overlays) download from the moment the

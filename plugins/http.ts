@@ -5,8 +5,6 @@ import { useAppStore } from '~/store/app'
 import { useLogStore } from '~/store/log'
 import { getAppPlugin, getDevicePlugin, getSignaturePlugin } from '~/utils/native/plugins'
 import { localDateTimeWithOffset } from '~/utils/date/local-date'
-import { getDateLibrary } from '~/utils/core/date-library'
-import { escapeHtml } from '~/utils/html/escape-html'
 
 export default defineNuxtPlugin({
   name: 'http',

@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { relative } from 'node:path'
 import { parseArgs } from 'node:util'
 
+// eslint-disable-next-line no-control-regex -- the escape character starts the runners' colour codes
 const firstLine = (text) => String(text ?? '').replace(/\u001b\[[0-9;]*m/g, '').trim().split('\n')[0].trim()
 
 function unitRun(name, { report, exitCode, unhandled }) {

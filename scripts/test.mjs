@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// `npm test`: type check, build what the browser tests need, unit tests, browser
+// `npm test`: lint, type check, build what the browser tests need, unit tests, browser
 // tests, then one closing line "N passed, N failed, N skipped" over both runs. The summary
 // also gets the runners' exit codes, so an error outside tests fails the run.
 import { spawnSync } from 'node:child_process'
@@ -33,6 +33,10 @@ if (process.env.E2E_REUSE_SERVER !== '1') {
   if (process.exitCode) process.exit()
 }
 
+if (run('npm', ['run', 'lint']) !== 0) {
+  console.error('[test] lint failed')
+  process.exit(1)
+}
 if (run('npm', ['run', 'typecheck']) !== 0) {
   console.error('[test] type check failed')
   process.exit(1)

@@ -67,7 +67,8 @@ route('POST', /^\/v1\/auth\/external$/, (ctx) => {
   }
 })
 
-const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c])
+// The request id comes from the address: as a script literal it must not be able to close the script.
+const scriptString = (value) => JSON.stringify(String(value ?? '')).replace(/</g, '\\u003c')
 
 function bankPage(provider, requestId, link) {
   const name = BANK_NAMES[provider]
@@ -88,7 +89,7 @@ ${known ? `<p>Приложение Corvane Vexa просит подтверди�
 </main>
 <script>
 (function () {
-  var request = ${JSON.stringify(String(requestId ?? ''))}
+  var request = ${scriptString(requestId)}
   function answer(action) {
     fetch('/__stand/bank/' + action, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ request: request }) })
       .then(function () {

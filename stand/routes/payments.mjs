@@ -103,9 +103,12 @@ route('POST', /^\/v1\/client-profile\/recurring-profile$/, (ctx) => {
   return { data: [{ payment_url: checkoutUrl(ctx, invoice, wallet(ctx.state).forms.card), invoice_id: invoice.id }] }
 })
 
+// What only the stand needs (owner, return origin, purpose) stays out of the answer.
+const STAND_INVOICE_FIELDS = new Set(['profileId', 'appOrigin', 'kind'])
+
 function publicInvoice(invoice) {
-  const { profileId, appOrigin, kind, ...fields } = invoice
-  return { ...fields, client_profile_id: profileId }
+  const fields = Object.fromEntries(Object.entries(invoice).filter(([key]) => !STAND_INVOICE_FIELDS.has(key)))
+  return { ...fields, client_profile_id: invoice.profileId }
 }
 
 route('GET', /^\/v1\/invoice\/([^/]+)$/, (ctx, [, id]) => {

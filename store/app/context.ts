@@ -5,4 +5,5 @@ import type { AppState } from './state'
  * the state; members of other groups are reached by name (the full store type
  * cannot be named inside its own building blocks).
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the other groups' members have no type here (see above)
 export type StoreContext = AppState & { [member: string]: any }

@@ -4,10 +4,7 @@
 import type { EntityCacheSlot } from '~/store/app/state'
 import type { StoreContext } from '~/store/app/context'
 import { PROFILE_ORDERS_LIMIT } from '~/store/app/state'
-import { getHttpClient } from '~/utils/http/client-ref'
 import { localDay, utcDateTime } from '~/utils/date/local-date'
-import { escapeHtml } from '~/utils/html/escape-html'
-import { getDateLibrary } from '~/utils/core/date-library'
 import { escapeMessageText } from '~/utils/html/message-text'
 import type { Id } from '~/types/records'
 import type { ListParams } from '~/types/api'
@@ -17,6 +14,7 @@ import { getHistory } from '~/utils/api/history'
 import { getViewedServices } from '~/utils/api/geo-service'
 import { CLIENT_PROFILE_RESOURCES_PATH, getClientProfileResources } from '~/utils/api/client-profile'
 import type { SafeHtml } from '~/utils/html/safe-html'
+import type { ApiError } from '~/utils/http/types'
 
 export const RESOURCE_PARTS = ['passes', 'tariff', 'cards', 'package', 'balance'] as const
 export type ResourcePart = (typeof RESOURCE_PARTS)[number]
@@ -55,7 +53,7 @@ export function readEntity(
   entity: string,
   profile: unknown,
   options: { cardPan?: string } = {},
-): any {
+): unknown {
   const id = firstLookupId(profile)
   if (!entity || id === null || id === undefined || id === '') return []
   const slotEntity = isResourcePart(entity) ? 'resources' : entity
@@ -195,7 +193,10 @@ export function entityRequest(entity: string, id: unknown, options: EntityOption
 
 type Item = Record<string, unknown>
 
-const dataList = (answer: any): Item[] => (Array.isArray(answer?.data) ? answer.data : [])
+const dataList = (answer: unknown): Item[] => {
+  const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined
+  return Array.isArray(data) ? data : []
+}
 
 function byExpiryAscending(a: Item, b: Item): number {
   if (!a?.expired_at || !b?.expired_at) return 0
@@ -206,7 +207,7 @@ function byExpiryAscending(a: Item, b: Item): number {
 
 const isCancelled = (order: Item) => CANCELLED_STATUSES.includes(String(order?.status ?? '').trim().toUpperCase())
 
-function uniqueViewed(answer: any): Item[] {
+function uniqueViewed(answer: unknown): Item[] {
   const list: Item[] = Array.isArray(answer) ? answer : dataList(answer)
   const seen = new Set<unknown>()
   const result: Item[] = []
@@ -224,9 +225,11 @@ const RESOURCE_FIELDS: [ResourcePart, string][] = [
 ]
 
 /** The resources record split into one-key items, each present only when its field is set. */
-export function splitResources(answer: any): Item[] {
-  const record = Array.isArray(answer?.data) ? answer.data[0] : answer && typeof answer === 'object' && !('data' in answer) ? answer : undefined
-  if (!record || typeof record !== 'object') return []
+export function splitResources(answer: unknown): Item[] {
+  const data = answer && typeof answer === 'object' && 'data' in answer ? answer.data : undefined
+  const found: unknown = Array.isArray(data) ? data[0] : answer && typeof answer === 'object' && !('data' in answer) ? answer : undefined
+  if (!found || typeof found !== 'object') return []
+  const record = found as Item
   return RESOURCE_FIELDS
     .filter(([, field]) => record[field] !== undefined && record[field] !== null)
     .map(([part, field]) => ({ [part]: record[field] }))
@@ -258,27 +261,32 @@ export const RESOURCE_ERROR_MS = 5000
 const RESOURCE_ERROR_MAX = 300
 let resourceErrorTimer: ReturnType<typeof setTimeout> | null = null
 
+// A failed call rejects with an ApiError; anything else reads as one without fields.
+const asFailure = (error: unknown): Partial<ApiError> => (error && typeof error === 'object' ? error as Partial<ApiError> : {})
+
 const trimmedText = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
 /** The backend's message of a failed call: body `message`, `data` text, `error`, `error_description`, else the error's own. */
-export function backendErrorMessage(error: any): string {
-  const body = error?.data
+export function backendErrorMessage(error: unknown): string {
+  const failed = asFailure(error)
+  const body = failed.data as Record<string, unknown> | string | undefined
   const fromBody = body && typeof body === 'object'
     ? [body.message, body.data, body.error, body.error_description].map(trimmedText).find(Boolean)
     : trimmedText(body)
-  return fromBody || trimmedText(error?.message)
+  return fromBody || trimmedText(failed.message)
 }
 
 /** The red-bar text of a failed resources load, HTML-escaped. */
-export function resourceErrorText(error: any): SafeHtml {
-  const status = typeof error?.status === 'number' ? String(error.status) : ''
+export function resourceErrorText(error: unknown): SafeHtml {
+  const { status: code } = asFailure(error)
+  const status = typeof code === 'number' ? String(code) : ''
   const text = [`GET ${CLIENT_PROFILE_RESOURCES_PATH}`, status, backendErrorMessage(error)].filter(Boolean).join(' · ')
   return escapeMessageText(text.slice(0, RESOURCE_ERROR_MAX))
 }
 
-function showResourceError(store: StoreContext, error: any): void {
+function showResourceError(store: StoreContext, error: unknown): void {
   if (typeof store.setLayoutError !== 'function') return
-  store.setLayoutError({ visible: true, text: resourceErrorText(error), requestId: error?.requestId ?? null })
+  store.setLayoutError({ visible: true, text: resourceErrorText(error), requestId: asFailure(error).requestId ?? null })
   if (resourceErrorTimer) clearTimeout(resourceErrorTimer)
   resourceErrorTimer = setTimeout(() => {
     resourceErrorTimer = null

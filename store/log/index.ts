@@ -13,9 +13,18 @@ export function redactBody(body: unknown): unknown {
   return redactSecretFields(body, { everyToken: true })
 }
 
-function innerAnswerMentionsSerialization(error: any): boolean {
-  const data = error?.value?.data
-  if (!data || typeof data !== 'object') return false
+/** The fields a failed call may carry, from the HTTP client or a fetch wrapper. */
+interface FailedCallShape {
+  status?: unknown
+  value?: { statusCode?: unknown; data?: unknown }
+  config?: { url?: unknown }
+}
+
+function innerAnswerMentionsSerialization(error: unknown): boolean {
+  const inner = error && typeof error === 'object' ? (error as FailedCallShape).value : undefined
+  const found = inner && typeof inner === 'object' ? inner.data : undefined
+  if (!found || typeof found !== 'object') return false
+  const data = found as Record<string, unknown>
   return ['message', 'data', 'error'].some((key) => {
     const text = typeof data[key] === 'string' ? data[key] : ''
     return text.includes('Error serializing response') || text.includes('object expected')
@@ -44,15 +53,16 @@ export const useLogStore = defineStore('log', {
     addPageLoadMetrics(entry: PageLoadEntry): void {
       this.pageLoadMetrics.push(entry)
     },
-    getExceptionInfo(error: any, body: unknown, message: unknown): void {
+    getExceptionInfo(error: unknown, body: unknown, message: unknown): void {
       if (typeof window === 'undefined') return
       try {
         if (innerAnswerMentionsSerialization(error)) return
+        const failed = (error && typeof error === 'object' ? error : {}) as FailedCallShape
         const context: ExceptionContext = {
           page: currentPage(),
           request: {
-            status: error?.status ?? error?.value?.statusCode,
-            url: error?.config?.url,
+            status: failed.status ?? failed.value?.statusCode,
+            url: failed.config?.url,
             message,
             body: redactBody(body),
           },

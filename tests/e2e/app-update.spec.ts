@@ -1,3 +1,4 @@
+import type { App } from 'vue'
 import { asAndroidShell, expect, test } from './fixtures'
 
 
@@ -72,8 +73,8 @@ test.describe('update notice', () => {
     expect(await topAtCard()).toBe('app-update-critical')
 
     await page.evaluate(() => {
-      const app = (document.querySelector('#__nuxt') as unknown as { __vue_app__: any }).__vue_app__
-      app.config.globalProperties.$pinia._s.get('app').setAppUpdateNotice({ kind: 'need-update' })
+      const app = (document.querySelector('#__nuxt') as unknown as { __vue_app__: App }).__vue_app__
+      app.config.globalProperties.$pinia._s.get('app')!.setAppUpdateNotice({ kind: 'need-update' })
     })
     await expect(page.getByTestId('app-update-dialog')).toBeVisible()
     expect(await topAtCard()).toBe('app-update-dialog')

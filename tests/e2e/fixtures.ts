@@ -1,5 +1,6 @@
 // Shared browser-test fixtures: a clean stand for every test, its control
 // routes, and a page that fails the test on any uncaught error.
+import type { App } from 'vue'
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
 export interface StandRequest {
@@ -7,6 +8,7 @@ export interface StandRequest {
   path: string
   query: Record<string, string>
   headers: Record<string, string>
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- whatever JSON the app sent; each test reads the fields it checks
   body: any
   requestId: string
   at: number
@@ -44,12 +46,13 @@ export class Stand {
     return response.json()
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the report bodies the app sent, read field by field
   async logs(): Promise<{ at: number; body: any }[]> {
     return (await this.request.get('/__stand/logs')).json()
   }
 
   /** The last SMS code the stand "sent" to a phone. */
-  async sms(phone: string): Promise<any> {
+  async sms(phone: string): Promise<{ phone: string; code: string | null } & Record<string, unknown>> {
     return (await this.request.get('/__stand/sms', { params: { phone } })).json()
   }
 
@@ -159,7 +162,7 @@ export async function attachScreenshot(page: Page, name: string, options: { full
 /** Navigates inside the running app, as a screen would. */
 export async function routeTo(page: Page, path: string): Promise<void> {
   await page.evaluate(async (target) => {
-    const app = (document.querySelector('#__nuxt') as unknown as { __vue_app__: any }).__vue_app__
+    const app = (document.querySelector('#__nuxt') as unknown as { __vue_app__: App }).__vue_app__
     await app.config.globalProperties.$router.push(target)
   }, path)
 }

@@ -28,7 +28,7 @@ async function iconsDrawn(page: Page, missing: string[], screen: string): Promis
 async function smsCode(stand: Stand, phone: string): Promise<string> {
   const answer = await stand.sms(phone)
   expect(answer.code).toMatch(/^\d{4}$/)
-  return answer.code
+  return answer.code as string
 }
 
 test('the start screen fetches only the outline icons it draws; the entry holds none of the set', async ({ page }) => {

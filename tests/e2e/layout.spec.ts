@@ -1,5 +1,6 @@
 // The default layout and its bottom panel at a phone viewport, and the native
 // back gestures of the phone builds with a scripted Android shell.
+import type { App } from 'vue'
 import type { Page } from '@playwright/test'
 import { asAndroidShell, attachScreenshot, expect, test, type Stand } from './fixtures'
 
@@ -15,15 +16,15 @@ async function signIn(page: Page, stand: Stand) {
 /** Opens a modal through the store: no screen of this build opens a multi-step modal yet. */
 async function openModal(page: Page, record: Record<string, unknown>) {
   await page.evaluate((value) => {
-    const app = (document.querySelector('#__nuxt') as unknown as { __vue_app__: any }).__vue_app__
-    app.config.globalProperties.$pinia._s.get('app').setModal(value)
+    const app = (document.querySelector('#__nuxt') as unknown as { __vue_app__: App }).__vue_app__
+    app.config.globalProperties.$pinia._s.get('app')!.setModal(value)
   }, record)
 }
 
 const modalInfo = (page: Page) =>
   page.evaluate(() => {
-    const app = (document.querySelector('#__nuxt') as unknown as { __vue_app__: any }).__vue_app__
-    return JSON.parse(JSON.stringify(app.config.globalProperties.$pinia._s.get('app').modalInfo))
+    const app = (document.querySelector('#__nuxt') as unknown as { __vue_app__: App }).__vue_app__
+    return JSON.parse(JSON.stringify(app.config.globalProperties.$pinia._s.get('app')!.modalInfo))
   })
 
 test.describe('default layout', () => {
@@ -55,20 +56,20 @@ test.describe('default layout', () => {
     await signIn(page, stand)
     await page.goto('/')
     await expect(page.getByTestId('first-screen')).toBeVisible()
-    await expect.poll(() => page.evaluate(() => typeof (window as any).__backButton)).toBe('function')
+    await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __backButton?: unknown }).__backButton)).toBe('function')
 
     await openModal(page, { name: 'order-cancel', step: 2, scrollTop: 0 })
     await expect(page.locator('body')).toHaveClass(/is-not-overflow/)
-    const back = () => page.evaluate(() => (window as any).__backButton())
+    const back = () => page.evaluate(() => (window as unknown as { __backButton: () => void }).__backButton())
 
     await back()
     expect(await modalInfo(page)).toEqual({ name: 'order-cancel', step: 1, scrollTop: 0 })
     await back()
     expect(await modalInfo(page)).toEqual({})
     await expect(page.locator('body')).not.toHaveClass(/is-not-overflow/)
-    expect(await page.evaluate(() => (window as any).__exited)).toBe(0)
+    expect(await page.evaluate(() => (window as unknown as { __exited?: number }).__exited)).toBe(0)
     await back()
-    expect(await page.evaluate(() => (window as any).__exited)).toBe(1)
+    expect(await page.evaluate(() => (window as unknown as { __exited?: number }).__exited)).toBe(1)
   })
 
   test('an edge swipe steps a modal back; a swipe from outside the edge does nothing', async ({ page, stand }) => {

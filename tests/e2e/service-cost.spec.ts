@@ -1,5 +1,6 @@
 // The cost block of the service page for each kind of card, the way into
 // ordering, and the e-certificate lounge with its certificate picker.
+import type { App } from 'vue'
 import type { Page } from '@playwright/test'
 import { test, expect, type Stand } from './fixtures'
 
@@ -59,7 +60,7 @@ test.describe('cost block', () => {
     await expect(page).toHaveURL(/\/order(\?|$)/)
     expect(await page.evaluate(() => ['corvane_vexa_draft_order', 'corvane_vexa_firstPassengerRemoved', 'corvane_vexa_order_form_draft', 'corvane_vexa_issue_certificate_draft']
       .map((key) => localStorage.getItem(key)))).toEqual([null, null, null, '"old"'])
-    const ordered = await page.evaluate(() => (document.querySelector('#__nuxt') as any).__vue_app__.config.globalProperties.$pinia._s.get('app').orderService.id)
+    const ordered = await page.evaluate(() => (document.querySelector('#__nuxt') as unknown as { __vue_app__: App }).__vue_app__.config.globalProperties.$pinia._s.get('app')!.orderService.id)
     expect(ordered).toBe(2501)
   })
 

@@ -1,6 +1,7 @@
 // The shell in a real browser, across screens: back along the navigation map in
 // its several forms, the red error bar, the toast, one modal at a time and the
 // bottom panel's section mark.
+import type { App } from 'vue'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { asAndroidShell, attachScreenshot, expect, test } from './fixtures'
 
@@ -16,8 +17,8 @@ interface StoredEntry {
 
 
 async function androidBack(page: Page) {
-  await expect.poll(() => page.evaluate(() => typeof (window as any).__backButton)).toBe('function')
-  await page.evaluate(() => (window as any).__backButton())
+  await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __backButton?: unknown }).__backButton)).toBe('function')
+  await page.evaluate(() => (window as unknown as { __backButton: () => void }).__backButton())
 }
 
 /** The selected profile 5001 is a T-Bank one: its one-time T-ID offer is taken as already seen. */
@@ -51,6 +52,7 @@ async function storedMap(page: Page): Promise<StoredEntry[]> {
   return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), MAP_KEY)
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the live store runs in the page; the reader is sent there as text
 function appStore<T>(page: Page, read: (store: any) => T): Promise<T> {
   return page.evaluate(`(() => {
     const store = document.querySelector('#__nuxt').__vue_app__.config.globalProperties.$pinia._s.get('app')
@@ -62,7 +64,7 @@ function appStore<T>(page: Page, read: (store: any) => T): Promise<T> {
 function recordClassChanges(page: Page, testId: string, className: string) {
   return page.addInitScript(([id, name]) => {
     const log: { on: boolean; at: number }[] = []
-    ;(window as any)[`__changes_${id}`] = log
+    ;(window as unknown as Record<string, unknown>)[`__changes_${id}`] = log
     let last = false
     new MutationObserver(() => {
       const element = document.querySelector(`[data-testid="${id}"]`)
@@ -74,7 +76,7 @@ function recordClassChanges(page: Page, testId: string, className: string) {
 }
 
 const classChanges = (page: Page, testId: string) =>
-  page.evaluate((id) => (window as any)[`__changes_${id}`] as { on: boolean; at: number }[], testId)
+  page.evaluate((id) => (window as unknown as Record<string, unknown>)[`__changes_${id}`] as { on: boolean; at: number }[], testId)
 
 async function signInBySms(page: Page, request: APIRequestContext, phone: string) {
   await page.getByTestId('login-option-phone').click()
@@ -121,7 +123,7 @@ test.describe('back along the navigation map', () => {
     ])
   })
 
-  test('sign-in screens are passed over: back after signing in returns to the screen before them', async ({ page, stand, request }) => {
+  test('sign-in screens are passed over: back after signing in returns to the screen before them', async ({ page, request }) => {
     await asAndroidShell(page)
     await page.goto('/pincode/change')
     await expect(page.getByTestId('pincode-change')).toBeVisible()
@@ -221,8 +223,8 @@ test.describe('feedback channels', () => {
   // No screen of this build shows a toast yet: it is raised through the store, as a success would.
   const showToast = (page: Page) =>
     page.evaluate(() => {
-      const app = (document.querySelector('#__nuxt') as any).__vue_app__
-      app.config.globalProperties.$pinia._s.get('app').setLayoutMessage({ visible: true, text: 'Заказ <b>оформлен</b>', options: { icon: 'check' } })
+      const app = (document.querySelector('#__nuxt') as unknown as { __vue_app__: App }).__vue_app__
+      app.config.globalProperties.$pinia._s.get('app')!.setLayoutMessage({ visible: true, text: 'Заказ <b>оформлен</b>', options: { icon: 'check' } })
     })
 
   test('the toast shows its text and icon and hides itself after 5000 ms', async ({ page, stand }) => {
@@ -275,8 +277,8 @@ test.describe('feedback channels', () => {
 test.describe('modals', () => {
   const openModal = (page: Page, record: Record<string, unknown>) =>
     page.evaluate((value) => {
-      const app = (document.querySelector('#__nuxt') as any).__vue_app__
-      app.config.globalProperties.$pinia._s.get('app').setModal(value)
+      const app = (document.querySelector('#__nuxt') as unknown as { __vue_app__: App }).__vue_app__
+      app.config.globalProperties.$pinia._s.get('app')!.setModal(value)
     }, record)
 
   test('one modal at a time; a route change closes it, except the bank sign-in offer', async ({ page, stand }) => {

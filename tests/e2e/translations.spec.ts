@@ -2,6 +2,7 @@
 // the built-in dictionary when the API fails, and the object database on the
 // next start, without waiting for the API. The texts are read the way every
 // screen reads them, through the store's `translate`.
+import type { App } from 'vue'
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, fetchesTo, recordFetches, test } from './fixtures'
@@ -19,8 +20,8 @@ async function shownText(page: Page, key: string): Promise<string> {
   // Signed out, the first screen is the sign-in page.
   await expect(page.getByTestId('login-page')).toBeVisible()
   return page.evaluate((name) => {
-    const app = (document.querySelector('#__nuxt') as unknown as { __vue_app__: any }).__vue_app__
-    return app.config.globalProperties.$pinia._s.get('app').translate(name) as string
+    const app = (document.querySelector('#__nuxt') as unknown as { __vue_app__: App }).__vue_app__
+    return app.config.globalProperties.$pinia._s.get('app')!.translate(name) as string
   }, key)
 }
 

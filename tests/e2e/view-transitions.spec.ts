@@ -1,6 +1,7 @@
 // Screen changes of the phone builds: a view transition starts on a fresh
 // screen (the page wrapper scrolled to the top), also where the browser runs
 // none; skipped transitions and the error page leave no error and no frozen screen.
+import type { App } from 'vue'
 import type { Page } from '@playwright/test'
 import { asAndroidShell, expect, test, type Stand } from './fixtures'
 
@@ -31,7 +32,7 @@ const wrapperScroll = (page: Page) => page.evaluate(() => document.querySelector
 /** Pushes a route the way the screens do, through the app's router. */
 const push = (page: Page, path: string) =>
   page.evaluate((target) => {
-    const app = (document.querySelector('#__nuxt') as unknown as { __vue_app__: any }).__vue_app__
+    const app = (document.querySelector('#__nuxt') as unknown as { __vue_app__: App }).__vue_app__
     void app.config.globalProperties.$router.push(target)
   }, path)
 
@@ -39,15 +40,15 @@ test.describe('view transitions', () => {
   test('a screen change runs a view transition that starts with the page wrapper at the top', async ({ page, stand }) => {
     await page.addInitScript(() => {
       const started: number[] = []
-      ;(window as any).__transitions = started
+      ;(window as unknown as { __transitions: number[] }).__transitions = started
       const original = document.startViewTransition?.bind(document)
-      if (original) document.startViewTransition = ((arg: any) => { started.push(Date.now()); return original(arg) }) as typeof document.startViewTransition
+      if (original) document.startViewTransition = ((arg?: Parameters<typeof document.startViewTransition>[0]) => { started.push(Date.now()); return original(arg) }) as typeof document.startViewTransition
     })
     await openHome(page, stand)
     await scrollWrapperDown(page)
     await push(page, '/pincode/change')
     await expect(page.getByTestId('pincode-change')).toBeVisible()
-    expect(await page.evaluate(() => (window as any).__transitions.length)).toBeGreaterThan(0)
+    expect(await page.evaluate(() => (window as unknown as { __transitions: number[] }).__transitions.length)).toBeGreaterThan(0)
     expect(await wrapperScroll(page)).toBe(0)
   })
 

@@ -1,6 +1,6 @@
 // The web analytics counter (site build only). A hit never carries a sign-in
 // secret: those query keys are left out of the address it reports.
-import { isSecretQueryKey, SECRET_QUERY_KEYS } from '~/utils/auth/secret-query'
+import { isSecretQueryKey } from '~/utils/auth/secret-query'
 
 export const ANALYTICS_BODY_CLASSES = ['ym-disable-clickmap', 'ym-disable-webvisor', 'ym-hide-content']
 // Screens that take a PIN or a code (SMS code and PIN sign-in, PIN creation, the

@@ -1,7 +1,6 @@
 // The invoice behind a payment, as the payment viewer polls it.
 import type { Invoice } from '~/types/payment'
 import { getHttpClient } from '~/utils/http/client-ref'
-import { useAppStore } from '~/store/app'
 
 function firstRecord(answer: unknown): Invoice | null {
   const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined
@@ -10,7 +9,6 @@ function firstRecord(answer: unknown): Invoice | null {
 }
 
 /** The invoice, or null when the answer holds none; rejects with the call's error. */
-export async function getInvoice(id: string | number): Promise<Invoice | null> {
-  const base = useAppStore().getStageUrl('client-api')
+export async function getInvoice(base: string, id: string | number): Promise<Invoice | null> {
   return firstRecord(await getHttpClient().get(`${base}/v1/invoice/${encodeURIComponent(String(id))}`))
 }

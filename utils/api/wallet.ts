@@ -3,15 +3,12 @@
 import type { Id } from '~/types/records'
 import type { PaymentStart } from '~/types/payment'
 import { getHttpClient } from '~/utils/http/client-ref'
-import { useAppStore } from '~/store/app'
-
-const base = () => useAppStore().getStageUrl('client-api')
 
 /** `value` when present, then the first element of `data` when present. */
 export function unwrapRecord<T = Record<string, unknown>>(answer: unknown): T | null {
-  let body = answer as any
+  let body: unknown = answer
   if (body && typeof body === 'object' && 'value' in body) body = body.value
-  if (body && typeof body === 'object' && Array.isArray(body.data)) body = body.data[0]
+  if (body && typeof body === 'object' && 'data' in body && Array.isArray(body.data)) body = body.data[0]
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as T) : null
 }
 
@@ -23,14 +20,14 @@ export function paymentInvoiceId(start: PaymentStart | null | undefined): string
   return null
 }
 
-export async function increaseBalance(body: { client_profile_id: Id; amount: string | number; amount_currency: 'RUB' }, signal?: AbortSignal): Promise<PaymentStart | null> {
-  return unwrapRecord<PaymentStart>(await getHttpClient().post(`${base()}/v1/client-profile/balance/increase`, body, { signal }))
+export async function increaseBalance(base: string, body: { client_profile_id: Id; amount: string | number; amount_currency: 'RUB' }, signal?: AbortSignal): Promise<PaymentStart | null> {
+  return unwrapRecord<PaymentStart>(await getHttpClient().post(`${base}/v1/client-profile/balance/increase`, body, { signal }))
 }
 
-export async function createRecurringProfile(profileId: Id): Promise<PaymentStart | null> {
-  return unwrapRecord<PaymentStart>(await getHttpClient().post(`${base()}/v1/client-profile/recurring-profile`, { client_profile_id: profileId }))
+export async function createRecurringProfile(base: string, profileId: Id): Promise<PaymentStart | null> {
+  return unwrapRecord<PaymentStart>(await getHttpClient().post(`${base}/v1/client-profile/recurring-profile`, { client_profile_id: profileId }))
 }
 
-export async function unlinkBankCard(cardId: Id): Promise<Record<string, unknown> | null> {
-  return unwrapRecord(await getHttpClient().delete(`${base()}/v1/client-profile/unlink-bank-card/${encodeURIComponent(String(cardId))}`))
+export async function unlinkBankCard(base: string, cardId: Id): Promise<Record<string, unknown> | null> {
+  return unwrapRecord(await getHttpClient().delete(`${base}/v1/client-profile/unlink-bank-card/${encodeURIComponent(String(cardId))}`))
 }

@@ -7,6 +7,7 @@
 /** Longer texts are never keys, names or addresses that the app substitutes. */
 export const MAX_SAFE_VALUE_LENGTH = 2048
 
+// eslint-disable-next-line no-control-regex -- control characters are what this rule refuses
 const CONTROL_CHARS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F\u202A-\u202E\u2066-\u2069]/
 const MARKUP_TAG = /<\s*(?:[/?]?\s*[a-z]|!)/i
 const EVENT_HANDLER = /(^|[\s"'`/;<>])on[a-z]+\s*=/i
@@ -31,6 +32,7 @@ function hasUnescapableFault(text: string, decoded: string): boolean {
   if (text.length > MAX_SAFE_VALUE_LENGTH) return true
   if (CONTROL_CHARS.test(text) || CONTROL_CHARS.test(decoded)) return true
   // Browsers ignore blanks and control characters inside a scheme ("java\tscript:").
+  // eslint-disable-next-line no-control-regex -- control characters inside a scheme are what it strips
   const squeezed = decoded.toLowerCase().replace(/[\s\u0000-\u001F]+/g, '')
   return SCRIPT_SCHEME.test(squeezed)
 }

@@ -12,7 +12,7 @@ export const SERVICES_DB_STORES = {
 } as const
 
 export type ServicesDBStoreName = keyof typeof SERVICES_DB_STORES
-type AnyRecord = Record<string, any>
+type AnyRecord = Record<string, unknown>
 
 /** An open that another connection blocks gives up after this long. */
 export const OPEN_BOUND_MS = 4000

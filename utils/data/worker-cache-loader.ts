@@ -24,21 +24,22 @@ export interface WorkerCacheReply {
 
 interface WorkerLike {
   postMessage(message: unknown): void
-  addEventListener(type: 'message' | 'error', listener: (event: any) => void): void
-  removeEventListener(type: 'message' | 'error', listener: (event: any) => void): void
+  // Error events carry no reply: their listener reads the event as unknown.
+  addEventListener(type: 'message' | 'error', listener: (event: { data?: WorkerCacheReply }) => void): void
+  removeEventListener(type: 'message' | 'error', listener: (event: { data?: WorkerCacheReply }) => void): void
   terminate(): void
 }
 
 export interface WorkerCacheLoaderDeps {
   createWorker?: () => WorkerLike
-  fetchJson?: (url: string) => Promise<any>
+  fetchJson?: (url: string) => Promise<unknown>
   getCookie: (key: string) => unknown
   setCookie: (key: string, value: unknown) => void
 }
 
 export const WORKER_SCRIPT_URL = '/workers/services.js'
 
-async function defaultFetchJson(url: string): Promise<any> {
+async function defaultFetchJson(url: string): Promise<unknown> {
   const response = await fetch(url, { cache: 'no-store' })
   if (!response.ok) throw new Error(`HTTP ${response.status}`)
   return response.json()
@@ -51,7 +52,8 @@ export function createWorkerCacheLoader(deps: WorkerCacheLoaderDeps) {
 
   async function readHash(task: WorkerCacheTask): Promise<string | null> {
     try {
-      const hash = (await fetchJson(task.jsonUrl))?.hash
+      const file = await fetchJson(task.jsonUrl)
+      const hash = file && typeof file === 'object' ? (file as { hash?: unknown }).hash : undefined
       if (typeof hash === 'string' && hash) return hash
       console.warn(`[indexedDB] ${task.jsonUrl} has no "hash": add a "hash" field when the file is built`)
     } catch (error) {

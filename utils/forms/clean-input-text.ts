@@ -6,6 +6,7 @@
 // broken surrogate halves.
 
 // C0 controls except tab, line feed and carriage return; DEL and C1 controls.
+// eslint-disable-next-line no-control-regex -- control characters are what it removes
 const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/g
 // Soft hyphen, zero-width space, LRM/RLM, bidi embeddings and overrides,
 // word joiner and invisible operators, bidi isolates, byte-order mark.

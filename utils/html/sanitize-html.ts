@@ -3,7 +3,7 @@
 // no-break groups) and links, which keep only web, mail, phone or internal
 // targets. Load it through `utils/html/sanitizer`, never statically: it is large.
 import DOMPurify from 'dompurify'
-import { safeLinkAddress, toSafeLinkHref } from '~/utils/translations/translate'
+import { safeLinkAddress } from '~/utils/translations/translate'
 import { brandSafeHtml, type SafeHtml } from './safe-html'
 
 const ALLOWED_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'br', 'p', 'span', 'nobr', 'a', 'ul', 'ol', 'li', 'small', 'sup', 'sub']

@@ -28,7 +28,8 @@ export interface HttpErrorEffects {
 
 /** The lower-cased error text: the body's message, else the error's own. */
 export function errorText(error: Partial<ApiError> | undefined): string {
-  const dataMessage = error?.data?.message
+  const data = error?.data
+  const dataMessage = data && typeof data === 'object' ? (data as { message?: unknown }).message : undefined
   if (typeof dataMessage === 'string' && dataMessage) return dataMessage.toLowerCase()
   return typeof error?.message === 'string' ? error.message.toLowerCase() : ''
 }

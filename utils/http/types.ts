@@ -18,7 +18,7 @@ export interface ApiError extends Error {
   status?: number
   statusCode?: number
   statusText?: string
-  data?: any
+  data?: unknown
   requestId?: string
   response?: { status?: number; headers?: unknown; _data?: unknown; [key: string]: unknown }
 }

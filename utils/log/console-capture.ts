@@ -8,7 +8,6 @@ export type CapturedLevel = (typeof CAPTURED_LEVELS)[number]
 export type RawConsoleFunctions = Record<CapturedLevel, (...args: unknown[]) => void>
 
 declare global {
-  // eslint-disable-next-line no-var
   var __rawConsole: RawConsoleFunctions | undefined
 }
 

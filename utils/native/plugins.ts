@@ -24,7 +24,7 @@ export interface AppInfoLike {
 
 export interface AppPluginLike {
   getInfo(): Promise<AppInfoLike>
-  addListener(event: string, handler: (payload: any) => void): Promise<{ remove(): Promise<void> | void }>
+  addListener<T = unknown>(event: string, handler: (payload: T) => void): Promise<{ remove(): Promise<void> | void }>
   /** Leaves the application (Android). */
   exitApp?(): Promise<void>
 }

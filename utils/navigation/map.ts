@@ -3,6 +3,7 @@
 import { NAVIGATION_MAX_AGE_MS, type NavigationLink, type NavigationMapEntry, type RouteLike } from './types'
 import { toNavigationKey, tokenOf } from './address'
 import { redactAddress, redactSecretQueryDeep } from '~/utils/auth/secret-query'
+import { omitKeys } from '~/utils/core/omit-keys'
 
 type NewNavigationEntry = Pick<NavigationMapEntry, 'token' | 'url' | 'timestamp' | 'is_active'>
 
@@ -29,11 +30,11 @@ const LEGACY_LINK_FIELDS = ['from_token', 'from_key', 'from_url'] as const
 /** Older maps kept the link as flat fields; an entry without a key gets it from its url. */
 function upgradeStoredItem(item: unknown): unknown {
   if (!item || typeof item !== 'object' || Array.isArray(item)) return item
-  const entry: Record<string, unknown> = { ...(item as Record<string, unknown>) }
+  let entry: Record<string, unknown> = { ...(item as Record<string, unknown>) }
   if (LEGACY_LINK_FIELDS.some((field) => field in entry)) {
     const text = (value: unknown) => (value === undefined || value === null ? null : String(value))
     entry.from = { token: text(entry.from_token), key: text(entry.from_key), url: text(entry.from_url) }
-    for (const field of LEGACY_LINK_FIELDS) delete entry[field]
+    entry = omitKeys(entry, LEGACY_LINK_FIELDS)
   }
   if (typeof entry.key !== 'string' && typeof entry.url === 'string') entry.key = toNavigationKey(entry.url)
   return entry

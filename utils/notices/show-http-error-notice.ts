@@ -1,7 +1,6 @@
 // A failed API call in the red error bar: the backend's message, escaped, and
 // the call's request id.
 import { escapeMessageText } from '~/utils/html/message-text'
-import { escapeHtml } from '~/utils/html/escape-html'
 import type { SafeHtml } from '~/utils/html/safe-html'
 
 export type LayoutErrorDisplay = (text: SafeHtml, options: { requestId: string | null }) => void

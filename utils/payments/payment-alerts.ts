@@ -5,6 +5,7 @@ import type { ClientBankCard, Id } from '~/types/records'
 import type { PendingCardReplacement } from '~/types/payment'
 import { escapeHtml } from '~/utils/html/escape-html'
 import { concatHtml, trustedHtml, type SafeHtml } from '~/utils/html/safe-html'
+import { omitKeys } from '~/utils/core/omit-keys'
 
 export const RESULT_KEYS = ['with_linked_alert', 'with_payment_alert', 'cardPan', 'linked_failed', 'payment_failed', 'old_card_id'] as const
 export const PENDING_REPLACEMENT_KEY = 'corvane_vexa_pending_card_replacement'
@@ -38,9 +39,7 @@ export function readAlertQuery(query: Record<string, unknown>): AlertQuery {
 
 /** The query without the result keys; every other key stays. */
 export function withoutResultKeys(query: Record<string, unknown>): Record<string, unknown> {
-  const rest = { ...query }
-  for (const key of RESULT_KEYS) delete rest[key]
-  return rest
+  return omitKeys(query, RESULT_KEYS)
 }
 
 type Translate = (key: string) => SafeHtml

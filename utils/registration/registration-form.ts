@@ -6,6 +6,7 @@ import { isValidEmailFormat, isValidPersonNameFormat } from '~/utils/forms/text-
 import { phoneNumberHelper } from '~/utils/forms/phone-number'
 import { toSafeInternalHref } from '~/utils/navigation/return-to'
 import type { ActivationDraftForm, DraftKey } from '~/utils/registration/activation-card-draft'
+import { omitKeys } from '~/utils/core/omit-keys'
 
 export type RegistrationField = 'phone_number' | 'surname' | 'name' | 'email' | 'activation_code'
 export type RegistrationFormFields = ActivationDraftForm
@@ -200,8 +201,7 @@ export function buildPersonBody(
     email: form.email,
     ...extra,
   }
-  for (const field of notImportant) delete body[field]
-  return body
+  return omitKeys(body, notImportant)
 }
 
 /** The phone of the completion PUT: the form's when it is being changed or the profile has none. */

@@ -1,7 +1,7 @@
 // The pass pack of the partner whose profiles enter lounges without limit but
 // issue certificates from a counted pack of passes.
 import type { ClientPass, ClientProfile } from '~/types/records'
-import { convertDate } from '~/store/app/getters/platform-utils'
+import { convertDate } from '~/utils/date/convert-date'
 import { TBANK_OTHERS_SOURCE } from './access-rules'
 
 const DAY_MS = 24 * 60 * 60 * 1000

@@ -1,7 +1,6 @@
 // Rules of the loading page, where every sign-in lands: the draft profile to
 // activate, the text of a failed user load, and the shell's bank web view.
 import { escapeMessageText } from '~/utils/html/message-text'
-import { escapeHtml } from '~/utils/html/escape-html'
 import type { SafeHtml } from '~/utils/html/safe-html'
 import { USER_PATH } from '~/utils/api/user'
 import { getPlatform } from '~/utils/native'

@@ -5,14 +5,12 @@ import { normalizeLoginFailedText } from '~/utils/tidAuth'
 import { sendAuthCode } from '~/utils/api/client-profile'
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import type { Flag, Id } from '~/types/records'
-import { getHttpClient } from '~/utils/http/client-ref'
 import { isUnsafeValue } from '~/utils/core/is-unsafe-value'
 import { escapeHtml } from '~/utils/html/escape-html'
 import { normalizePhoneDigits } from '~/utils/sign-in/phone-input'
 import { requestIdOf } from '~/utils/sign-in/loading-page'
 import { SIGN_IN_REQUEST_TIMEOUT_MS } from '~/utils/http/timeouts'
 import type { SignInStore } from '~/composables/useSignInStore'
-import { pipeDecode } from '~/utils/platron-viewer'
 
 /** What the code request tells the confirm page (`authData`). */
 export interface AuthData {

@@ -3,7 +3,7 @@
 import type { TranslationDictionary, TranslationEntry } from './types'
 import { TRANSLATION_LANGUAGES } from './types'
 
-const isObject = (value: unknown): value is Record<string, any> => value !== null && typeof value === 'object'
+const isObject = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object'
 const nonEmptyArray = (value: unknown): value is unknown[] => Array.isArray(value) && value.length > 0
 
 /** The list inside a client-API answer, or null when it holds none. */
@@ -29,7 +29,7 @@ export function flattenEntries(entries: unknown[]): TranslationDictionary {
   const dictionary: TranslationDictionary = {}
   for (const item of entries) {
     if (!isObject(item) || typeof item.id !== 'string' || item.id === '' || !isObject(item.data)) continue
-    const data = (item as TranslationEntry).data
+    const data = (item as unknown as TranslationEntry).data
     for (const language of TRANSLATION_LANGUAGES) {
       const text = data[language]
       dictionary[`${item.id}_${language}`] = typeof text === 'string' ? text : null

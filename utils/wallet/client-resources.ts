@@ -3,9 +3,9 @@
 import type { Balance, ClientBankCard, ClientPass, ClientProfile, Counterparty, ProfileTariff, ServicePackage, User } from '~/types/records'
 import type { ClientResourceItem } from '~/types/payment'
 import { escapeHtml } from '~/utils/html/escape-html'
-import { formatCurrency, thousandSeparator } from '~/store/app/getters/pure-format'
+import { formatCurrency, thousandSeparator } from '~/utils/format/number-format'
 import { plural } from '~/utils/core/plural'
-import { UNLIMITED_PASSES } from '~/store/app/getters/passes'
+import { UNLIMITED_PASSES } from './passes'
 import { getPackageBalance } from './package-balance'
 
 export interface PackageRaw extends ServicePackage {

@@ -1,7 +1,7 @@
 // The wallet block's rules: what it may offer (top-up, card link, replace), which
 // passes mode it is in, and the lines it writes about passes and the programme.
 import type { ClientBankCard, ClientPass, ClientProfile, Counterparty, FuturePassGroup, ProfileTariff, ServicePackage } from '~/types/records'
-import { currentTariffItem, passValidityWindow } from '~/store/app/getters/passes'
+import { currentTariffItem, passValidityWindow } from './passes'
 import { plural } from '~/utils/core/plural'
 import { getPackageBalance } from './package-balance'
 

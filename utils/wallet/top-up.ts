@@ -2,6 +2,7 @@
 // the text of a failed top-up.
 import { escapeHtml } from '~/utils/html/escape-html'
 import { concatHtml, trustedHtml, type SafeHtml } from '~/utils/html/safe-html'
+import type { ApiError } from '~/utils/http/types'
 
 export const MAX_TOP_UP = 999999
 
@@ -20,11 +21,13 @@ export const amountForRequest = (text: string): string | number => (Number(text)
 const firstText = (...values: unknown[]) => values.map((value) => (typeof value === 'string' ? value.trim() : '')).find(Boolean) ?? ''
 
 /** The backend's own message, escaped, else the generic payment failure. */
-export function topUpErrorText(error: any, translate: (key: string) => SafeHtml): SafeHtml {
-  const body = error?.data
+export function topUpErrorText(error: unknown, translate: (key: string) => SafeHtml): SafeHtml {
+  const failed = (error && typeof error === 'object' ? error : {}) as Partial<ApiError>
+  const field = (value: unknown, key: string) => (value && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined)
+  const body = failed.data
   // The error's own message is a status line in English unless the backend put its text there.
-  const own = typeof error?.message === 'string' && /[А-Яа-яЁё]/.test(error.message) ? error.message : ''
-  const message = firstText(body?.message, error?.response?._data?.message, error?.response?.message, typeof body === 'string' ? body : '', own)
+  const own = typeof failed.message === 'string' && /[А-Яа-яЁё]/.test(failed.message) ? failed.message : ''
+  const message = firstText(field(body, 'message'), field(failed.response?._data, 'message'), failed.response?.message, typeof body === 'string' ? body : '', own)
   if (message) return escapeHtml(message)
   return concatHtml(translate('failed-to-pay'), trustedHtml('. '), translate('if-the-error-persists-please-try-again-later'), trustedHtml('.'))
 }

@@ -7,7 +7,6 @@ import { loadTranslationsOnStart } from '~/store/app/actions/i18n'
 import { isAuthorisationError } from '~/utils/http/errors'
 import { setBaseDomain, stagePrefixFor } from '~/utils/core/stage-url'
 import { encryptSmsSignature } from '~/utils/sign-in/sms-signature'
-import { isNeedUpdateError } from '~/utils/isNeedUpdateError'
 import { COUNTERPARTY_ICON_TIMEOUT_MS, USER_REQUEST_TIMEOUT_MS } from '~/utils/http/timeouts'
 
 export const ENV_KEYS = [

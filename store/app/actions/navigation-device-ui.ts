@@ -3,7 +3,6 @@ import { getPlatform } from '~/utils/native'
 import { subscribePush } from '~/utils/api/push'
 import { getAppPlugin, getDevicePlugin, getSplashScreenPlugin } from '~/utils/native/plugins'
 import { getPushPlugin, type PushMessagingPlugin } from '~/utils/native/push'
-import { getHttpClient } from '~/utils/http/client-ref'
 import { USER_REQUEST_TIMEOUT_MS } from '~/utils/http/timeouts'
 
 const FALLBACK_DEVICE = () => ({ id: null, info: { platform: 'web' }, battery: {}, language: { code: 'en', tag: 'en' }, appInfo: {} })

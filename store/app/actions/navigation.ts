@@ -1,5 +1,4 @@
-import type { Router, NavigationFailure } from 'vue-router'
-import { redactSecretQueryDeep } from '~/utils/auth/secret-query'
+import type { Router } from 'vue-router'
 import type { StoreContext as AppStore } from '~/store/app/context'
 import { isNavigationEntry, redactNavigationMap } from '~/utils/navigation/map'
 import { planSmartBack, smartBackFallbackHref } from '~/utils/navigation/smart-back'
@@ -12,7 +11,8 @@ import {
 } from '~/utils/navigation'
 
 type BackRouter = Pick<Router, 'push'>
-type BackResult = NavigationFailure | void | undefined
+// Whatever the router's push settles with (a failure, or nothing).
+type BackResult = Awaited<ReturnType<Router['push']>>
 
 function safeFallbackHref(route: RouteLike, options: SmartBackOptions): string {
   try {

@@ -2,6 +2,7 @@ import type { StoreContext as AppStore } from '~/store/app/context'
 import type { ClientProfile, User } from '~/types/records'
 import { encodeCookieValue } from '~/utils/core/client-cookies'
 import { resetSharedWidgetLink } from '~/utils/tid/shared-widget-link'
+import { omitKeys } from '~/utils/core/omit-keys'
 
 /** Stored when a sign-in answer carries no token, so the header is never "Bearer ". */
 export const PLACEHOLDER_TOKEN = '000000'
@@ -38,7 +39,7 @@ export const userActions = {
   },
 
   removeCookie(this: AppStore, { key }: { key: string }): void {
-    delete this.clientCookies[key]
+    this.clientCookies = omitKeys(this.clientCookies, [key])
     try {
       localStorage.removeItem(key)
     } catch (error) {

@@ -3,7 +3,6 @@ import type { AppState } from '~/store/app/state'
 import type { StoreContext } from '~/store/app/context'
 import { cleanInputText } from '~/utils/forms/clean-input-text'
 import { dateLibraryOrLoad } from '~/utils/date/date-library-loader'
-import { getDateLibrary } from '~/utils/core/date-library'
 import type { Translate } from './validation-format'
 import { buildStageUrl, getBaseDomain, isLoopbackHttpUrl } from '~/utils/core/stage-url'
 import { decodeMirrorCookie, decodeStoredCookie, storedCookieForMirror, CLIENT_COOKIE_PREFIX } from '~/utils/core/client-cookies'
@@ -213,7 +212,7 @@ export const coreUiGetters = {
 
   isDev: (state: AppState) => (): boolean => state.env.NODE_ENV === 'development' || state.appProvision === 'staging',
 
-  getCookie: (state: AppState) => ({ key }: { key: string }): any => {
+  getCookie: (state: AppState) => ({ key }: { key: string }): unknown => {
     const mirrored = state.clientCookies[key]
     if (mirrored) return decodeMirrorCookie(mirrored)
     return decodeStoredCookie(storage()?.getItem(key))

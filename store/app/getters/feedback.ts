@@ -4,6 +4,7 @@ import { getActivePinia } from 'pinia'
 import type { SafeHtml } from '~/utils/html/safe-html'
 import type { Router } from 'vue-router'
 import type { AppState } from '~/store/app/state'
+import { omitKeys } from '~/utils/core/omit-keys'
 
 export const LAYOUT_ERROR_VISIBLE_MS = 5000
 /** Payment round-trip keys that raise a message once and must not raise it again. */
@@ -24,10 +25,8 @@ function appRouter(): Router | undefined {
 function dropPaymentAlertKeys(router: Router | undefined): void {
   if (!router) return
   const route = router.currentRoute.value
-  const query = { ...route.query }
-  const present = PAYMENT_ALERT_QUERY_KEYS.filter((key) => key in query)
-  if (present.length === 0) return
-  for (const key of present) delete query[key]
+  if (!PAYMENT_ALERT_QUERY_KEYS.some((key) => key in route.query)) return
+  const query = omitKeys(route.query, PAYMENT_ALERT_QUERY_KEYS)
   void router.replace({ path: route.path, query }).catch(() => {})
 }
 

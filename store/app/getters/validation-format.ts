@@ -4,7 +4,6 @@
 import type { StoreContext } from '~/store/app/context'
 import { dateLibraryOrLoad } from '~/utils/date/date-library-loader'
 import { phoneNumberHelper } from '~/utils/forms/phone-number'
-import { getDateLibrary } from '~/utils/core/date-library'
 import { isValidEmailFormat, isValidPersonNameFormat } from '~/utils/forms/text-format'
 import { convertDate } from './platform-utils'
 

@@ -1,10 +1,11 @@
 // The phone build sends no web analytics: no counter, no tag script, no hits.
+import type { App } from 'vue'
 import type { Page } from '@playwright/test'
 import { expect, test } from '../fixtures'
 
 async function routeTo(page: Page, path: string): Promise<void> {
   await page.evaluate(async (target) => {
-    const app = (document.querySelector('#__nuxt') as unknown as { __vue_app__: any }).__vue_app__
+    const app = (document.querySelector('#__nuxt') as unknown as { __vue_app__: App }).__vue_app__
     await app.config.globalProperties.$router.push(target)
   }, path)
 }

@@ -252,7 +252,7 @@ describe('widget script and button', () => {
     const second = loadTidSdk('https://bank.test/widget.js')
     const again = lastScript()!
     expect(again).not.toBe(script)
-    class Fake {}
+    const Fake = function TidSdkStandIn() {}
     ;(window as { TidSDK?: unknown }).TidSDK = Fake
     again.dispatchEvent(new Event('load'))
     await expect(second).resolves.toBe(Fake)

@@ -18,7 +18,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function mountCost(path: string, options: { type?: string; profile?: object; get: (...args: any[]) => Promise<unknown> }) {
+async function mountCost(path: string, options: { type?: string; profile?: object; get: (...args: unknown[]) => Promise<unknown> }) {
   setHttpClient({ get: options.get } as unknown as HttpClient)
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:rest(.*)*', component: { render: () => null } }] })
   await router.push(path)
@@ -33,14 +33,14 @@ async function mountCost(path: string, options: { type?: string; profile?: objec
   return wrapper
 }
 
-const certificateCalls = (get: { mock: { calls: any[][] } }) => get.mock.calls.filter(([url]) => String(url).endsWith('/v1/e-cert'))
+const certificateCalls = (get: { mock: { calls: unknown[][] } }) => get.mock.calls.filter(([url]) => String(url).endsWith('/v1/e-cert'))
 
 describe('cost block of an e-certificate lounge', () => {
   it('on its page lists the matching certificates, earliest first, and sends the service id without _limit', async () => {
     const get = vi.fn(async () => ({ data: [cert(2, '2027-09-30'), cert(3, '2027-03-31'), { ...cert(4, '2026-12-31'), service_id: 2001 }] }))
     const wrapper = await mountCost('/services/2502?token=a', { get })
     expect(wrapper.find('[data-testid="service-cost-has-certificate"]').text()).toBe('У вас уже есть сертификат в этот зал')
-    const params = certificateCalls(get)[0]![1].params
+    const params = (certificateCalls(get)[0]![1] as { params: Record<string, unknown> }).params
     expect(params.service_id).toBe(2502)
     expect(params).not.toHaveProperty('_limit')
     await wrapper.get('[data-testid="service-cost-go-through"]').trigger('click')

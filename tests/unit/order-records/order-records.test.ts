@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { OrderInvoice } from '~/types/order'
 import {
   certificateKind, getDpOrderStatus, isCancelledOrderStatus, isDragonPassFastLaneOrder, isPayableInvoice, orderDisplayNumber, statusChipColor, voucherKind,
 } from '~/utils/order-records'
@@ -57,7 +58,7 @@ describe('record readings', () => {
   })
 
   it('takes an invoice deadline as Moscow time, whatever the device zone', () => {
-    const invoice: any = { id: 1, is_paid: 0, cost: 100, payment_url: 'https://pay.example/x', expired_at: '2026-12-28 12:00:00' }
+    const invoice: Partial<OrderInvoice> = { id: 1, is_paid: 0, cost: 100, payment_url: 'https://pay.example/x', expired_at: '2026-12-28 12:00:00' }
     expect(isPayableInvoice(invoice, Date.parse('2026-12-28T08:59:00Z'))).toBe(true)
     expect(isPayableInvoice(invoice, Date.parse('2026-12-28T09:01:00Z'))).toBe(false)
     expect(isPayableInvoice({ ...invoice, is_paid: '1' }, 0)).toBe(false)

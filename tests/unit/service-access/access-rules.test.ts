@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest'
+import type { ClientPass, ClientProfile, CounterpartyServiceCategory } from '~/types/records'
 import { getAccess, packagePrice, packageDiscountPercent, type AccessInput } from '~/utils/service-access/access-rules'
 import { isCertificateOverLimit, passPackAmount } from '~/utils/service-access/pass-pack'
 
 const NOW = Date.parse('2026-12-28T09:00:00Z')
 const INF = Number.POSITIVE_INFINITY
 
-const row = (code: string, own: 0 | 1 | "1" | null = 0): any => ({ service_category: { code }, is_own_expence: own })
-const profile = (over: Record<string, unknown> = {}, rows = [row("BUSINESS_ZAL"), row("VIP_ZAL"), row("FAST_TRACK", 1)]): any => ({
+const row = (code: string, own: 0 | 1 | "1" | null = 0): CounterpartyServiceCategory => ({ service_category: { code }, is_own_expence: own })
+const profile = (over: Record<string, unknown> = {}, rows = [row("BUSINESS_ZAL"), row("VIP_ZAL"), row("FAST_TRACK", 1)]): Partial<ClientProfile> => ({
   id: 1,
   ...over,
   counterparty: { id: 9, source_host_id: 'bank', is_premium_own_expence: 0, counterparty_service_categories: rows, ...(over.counterparty as object) },
 })
-const pass = (over: Record<string, unknown> = {}): any => ({ id: 1, is_active: 1, amount: 1, initial_amount: 5, start_at: '2026-01-01 00:00:00', expired_at: '2027-12-31 23:59:59', ...over })
+const pass = (over: Record<string, unknown> = {}): Partial<ClientPass> => ({ id: 1, is_active: 1, amount: 1, initial_amount: 5, start_at: '2026-01-01 00:00:00', expired_at: '2027-12-31 23:59:59', ...over })
 const tariff = (over: Record<string, unknown> = {}, item: Record<string, unknown> = {}) => ({
   id: 41,
   pass_type: 'LIMIT',

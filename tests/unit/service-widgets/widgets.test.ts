@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Service } from '~/types/service'
 import builtIn from '~/utils/translations/dictionary.json'
 import { flattenEntries } from '~/utils/translations/sources'
 import { translateText } from '~/utils/translations/translate'
@@ -41,7 +42,7 @@ describe('badge packing', () => {
 type SizedCase = { widths: Record<string, number>; row: number; expected: string[] }
 
 describe('hall badges', () => {
-  const service = (extra: object): any => ({ id: 1, service_description: { has_animals_allowed: 1 }, ...extra })
+  const service = (extra: object): Partial<Service> => ({ id: 1, service_description: { has_animals_allowed: 1 }, ...extra })
 
   it('splits options by payment, skips disabled ones and keeps same-named options apart', () => {
     const { free, paid } = buildFacilityBadges([

@@ -12,6 +12,12 @@ async function post(path: string, body: unknown) {
 }
 
 describe('stand: bank sign-in by link', () => {
+  it('keeps a request id from the address inside the page script', async () => {
+    const page = await send('GET', `/__stand/bank/tbank?request=${encodeURIComponent('</script><img src=x onerror=alert(1)>')}`)
+    expect(page.text).not.toContain('<img')
+    expect(page.text.match(/<\/script>/g)).toHaveLength(1)
+  })
+
   it('creates a link to the bank page and answers the polls as the bank page decides', async () => {
     const link = await post('/v1/auth/external/link', { provider: 'alfa' })
     expect(link.status).toBe(200)

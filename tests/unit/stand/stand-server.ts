@@ -10,6 +10,7 @@ import { createControlHandler } from '~/stand/control.mjs'
 export interface StandAnswer {
   status: number
   text: string
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- whatever JSON the stand answered; each test reads the fields it checks
   body: any
   location?: string
 }

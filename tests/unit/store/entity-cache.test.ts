@@ -23,7 +23,7 @@ function deferredClient() {
 function makeStore() {
   const store = useAppStore()
   store.stageUrl = 'https://'
-  ;(store as any).setLayoutError = vi.fn()
+  ;(store as unknown as { setLayoutError?: ReturnType<typeof vi.fn> }).setLayoutError = vi.fn()
   return store
 }
 
@@ -157,7 +157,7 @@ describe('loading slots', () => {
     pending[0]!.reject(apiError(500, { message: 'boom' }))
     await first
     expect(store.cache.resources![0]!.loading).toBe(true)
-    expect((store as any).setLayoutError).not.toHaveBeenCalled()
+    expect((store as unknown as { setLayoutError?: ReturnType<typeof vi.fn> }).setLayoutError).not.toHaveBeenCalled()
   })
 
   it('shows no skeleton again on a silent refresh, and one on a plain refresh', async () => {
@@ -222,7 +222,7 @@ describe('a failed resources load', () => {
     const load = store.fetchEntity('resources', 5001, { refresh: true, silent: true })
     pending[0]!.reject(apiError(502, { message: ' Нет <связи> ' }, 'abc-123'))
     await load
-    const setLayoutError = (store as any).setLayoutError
+    const setLayoutError = (store as unknown as { setLayoutError?: ReturnType<typeof vi.fn> }).setLayoutError
     expect(setLayoutError).toHaveBeenCalledWith({ visible: true, text: 'GET /v1/client-profile/resource · 502 · Нет &lt;связи&gt;', requestId: 'abc-123' })
     expect(store.cache.resources![0]).toMatchObject({ loading: false, firstLoaded: true, items: [{ balance: { balance: 1 } }] })
     vi.advanceTimersByTime(4999)
@@ -245,7 +245,7 @@ describe('a failed resources load', () => {
     const { pending } = deferredClient()
     const store = useAppStore()
     store.stageUrl = 'https://'
-    ;(store as any).setLayoutError = undefined
+    ;(store as unknown as { setLayoutError?: ReturnType<typeof vi.fn> }).setLayoutError = undefined
     const load = store.fetchEntity('resources', 5001)
     pending[0]!.reject(apiError(500, {}))
     await expect(load).resolves.toBeUndefined()

@@ -19,7 +19,6 @@ const API = 'https://stage-client-api.corvane.test/v1/translation'
 const entry = (id: string, ru: string | null, en?: string | null) => ({ id, data: en === undefined ? { ru } : { ru, en } })
 const builtIn = [entry('settings', 'Настройки (встроенные)', 'Settings (built in)')]
 const apiList = [entry('settings', 'Настройки', 'Settings'), entry('only-russian', 'Только по-русски')]
-const manyEntries = (count: number) => Array.from({ length: count }, (_, i) => entry(`key-${i}`, `текст ${i}`, `text ${i}`))
 const flatOf = (keys: number) => Object.fromEntries(Array.from({ length: keys }, (_, i) => [`cached-${i}_ru`, `кэш ${i}`]))
 
 let get: ReturnType<typeof vi.fn>

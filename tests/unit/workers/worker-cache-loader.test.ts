@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createWorkerCacheLoader, type WorkerCacheReply } from '~/utils/data/worker-cache-loader'
 
 function fakeWorker(reply: (action: string) => WorkerCacheReply | 'script-error' | null) {
-  const listeners: Record<string, ((event: any) => void)[]> = { message: [], error: [] }
+  const listeners: Record<string, ((event: { data?: WorkerCacheReply }) => void)[]> = { message: [], error: [] }
   const posted: string[] = []
   return {
     posted,
@@ -11,12 +11,12 @@ function fakeWorker(reply: (action: string) => WorkerCacheReply | 'script-error'
         posted.push(action)
         const answer = reply(action)
         queueMicrotask(() => {
-          if (answer === 'script-error') [...listeners.error!].forEach((l) => l(new Event('error')))
+          if (answer === 'script-error') [...listeners.error!].forEach((l) => l(new Event('error') as { data?: WorkerCacheReply }))
           else if (answer) [...listeners.message!].forEach((l) => l({ data: answer }))
         })
       },
-      addEventListener: (type: 'message' | 'error', l: (event: any) => void) => listeners[type]!.push(l),
-      removeEventListener: (type: 'message' | 'error', l: (event: any) => void) => {
+      addEventListener: (type: 'message' | 'error', l: (event: { data?: WorkerCacheReply }) => void) => listeners[type]!.push(l),
+      removeEventListener: (type: 'message' | 'error', l: (event: { data?: WorkerCacheReply }) => void) => {
         listeners[type] = listeners[type]!.filter((x) => x !== l)
       },
       terminate: vi.fn(),
