@@ -4,6 +4,8 @@
 import { isValidPersonNameFormat } from '~/utils/forms/text-format'
 import { findPassengerAgeCategory, type PassengerAgeCategory } from '~/utils/passengerAgeCategory'
 import { allowsCyrillicFlight, isValidFlightNumber, normalizeFlightNumber } from '~/utils/orderFlightNumber'
+import { concatHtml, trustedHtml, type SafeHtml } from '~/utils/html/safe-html'
+import { escapeHtml } from '~/utils/html/escape-html'
 import type { OrderConfig, OrderFormPassenger, OrderFormState, OrderCountry, OrderCity } from '~/types/order-form'
 
 export type PassengerField = 'surname' | 'name' | 'patronymic' | 'category' | 'birth_date' | 'class' | 'citizenship' | 'document'
@@ -189,14 +191,16 @@ export function validateForm(input: FormValidationInput): string[] {
 
 const MISSING_KEY = /^[\w{}|-]+_[a-z]{2}$/
 
-function usable(text: unknown, key: string): string | null {
+function usable(text: SafeHtml, key: string): SafeHtml | null {
   if (typeof text !== 'string' || !text || text === key || MISSING_KEY.test(text)) return null
   return text
 }
 
+const BR = trustedHtml('<br>')
+
 export function buildValidationAlertText({
   formErrors, passengerErrors, translate, phoneType, serviceType,
-}: { formErrors: string[]; passengerErrors: PassengerErrors[]; translate: (key: string) => string; phoneType: number | null; serviceType: string | null | undefined }): string | null {
+}: { formErrors: string[]; passengerErrors: PassengerErrors[]; translate: (key: string) => SafeHtml; phoneType: number | null; serviceType: string | null | undefined }): SafeHtml | null {
   const t = (key: string) => usable(translate(key), key)
   const labelKeys: Record<string, string> = {
     date: `form-focus-label-date-${serviceType}`,
@@ -209,7 +213,7 @@ export function buildValidationAlertText({
     'city-domestic': 'form-focus-error-city-domestic',
     passangers: 'form-error-add-passenger',
   }
-  const lines: string[] = []
+  const lines: SafeHtml[] = []
   for (const code of formErrors) {
     // A list with passengers already has a line per passenger below.
     if (code === 'passangers' && passengerErrors.some((entry) => entry.errors.length)) continue
@@ -220,12 +224,14 @@ export function buildValidationAlertText({
   for (const entry of passengerErrors) {
     if (!entry.errors.length) continue
     const head = t('form-focus-label-passangers-index')
-    const labels = entry.errors.map((error) => t(`form-note-passanger-error-${error.replace('_', '-')}`)).filter(Boolean)
-    if (head && labels.length) lines.push(`${head} №${entry.index + 1}: ${labels.join(', ')}`)
+    const labels = entry.errors.map((error) => t(`form-note-passanger-error-${error.replace('_', '-')}`)).filter((label): label is SafeHtml => Boolean(label))
+    if (!head || !labels.length) continue
+    const joined = labels.flatMap((label, i) => (i ? [escapeHtml(', '), label] : [label]))
+    lines.push(concatHtml(head, escapeHtml(` №${entry.index + 1}: `), ...joined))
   }
   if (!lines.length) return null
-  const header = t('form-error-not-all-fields-are-filled-in-correctly') ?? 'Не все поля заполнены корректно'
-  return [`${header}:`, ...lines].join('<br>')
+  const header = t('form-error-not-all-fields-are-filled-in-correctly') ?? escapeHtml('Не все поля заполнены корректно')
+  return concatHtml(header, escapeHtml(':'), ...lines.flatMap((line) => [BR, line]))
 }
 
 export function validationLogSignature(formErrors: string[], passengerErrors: PassengerErrors[]): string {

@@ -50,7 +50,7 @@ describe('modes and actions', () => {
     let step: string | null = 'date'
     while (step) {
       visited.push(step)
-      const action = getOrderFormStepAction({ stepId: step, steps: STEPS, completedStepIds: completed })!
+      const action: ReturnType<typeof getOrderFormStepAction> & object = getOrderFormStepAction({ stepId: step, steps: STEPS, completedStepIds: completed })!
       completed.push(step)
       step = action.nextStepId
     }

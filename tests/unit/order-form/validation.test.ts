@@ -4,10 +4,11 @@ import {
   validatePassengers, validationLogSignature, type BirthdayContext,
 } from '~/utils/order-form/validation'
 import type { OrderConfig, OrderFormPassenger, OrderFormState } from '~/types/order-form'
+import type { SafeHtml } from '~/utils/html/safe-html'
 import dictionary from '~/utils/translations/dictionary.json'
 
 const RU = new Map((dictionary as { id: string; data: { ru: string } }[]).map((entry) => [entry.id, entry.data.ru]))
-const translate = (key: string) => RU.get(key) ?? key
+const translate = (key: string) => (RU.get(key) ?? key) as SafeHtml
 
 const AGES = [{ code: 'ADULT', age_min: 12, age_max: 100 }, { code: 'CHILD', age_min: 2, age_max: 12 }, { code: 'BABY', age_min: 0, age_max: 2 }]
 const CONFIG: OrderConfig = {
