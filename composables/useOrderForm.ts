@@ -4,6 +4,7 @@ import { computed, nextTick, reactive, ref, watch, type Ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { useAppStore } from '~/store/app'
 import { useTranslate } from '~/composables/useTranslate'
+import { htmlToPlainText } from '~/utils/html/html-to-plain-text'
 import { useConfirmAnimation } from '~/composables/useConfirmAnimation'
 import { useLatinInput } from '~/composables/useLatinInput'
 import { getOrderCities, getOrderConfig, getOrderCountries, getProfileServicePackages } from '~/utils/api/order-form'
@@ -53,7 +54,7 @@ export function useOrderForm(profile: Ref<Profile | null>) {
   const route = useRoute()
   const router = useRouter()
   const t = useTranslate()
-  const text = (key: string, params?: unknown) => String(t(key, params))
+  const text = (key: string, params?: unknown) => htmlToPlainText(t(key, params))
   const { $sendRemoteLogEvent } = useNuxtApp() as unknown as { $sendRemoteLogEvent?: (message: string, details?: unknown) => void }
   const confirm = useConfirmAnimation(5000)
   const latin = useLatinInput(store.transliteration as never, computed(() => store.transliterationStandard))

@@ -35,7 +35,7 @@ test.describe('order form', () => {
     await expect(page.getByTestId('field-phone-passenger')).toHaveValue('+7 999 000-00-01')
     const asked = (await stand.requests('/v1/order/config')).map((r) => r.query)
     expect(asked).toEqual([{ counterparty_id: '301', service_id: '2504', client_profile_id: '5001' }])
-    await testInfo.attach('main screen', { body: await page.screenshot({ fullPage: true }), contentType: 'image/png' })
+    await testInfo.attach('main screen', { body: await page.screenshot({ path: testInfo.outputPath('main-screen.png'), fullPage: true }), contentType: 'image/png' })
   })
 
   test('a configuration asking none of them shows date, time, passengers, the order phone and the comment', async ({ page, stand }) => {
@@ -50,7 +50,7 @@ test.describe('order form', () => {
     await page.getByTestId('field-date').focus()
     await expect(focus(page)).toHaveAttribute('data-field', 'date')
     await expect(page.getByTestId('b-calendar')).toBeVisible()
-    await testInfo.attach('calendar', { body: await page.screenshot(), contentType: 'image/png' })
+    await testInfo.attach('calendar', { body: await page.screenshot({ path: testInfo.outputPath('calendar.png') }), contentType: 'image/png' })
     await page.getByTestId('b-calendar').getByRole('gridcell', { name: 'января 15-е, 2027' }).click()
     await expect(page.getByTestId('form-focus-date')).toHaveText('15.01.2027')
     await expect(next(page)).toHaveText('Дальше')
@@ -87,13 +87,14 @@ test.describe('order form', () => {
     await expect(page.getByTestId('form-focus-error')).toHaveCount(0)
   })
 
-  test('"Москва" is picked by itself with the confirm sweep; "Мос" lists the matches', async ({ page, stand }) => {
+  test('"Москва" is picked by itself with the confirm sweep; "Мос" lists the matches', async ({ page, stand }, testInfo) => {
     await openOrder(page, stand)
     await page.getByTestId('field-city').click()
     await focusInput(page).pressSequentially('Мос')
     await expect(page.getByTestId('city-suggestions').locator('li')).toHaveText(['Москва, Россия', 'Мосул, Ирак'])
     await focusInput(page).pressSequentially('ква')
     await expect(page.getByTestId('form-focus-sweep')).toHaveClass(/is-confirming/)
+    await testInfo.attach('city focus screen', { body: await page.screenshot({ path: testInfo.outputPath('city-focus.png') }), contentType: 'image/png' })
     await expect(page.getByTestId('city-suggestions')).toHaveCount(0)
     await page.getByTestId('form-focus-close').click()
     await expect(page.getByTestId('field-city')).toContainText('Москва')
@@ -115,7 +116,7 @@ test.describe('order form', () => {
     await page.getByTestId('passenger-surname').focus()
     await expect(page.getByTestId('passenger-birth-date-error')).toHaveCount(0)
     await page.getByTestId('passenger-citizenship').pressSequentially('Армения')
-    await testInfo.attach('passenger editor', { body: await page.screenshot(), contentType: 'image/png' })
+    await testInfo.attach('passenger editor', { body: await page.screenshot({ path: testInfo.outputPath('passenger-editor.png') }), contentType: 'image/png' })
   })
 
   test('removing the owner shows the banner and "Вернуть владельца карты" brings the owner back', async ({ page, stand }) => {
