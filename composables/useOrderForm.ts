@@ -16,7 +16,8 @@ import {
   buildOrderValidationLogPayload, buildValidationAlertText, getRequiredPassengerFields, isPassengerPhoneAsked, isValidBirthday as checkBirthday,
   passengerEntry, validateForm as runFormChecks, validatePassengers as runPassengerChecks, validationLogSignature,
 } from '~/utils/order-form/validation'
-import { findFocusRow, isPassengerField, type FocusRow } from '~/utils/order-form/focus-scheme'
+import { KEYBOARD_FIELDS, findFocusRow, isPassengerField, type FocusRow } from '~/utils/order-form/focus-scheme'
+import { holdKeyboardInIosPwa, releaseKeyboardKeeper } from '~/utils/iosPwaInputFocus'
 import {
   buildOrderFormErrorSteps, buildOrderFormSteps, getOrderFormNavigationMode, getOrderFormStepAction, getOrderFormStepId, getOrderFormStepSnapshot,
   getPassengerKeyFromStepId, getPassengerUiKey, isPassengerStepId, shouldCompleteOrderFormStepOnLeave, type OrderFormNavigationMode,
@@ -86,6 +87,11 @@ export function useOrderForm(profile: Ref<Profile | null>) {
   const restrictionSheetOpen = ref(false)
   const passengerReplacing = ref(false)
   const formFocusInputVisible = ref(false)
+  const formFocusKeyboardHoldId = ref(0)
+  let keyboardKeeper: HTMLElement | null = null
+  const setKeyboardKeeper = (element: HTMLElement | null) => { keyboardKeeper = element }
+  /** Only the latest opening or closing may let the keyboard go, so a late one never takes it from the next tap. */
+  const releaseKeeper = (holdId: number) => { if (holdId === formFocusKeyboardHoldId.value) releaseKeyboardKeeper(keyboardKeeper) }
   let lastLoggedSignature: string | null = null
   let alertTimer: ReturnType<typeof setTimeout> | null = null
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -412,6 +418,11 @@ export function useOrderForm(profile: Ref<Profile | null>) {
     if (open) resumeValidationOnLeave(open.field)
     formFocusInputVisible.value = false
     formFocus.value = row
+    const holdId = ++formFocusKeyboardHoldId.value
+    if (!(KEYBOARD_FIELDS.has(field) && holdKeyboardInIosPwa(keyboardKeeper))) {
+      (typeof document !== 'undefined' ? document.activeElement as HTMLElement | null : null)?.blur?.()
+    }
+    if (!KEYBOARD_FIELDS.has(field)) releaseKeeper(holdId)
     if (field === 'city' && cityNotFound.value && !startValidationItems.value.includes('city')) startValidationItems.value = [...startValidationItems.value, 'city']
     later(() => { formFocusInputVisible.value = true }, 0)
   }
@@ -462,6 +473,7 @@ export function useOrderForm(profile: Ref<Profile | null>) {
     confirm.clear()
     findedCountries.value = []
     if (formFocus.value) resumeValidationOnLeave(formFocus.value.field)
+    releaseKeeper(++formFocusKeyboardHoldId.value)
     formFocus.value = false
     formFocusAddition.value = null
     await nextTick()
@@ -710,7 +722,7 @@ export function useOrderForm(profile: Ref<Profile | null>) {
   return {
     form, formRequired, loadingRequired, cities, countries, servicePackage, firstPassengerBackup, alerts, alertMessage, alertRequestId, alertReady,
     isSubmitting, startValidationItems, startInputs, completedFormStepIds, formFocus, formFocusAddition, navigationMode, findedCountries,
-    restrictionSheetOpen, formFocusInputVisible, issueCertificateMode, service, serviceType, inverseType, isFastLane, latinPassangers, phoneType,
+    restrictionSheetOpen, formFocusInputVisible, formFocusKeyboardHoldId, setKeyboardKeeper, releaseKeeper, issueCertificateMode, service, serviceType, inverseType, isFastLane, latinPassangers, phoneType,
     passengerPhoneRequired, cityRequired, flightRequired, autoRequired, ownerBackupHeld, requiredPassengerFields, ageCategories, ticketClasses,
     passengerErrors, formErrors, steps, errorSteps, formFocusStepId, stepAction, cityMatches, cityNotFound, canDeleteOwner, showOwnerBanner,
     showPassengerSurnameNameFields, showPassengerCategoryField, confirm,
