@@ -597,8 +597,10 @@ export function useOrderForm(profile: Ref<Profile | null>) {
     if (!passenger) return
     passenger.citizenship = country
     findedCountries.value = []
-    confirm.trigger(`passanger-citizenship-${formFocusAddition.value?.index ?? 'default'}`)
+    citizenshipPicked?.()
   }
+  let citizenshipPicked: (() => void) | null = null
+  const onCitizenshipPicked = (hook: (() => void) | null) => { citizenshipPicked = hook }
 
   function preventValidationInput(event: Event, field: string) {
     if (latinPassangers.value && ['passanger-surname', 'passanger-name', 'passanger-patronymic'].includes(field)) latin.normalizeLatinInputEvent(event)
@@ -727,7 +729,7 @@ export function useOrderForm(profile: Ref<Profile | null>) {
     passengerErrors, formErrors, steps, errorSteps, formFocusStepId, stepAction, cityMatches, cityNotFound, canDeleteOwner, showOwnerBanner,
     showPassengerSurnameNameFields, showPassengerCategoryField, confirm,
     addPassenger, deletePassenger, restoreOwner, focusFormFocus, nextFormFocus, prevFormFocus, closeFormFocus, confirmFormFocusStep,
-    setVModel, getVModel, changedInput, clearField, pickCity, pickCountry, pickDate, preventValidationInput, onBirthDateInput,
+    onCitizenshipPicked, setVModel, getVModel, changedInput, clearField, pickCity, pickCountry, pickDate, preventValidationInput, onBirthDateInput,
     getErrorClass, isValidBirthday, submitOrderForm, getInputMaxLength, canLeaveFlightField, showFlightFieldError, dispose, escapeHtml,
   }
 }

@@ -116,6 +116,9 @@ test.describe('order form', () => {
     await page.getByTestId('passenger-surname').focus()
     await expect(page.getByTestId('passenger-birth-date-error')).toHaveCount(0)
     await page.getByTestId('passenger-citizenship').pressSequentially('Армения')
+    // The only match is picked by itself: the field lets the focus go and plays its sweep.
+    await expect(page.locator('.form-focus-group-citizenship .input-confirmation-sweep')).toHaveClass(/is-confirming/)
+    await expect(page.getByTestId('passenger-citizenship')).not.toBeFocused()
     await testInfo.attach('passenger editor', { body: await page.screenshot({ path: testInfo.outputPath('passenger-editor.png') }), contentType: 'image/png' })
   })
 
