@@ -555,6 +555,7 @@ export function useOrderForm(profile: Ref<Profile | null>) {
     if (value === '') value = null
     if (hasFilledMaskedValue(value)) clearedErrorFieldKey.value = null
     const before = isPassengerField(field) ? getVModel(field) : (form as unknown as Record<string, unknown>)[field]
+    const countryBefore = field === 'passanger-citizenship' ? countryIdOf(editedPassenger()?.citizenship) : null
     writeValue(field, value, pick)
     if (field === 'flight' && target) {
       const shownValue = (value as string | null) ?? ''
@@ -565,7 +566,7 @@ export function useOrderForm(profile: Ref<Profile | null>) {
     if (wasFocused && before !== value) startValidationItems.value = pauseBlurValidation(startValidationItems.value, field)
     markTyped(field)
     if (field === 'city') afterCityValue(pick)
-    if (field === 'passanger-citizenship' && !pick) afterCitizenshipTyped()
+    if (field === 'passanger-citizenship' && !pick) afterCitizenshipTyped(countryBefore)
   }
 
   function afterCityValue(pick: boolean) {
@@ -582,9 +583,18 @@ export function useOrderForm(profile: Ref<Profile | null>) {
     if (!formErrors.value.some((code) => code.startsWith('city'))) confirm.trigger('city')
   }
 
-  function afterCitizenshipTyped() {
+  const countryIdOf = (value: unknown) => (value && typeof value === 'object' ? (value as OrderCountry).id ?? null : null)
+
+  function afterCitizenshipTyped(countryBefore: unknown) {
     const passenger = editedPassenger()
     if (!passenger) return
+    // A text that names a country exactly has already become that country.
+    const now = countryIdOf(passenger.citizenship)
+    if (now !== null && now !== countryBefore) {
+      findedCountries.value = []
+      citizenshipPicked?.()
+      return
+    }
     const typed = typeof passenger.citizenship === 'string' ? passenger.citizenship : ''
     findedCountries.value = searchCountries(typed, countries.value)
     const only = findedCountries.value.length === 1 ? findedCountries.value[0]! : null

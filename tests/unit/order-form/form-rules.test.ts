@@ -95,3 +95,10 @@ describe('restriction texts and request messages', () => {
     expect(extractRequestErrorMessage(error)).toBe(expected)
   })
 })
+
+describe('the way into ordering', () => {
+  it('drops the order drafts and leaves the certificate draft to the form, which decides by its mode', async () => {
+    const { ORDER_DRAFT_COOKIES } = await import('~/utils/order-entry')
+    expect([...ORDER_DRAFT_COOKIES]).toEqual(['corvane_vexa_draft_order', 'corvane_vexa_firstPassengerRemoved', 'corvane_vexa_order_form_draft'])
+  })
+})
