@@ -17,6 +17,7 @@ export function loadFixtures() {
     servicesViewed: readJson(join(here, 'fixtures/services-viewed.json')),
     services: readJson(join(here, 'fixtures/services.json')),
     serviceFacilities: readJson(join(here, 'fixtures/service-facilities.json')),
+    orderForm: readJson(join(here, 'fixtures/order-form-config.json')),
     icons: join(here, 'fixtures/icons'),
     appVersions: readJson(join(here, 'fixtures/app-versions.json')),
     translations: readJson(join(here, '../public/data/translates.json')),

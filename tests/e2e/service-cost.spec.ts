@@ -47,7 +47,7 @@ test.describe('cost block', () => {
     })
   }
 
-  test('"Бронировать" removes the three order drafts, keeps the certificate draft, stores the service and opens /order', async ({ page, stand }) => {
+  test('"Бронировать" removes the three order drafts, stores the service and opens /order, whose booking start-up then drops the certificate draft', async ({ page, stand }) => {
     await page.addInitScript(() => {
       if (sessionStorage.getItem('__drafts_seeded')) return
       sessionStorage.setItem('__drafts_seeded', '1')
@@ -58,8 +58,8 @@ test.describe('cost block', () => {
     await openAs(page, stand, '/services/2501', 1001, PASS_CARD)
     await page.getByTestId('service-order-order').click()
     await expect(page).toHaveURL(/\/order(\?|$)/)
-    expect(await page.evaluate(() => ['corvane_vexa_draft_order', 'corvane_vexa_firstPassengerRemoved', 'corvane_vexa_order_form_draft', 'corvane_vexa_issue_certificate_draft']
-      .map((key) => localStorage.getItem(key)))).toEqual([null, null, null, '"old"'])
+    await expect.poll(() => page.evaluate(() => ['corvane_vexa_draft_order', 'corvane_vexa_firstPassengerRemoved', 'corvane_vexa_order_form_draft', 'corvane_vexa_issue_certificate_draft']
+      .map((key) => localStorage.getItem(key)))).toEqual([null, null, null, null])
     const ordered = await page.evaluate(() => (document.querySelector('#__nuxt') as unknown as { __vue_app__: App }).__vue_app__.config.globalProperties.$pinia._s.get('app')!.orderService.id)
     expect(ordered).toBe(2501)
   })

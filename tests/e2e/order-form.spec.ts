@@ -1,0 +1,179 @@
+// Booking a service on the order form: the fields a card's configuration asks
+// for, the walk over focus screens, typed values and the checks of a submit.
+import type { Page } from '@playwright/test'
+import { test, expect, type Stand } from './fixtures'
+
+test.use({ locale: 'ru-RU' })
+
+const NOW = new Date('2026-12-28T09:00:00Z')
+const PASS_CARD = { id: 5001, counterparty: 301 }
+const PACKAGE_CARD = { id: 5091, counterparty: 309 }
+
+async function openOrder(page: Page, stand: Stand, serviceId = 2504, user = 1001, profile = PASS_CARD) {
+  await page.clock.setFixedTime(NOW)
+  await stand.signInAs(page, user, profile)
+  await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
+  await page.goto(`/services/${serviceId}`)
+  await page.getByTestId('service-order-order').click()
+  await expect(page).toHaveURL(/\/order(\?|$)/)
+  await expect(page.getByTestId('order-form-fields')).toBeVisible()
+}
+
+const focus = (page: Page) => page.getByTestId('form-focus')
+const next = (page: Page) => page.getByTestId('form-focus-next')
+const focusInput = (page: Page) => page.getByTestId('form-focus-input')
+
+test.describe('order form', () => {
+  test('a configuration asking city, flight, car and both phones shows exactly those fields and the owner', async ({ page, stand }, testInfo) => {
+    await openOrder(page, stand)
+    for (const id of ['field-date', 'field-time', 'field-city', 'field-flight', 'field-auto', 'field-phone-details', 'field-phone-passenger', 'field-comment']) {
+      await expect(page.getByTestId(id)).toBeVisible()
+    }
+    // Latin-only names: the owner comes transliterated from the profile.
+    await expect(page.getByTestId('passenger-card-title')).toHaveText(['#1 Sokolova Anna'])
+    await expect(page.getByTestId('field-phone-details')).toHaveValue(/^\+7 999 000-00-01$/)
+    await expect(page.getByTestId('field-phone-passenger')).toHaveValue('+7 999 000-00-01')
+    const asked = (await stand.requests('/v1/order/config')).map((r) => r.query)
+    expect(asked).toEqual([{ counterparty_id: '301', service_id: '2504', client_profile_id: '5001' }])
+    await testInfo.attach('main screen', { body: await page.screenshot({ path: testInfo.outputPath('main-screen.png'), fullPage: true }), contentType: 'image/png' })
+  })
+
+  test('a configuration asking none of them shows date, time, passengers, the order phone and the comment', async ({ page, stand }) => {
+    await openOrder(page, stand, 2501, 1009, PACKAGE_CARD)
+    await expect(page.getByTestId('field-date')).toBeVisible()
+    for (const id of ['field-city', 'field-flight', 'field-auto', 'field-phone-passenger']) await expect(page.getByTestId(id)).toHaveCount(0)
+    await expect(page.getByTestId('field-comment')).toBeVisible()
+  })
+
+  test('walking from the date visits every step and returns; a completed step then shows "Сохранить"', async ({ page, stand }, testInfo) => {
+    await openOrder(page, stand)
+    await page.getByTestId('field-date').focus()
+    await expect(focus(page)).toHaveAttribute('data-field', 'date')
+    await expect(page.getByTestId('b-calendar')).toBeVisible()
+    await testInfo.attach('calendar', { body: await page.screenshot({ path: testInfo.outputPath('calendar.png') }), contentType: 'image/png' })
+    await page.getByTestId('b-calendar').getByRole('gridcell', { name: 'января 15-е, 2027' }).click()
+    await expect(page.getByTestId('form-focus-date')).toHaveText('15.01.2027')
+    await expect(next(page)).toHaveText('Дальше')
+    const visited: string[] = []
+    for (const value of [null, '10:30', null, 'SU1234', null, null, null, null]) {
+      visited.push(String(await focus(page).getAttribute('data-field')))
+      if (value) await focusInput(page).pressSequentially(value)
+      if (visited.at(-1) === 'city') {
+        await focusInput(page).pressSequentially('Сочи')
+        await expect(page.getByTestId('form-focus-sweep')).toHaveClass(/is-confirming/)
+      }
+      await next(page).click()
+      if (!(await focus(page).count())) break
+    }
+    expect(visited).toEqual(['date', 'time', 'city', 'flight', 'passangers-summary', 'auto', 'contacts', 'comment'])
+    await expect(focus(page)).toHaveCount(0)
+    await expect(page.getByTestId('field-flight')).toHaveValue('SU1234')
+    await page.getByTestId('field-time').focus()
+    await expect(next(page)).toHaveText('Сохранить')
+    await next(page).click()
+    await expect(focus(page)).toHaveCount(0)
+  })
+
+  test('typing "su 1234" gives SU1234, and SU alone keeps the flight screen with its error', async ({ page, stand }) => {
+    await openOrder(page, stand)
+    await page.getByTestId('field-flight').focus()
+    await focusInput(page).pressSequentially('su')
+    await next(page).click()
+    await expect(focus(page)).toHaveAttribute('data-field', 'flight')
+    await expect(page.getByTestId('form-focus-error')).toHaveText('Это не похоже на номер рейса')
+    await focusInput(page).fill('')
+    await focusInput(page).pressSequentially('su 1234')
+    await expect(focusInput(page)).toHaveValue('SU1234')
+    await expect(page.getByTestId('form-focus-error')).toHaveCount(0)
+  })
+
+  test('"Москва" is picked by itself with the confirm sweep; "Мос" lists the matches', async ({ page, stand }, testInfo) => {
+    await openOrder(page, stand)
+    await page.getByTestId('field-city').click()
+    await focusInput(page).pressSequentially('Мос')
+    await expect(page.getByTestId('city-suggestions').locator('li')).toHaveText(['Москва, Россия', 'Мосул, Ирак'])
+    await focusInput(page).pressSequentially('ква')
+    await expect(page.getByTestId('form-focus-sweep')).toHaveClass(/is-confirming/)
+    await testInfo.attach('city focus screen', { body: await page.screenshot({ path: testInfo.outputPath('city-focus.png') }), contentType: 'image/png' })
+    await expect(page.getByTestId('city-suggestions')).toHaveCount(0)
+    await page.getByTestId('form-focus-close').click()
+    await expect(page.getByTestId('field-city')).toContainText('Москва')
+  })
+
+  test('Cyrillic typed into a Latin-only name becomes Latin, and 29.02.2023 is rejected', async ({ page, stand }, testInfo) => {
+    await openOrder(page, stand)
+    await page.getByTestId('passenger-add').click()
+    await page.getByTestId('passenger-card').nth(1).click()
+    await expect(page.getByTestId('passenger-editor')).toBeVisible()
+    await page.getByTestId('passenger-surname').pressSequentially('Иванов')
+    await expect(page.getByTestId('passenger-surname')).toHaveValue('Ivanov')
+    await page.getByTestId('passenger-category').filter({ hasText: '2-12' }).click()
+    await page.getByTestId('passenger-birth-date').pressSequentially('29022023')
+    await page.getByTestId('passenger-surname').focus()
+    await expect(page.getByTestId('passenger-birth-date-error')).toBeVisible()
+    await page.getByTestId('passenger-birth-date').fill('')
+    await page.getByTestId('passenger-birth-date').pressSequentially('29022020')
+    await page.getByTestId('passenger-surname').focus()
+    await expect(page.getByTestId('passenger-birth-date-error')).toHaveCount(0)
+    await page.getByTestId('passenger-citizenship').pressSequentially('Армения')
+    // The only match is picked by itself: the field lets the focus go and plays its sweep.
+    await expect(page.locator('.form-focus-group-citizenship .input-confirmation-sweep')).toHaveClass(/is-confirming/)
+    await expect(page.getByTestId('passenger-citizenship')).not.toBeFocused()
+    await testInfo.attach('passenger editor', { body: await page.screenshot({ path: testInfo.outputPath('passenger-editor.png') }), contentType: 'image/png' })
+  })
+
+  test('removing the owner shows the banner and "Вернуть владельца карты" brings the owner back', async ({ page, stand }) => {
+    await openOrder(page, stand, 2501, 1009, PACKAGE_CARD)
+    await expect(page.getByTestId('passenger-card-title')).toHaveText(['#1 Петров Игорь'])
+    await page.getByTestId('passenger-delete').first().click()
+    await expect(page.getByTestId('owner-removed-banner')).toContainText('Без владельца — по полной стоимости')
+    await expect(page.getByTestId('passenger-card-title')).toHaveText(['#1 пассажир'])
+    await page.getByTestId('owner-restore').click()
+    await expect(page.getByTestId('owner-removed-banner')).toHaveCount(0)
+    await expect(page.getByTestId('passenger-card-title')).toHaveText(['#1 Петров Игорь', '#2 пассажир'])
+  })
+
+  test('a card that may not drop its owner shows no delete icon on the owner', async ({ page, stand }) => {
+    await openOrder(page, stand)
+    await expect(page.getByTestId('passenger-delete')).toHaveCount(0)
+  })
+
+  test('two identical failed submits raise the alert twice and log "[order-validation]" once', async ({ page, stand }) => {
+    await openOrder(page, stand)
+    await page.getByTestId('order-book').click()
+    await expect(page.getByTestId('order-form-alert')).toHaveClass(/show/)
+    await expect(page.getByTestId('order-form-alert')).toContainText('Не все поля заполнены корректно:')
+    await expect(page.getByTestId('order-form-alert')).toContainText('Номер рейса')
+    await expect(page.getByTestId('order-form-alert')).toContainText('Данные пассажира №1: гражданство')
+    await page.getByTestId('order-book').click()
+    const validation = async () => (await stand.logs()).filter((entry) => String(entry.body.message).startsWith('[order-validation]'))
+    await expect.poll(async () => (await validation()).length).toBe(1)
+    await page.clock.runFor(1000)
+    expect(await validation()).toHaveLength(1)
+    const [entry] = await validation()
+    expect(entry!.body.message).toBe('[order-validation] date,time,flight,passangers,city')
+    // The report summarises, it never carries what was typed.
+    expect(entry!.body.payload).not.toContain('Sokolova')
+  })
+
+  test('a failing configuration shows "Возникла ошибка" with the request id and no form', async ({ page, stand }) => {
+    await stand.rule({ path: '/v1/order/config', mode: 'fail', status: 500 })
+    await page.clock.setFixedTime(NOW)
+    await stand.signInAs(page, 1001, PASS_CARD)
+    await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
+    await page.goto('/services/2504')
+    await page.getByTestId('service-order-order').click()
+    await expect(page.getByTestId('order-form-alert')).toContainText('Возникла ошибка')
+    const [failed] = await stand.requests('/v1/order/config')
+    await expect(page.getByTestId('order-form-alert').locator('.error-notice__request-id')).toHaveAttribute('title', failed!.requestId)
+    await expect(page.getByTestId('order-form-fields')).toHaveCount(0)
+    await expect(page.getByTestId('order-form-service')).toBeVisible()
+  })
+
+  test('a highlighted meta line opens the restriction sheet', async ({ page, stand }) => {
+    await openOrder(page, stand)
+    await page.getByTestId('order-form-service').locator('.service-types__tap').first().click()
+    await expect(page.getByTestId('restriction-sheet-title')).toHaveText('Внутренние рейсы')
+    await expect(page.getByTestId('restriction-sheet')).toContainText('Только для перелётов в пределах одной страны')
+  })
+})
