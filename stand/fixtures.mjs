@@ -8,11 +8,12 @@ const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'))
 
 export function loadFixtures() {
   return {
-    users: [...readJson(join(here, 'fixtures/users.json')), ...readJson(join(here, 'fixtures/auth-users.json')).users, ...readJson(join(here, 'fixtures/wallet-users.json'))],
+    users: [...readJson(join(here, 'fixtures/users.json')), ...readJson(join(here, 'fixtures/auth-users.json')).users, ...readJson(join(here, 'fixtures/wallet-users.json')), ...readJson(join(here, 'fixtures/home-users.json'))],
     auth: readJson(join(here, 'fixtures/auth-users.json')),
-    resources: { ...readJson(join(here, 'fixtures/resources.json')), ...readJson(join(here, 'fixtures/wallet-resources.json')) },
+    resources: { ...readJson(join(here, 'fixtures/resources.json')), ...readJson(join(here, 'fixtures/wallet-resources.json')), ...readJson(join(here, 'fixtures/home-resources.json')) },
     certificates: readJson(join(here, 'fixtures/certificates.json')),
-    orders: readJson(join(here, 'fixtures/orders.json')),
+    orders: [...readJson(join(here, 'fixtures/orders.json')), ...readJson(join(here, 'fixtures/home-orders.json'))],
+    banners: readJson(join(here, 'fixtures/home-banners.json')),
     history: readJson(join(here, 'fixtures/history.json')),
     servicesViewed: readJson(join(here, 'fixtures/services-viewed.json')),
     services: readJson(join(here, 'fixtures/services.json')),
