@@ -25,6 +25,7 @@ export interface AppInfoLike {
 
 export interface AppPluginLike {
   getInfo(): Promise<AppInfoLike>
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- every event of the plugin has its own payload
   addListener(event: string, handler: (payload: any) => void): Promise<{ remove(): Promise<void> | void }>
   /** Leaves the application (Android). */
   exitApp?(): Promise<void>

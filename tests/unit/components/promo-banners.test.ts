@@ -5,11 +5,11 @@ import { getActivePinia } from 'pinia'
 import { useAppStore } from '~/store/app'
 import { setHttpClient } from '~/utils/http/client-ref'
 import type { HttpClient } from '~/utils/http/types'
+import PromoBanners from '~/components/_promo-banners/index.vue'
 
 const reportMetricaEvent = vi.hoisted(() => vi.fn(async () => true))
 vi.mock('~/utils/analytics/metrica', () => ({ reportMetricaEvent }))
 
-import PromoBanners from '~/components/_promo-banners/index.vue'
 
 // Slides become visible when the test says so.
 const observed: { callback: IntersectionObserverCallback; targets: Element[] }[] = []
