@@ -7,7 +7,7 @@ import { setHttpClient } from '~/utils/http/client-ref'
 import type { HttpClient } from '~/utils/http/types'
 import PromoBanners from '~/components/_promo-banners/index.vue'
 
-const reportMetricaEvent = vi.hoisted(() => vi.fn(async () => true))
+const reportMetricaEvent = vi.hoisted(() => vi.fn(async (_name: string, _params?: Record<string, unknown>) => true))
 vi.mock('~/utils/analytics/metrica', () => ({ reportMetricaEvent }))
 
 
