@@ -108,17 +108,21 @@ test.describe('back along the navigation map', () => {
     await expect(page.getByTestId('pincode-change')).toBeVisible()
     await expect(page).toHaveURL(`/pincode/change?token=${pin}`)
 
+    const entries = (map: Awaited<ReturnType<typeof storedMap>>) =>
+      map.map(({ token, key, is_active, from }) => ({ token, key, is_active, from: from?.token ?? null }))
+    expect(entries(await storedMap(page))).toEqual([
+      { token: home, key: '/', is_active: false, from: null },
+      { token: pin, key: '/pincode/change', is_active: true, from: home },
+      { token: select, key: '/profile/select', is_active: false, from: pin },
+    ])
+
     // The PIN screen's head arrow.
     await page.getByTestId('layout-head-back').click()
     await expect(page.getByTestId('first-screen')).toBeVisible()
     await expect(page).toHaveURL(`/?token=${home}`)
 
-    const map = await storedMap(page)
-    expect(map.map(({ token, key, is_active, from }) => ({ token, key, is_active, from: from?.token ?? null }))).toEqual([
-      { token: home, key: '/', is_active: true, from: null },
-      { token: pin, key: '/pincode/change', is_active: false, from: home },
-      { token: select, key: '/profile/select', is_active: false, from: pin },
-    ])
+    // Back on the home screen the history starts anew with the home entry alone.
+    expect(entries(await storedMap(page))).toEqual([{ token: home, key: '/', is_active: true, from: null }])
   })
 
   test('sign-in screens are passed over: back after signing in returns to the screen before them', async ({ page, stand, request }) => {
