@@ -67,6 +67,16 @@ export function publicRuntimeSettings(env = process.env) {
     GOOGLE_PLAY_URL: pick('GOOGLE_PLAY_URL', 'https://play.google.com/store/apps/details?id=ru.corvanevexa.client'),
     RUSTORE_URL: pick('RUSTORE_URL', 'https://www.rustore.ru/catalog/app/ru.corvanevexa.client'),
     APPGALLERY_URL: pick('APPGALLERY_URL', 'https://appgallery.huawei.com/app/C000000000'),
+    // The transfer-booking partner framed on the category page: its origin (the only sender whose
+    // messages count), the product's account there, and the address prefixes its "open this page"
+    // messages may lead to (comma-separated; each must lie on the partner's own origin).
+    TRANSFER_PARTNER_ORIGIN: pick('TRANSFER_PARTNER_ORIGIN', `http://transfer.localhost:${port}`),
+    TRANSFER_PARTNER_ACCOUNT_ID: pick('TRANSFER_PARTNER_ACCOUNT_ID', 'corvane-demo'),
+    TRANSFER_PARTNER_LINK_PREFIXES: pick('TRANSFER_PARTNER_LINK_PREFIXES', `http://transfer.localhost:${port}/steporder/`),
+    // The eSIM partner's site, without a trailing slash.
+    ESIM_PARTNER_BASE_URL: pick('ESIM_PARTNER_BASE_URL', `http://esim.localhost:${port}`),
+    // The object storage with the category mascots; other stages use "<stage>-" before it.
+    OBJECT_STORAGE_HOST: pick('OBJECT_STORAGE_HOST', `cdn.localhost:${port}`),
     device: { defaultUserAgent: '', enabled: true, refreshOnResize: false },
   }
 }

@@ -14,6 +14,7 @@ import { isMainSiteRequest, serveMainSite } from './main-site.mjs'
 import './routes/index.mjs'
 import { createProviderHandler, isProviderHost } from './routes/payments.mjs'
 import { loadFixtures } from './fixtures.mjs'
+import { isPartnerHost, servePartnerSite } from './partner-sites.mjs'
 
 const { values } = parseArgs({
   options: { root: { type: 'string', default: '.output/public' }, port: { type: 'string' }, quiet: { type: 'boolean', default: false } },
@@ -36,6 +37,7 @@ function handle(req, res) {
   if (url.pathname.startsWith('/__stand/')) return control(req, res, url)
   if (isApiHost(req.headers.host)) return api(req, res, url)
   if (isProviderHost(req.headers.host)) return provider(req, res, url)
+  if (isPartnerHost(req.headers.host)) return servePartnerSite(req, res, url)
   if (isMainSiteRequest(req.headers.host, url.pathname)) return serveMainSite(req, res, url.pathname)
   serveStatic(req, res, url.pathname)
 }

@@ -53,6 +53,17 @@ const SCREENS: Screen[] = [
   { name: 'profile settings', open: (page, stand) => signedIn(page, stand, '/profile/settings', 'settings-pincode') },
   { name: 'services search', open: (page, stand) => signedIn(page, stand, '/services', 'services-search-input') },
   { name: 'airport page', open: (page, stand) => signedIn(page, stand, '/services/airports/moscow-sheremetyevo?airport_id=11', 'category-box') },
+  { name: 'home screen', open: (page, stand) => signedIn(page, stand, '/', 'category-tile') },
+  { name: 'profile screen', open: (page, stand) => signedIn(page, stand, '/profile', 'profile-carousel') },
+  { name: 'orders of a card', open: async (page, stand) => { await stand.signInAs(page, 1301, { id: 5301, counterparty: 321 }); await page.goto('/profile/orders'); await ready(page, 'profile-order-card') } },
+  {
+    name: 'order form',
+    open: async (page, stand) => {
+      await signedIn(page, stand, '/services/2504', 'service-order-order')
+      await page.getByTestId('service-order-order').click()
+      await ready(page, 'order-form-fields')
+    },
+  },
 ]
 
 async function seriousViolations(page: Page) {

@@ -120,6 +120,25 @@ test.describe('icons on every screen', () => {
     await expect(page.getByTestId('contacts-max').locator('svg[aria-label="max-outline"] path').first()).toBeVisible()
   })
 
+  test('the home screen with orders, and with promo slides, at two phone sizes', async ({ page, stand }) => {
+    const missing = missingIcons(page)
+    await stand.signInAs(page, 1201, { id: 5201, counterparty: 1201 })
+    for (const [width, height] of [[390, 844], [360, 740]] as const) {
+      await page.setViewportSize({ width, height })
+      await page.goto('/')
+      await expect(page.getByTestId('orders-card').first()).toBeVisible()
+      await expect(page.getByTestId('category-tile').first()).toBeVisible()
+      await iconsDrawn(page, missing, `the home screen at ${width} px`)
+      await page.screenshot({ path: `test-results/icons/home-${width}.png` })
+    }
+    await page.evaluate(() => localStorage.setItem('corvane_vexa_profile', JSON.stringify({ id: 5202, counterparty: 1202 })))
+    await page.setViewportSize({ width: 390, height: 844 })
+    await page.reload()
+    await expect(page.getByTestId('promo-slide').first()).toBeVisible()
+    await iconsDrawn(page, missing, 'the home screen with promo slides')
+    await page.screenshot({ path: 'test-results/icons/home-promo-390.png' })
+  })
+
   test('the forbidden page and the loading page', async ({ page }) => {
     const missing = missingIcons(page)
     await page.goto('/login?source_host_id=northbank')

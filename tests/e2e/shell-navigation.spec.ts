@@ -110,17 +110,21 @@ test.describe('back along the navigation map', () => {
     await expect(page.getByTestId('pincode-change')).toBeVisible()
     await expect(page).toHaveURL(`/pincode/change?token=${pin}`)
 
+    const entries = (map: Awaited<ReturnType<typeof storedMap>>) =>
+      map.map(({ token, key, is_active, from }) => ({ token, key, is_active, from: from?.token ?? null }))
+    expect(entries(await storedMap(page))).toEqual([
+      { token: home, key: '/', is_active: false, from: null },
+      { token: pin, key: '/pincode/change', is_active: true, from: home },
+      { token: select, key: '/profile/select', is_active: false, from: pin },
+    ])
+
     // The PIN screen's head arrow.
     await page.getByTestId('layout-head-back').click()
     await expect(page.getByTestId('first-screen')).toBeVisible()
     await expect(page).toHaveURL(`/?token=${home}`)
 
-    const map = await storedMap(page)
-    expect(map.map(({ token, key, is_active, from }) => ({ token, key, is_active, from: from?.token ?? null }))).toEqual([
-      { token: home, key: '/', is_active: true, from: null },
-      { token: pin, key: '/pincode/change', is_active: false, from: home },
-      { token: select, key: '/profile/select', is_active: false, from: pin },
-    ])
+    // Back on the home screen the history starts anew with the home entry alone.
+    expect(entries(await storedMap(page))).toEqual([{ token: home, key: '/', is_active: true, from: null }])
   })
 
   test('sign-in screens are passed over: back after signing in returns to the screen before them', async ({ page, request }) => {
@@ -213,9 +217,9 @@ test.describe('feedback channels', () => {
     await expect(bar).not.toHaveClass(/\bshow\b/, { timeout: 8000 })
     const changes = await classChanges(page, 'layout-error')
     expect(changes.map((change) => change.on)).toEqual([true, false])
-    // The class lands a frame or more after the bar's timer starts (longer on a busy machine),
-    // so the shown time may fall a little short of 5000 ms, never past it.
-    expect(changes[1]!.at - changes[0]!.at).toBeGreaterThanOrEqual(4500)
+    // The timer starts when the resources call fails, which on "/" can be before the
+    // layout has drawn the bar; so the bar may be seen a little less than 5000 ms, never more.
+    expect(changes[1]!.at - changes[0]!.at).toBeGreaterThanOrEqual(4000)
     expect(changes[1]!.at - changes[0]!.at).toBeLessThan(5600)
     expect(await appStore(page, (store) => [store.layoutErrorText, store.layoutErrorRequestId])).toEqual([null, null])
   })

@@ -36,7 +36,8 @@ test.describe('route tokens and the navigation map', () => {
     expect(url.pathname + url.search).toBe(`/?utm_source=push&token=${token}`)
     const map = await storedMap(page)
     expect(map).toEqual([
-      { token, url: `/?utm_source=push&token=${token}`, key: '/?utm_source=push', timestamp: expect.any(Number), is_active: true, from: null },
+      // The home screen keeps only its own entry, without a link to where it came from.
+      { token, url: `/?utm_source=push&token=${token}`, key: '/?utm_source=push', timestamp: expect.any(Number), is_active: true },
     ])
   })
 
@@ -54,18 +55,19 @@ test.describe('route tokens and the navigation map', () => {
       ],
     })
 
-    await page.goto('/')
-    await expect(page.getByTestId('first-screen')).toBeVisible()
+    // Not the home screen: it starts the history anew on opening.
+    await page.goto('/profile/balance')
+    await expect(page.getByTestId('balance-page')).toBeVisible()
     const token = await tokenInAddress(page)
     let map = await storedMap(page)
     expect(map.map((entry) => entry.token)).toEqual(['HOMEAAAA', 'SERVICE0', token])
     expect(map[1]).toMatchObject({ key: '/services/lounge/7', is_active: false, from: { token: 'HOMEAAAA', key: null, url: '/?token=HOMEAAAA' } })
     expect(map[1]).not.toHaveProperty('from_token')
-    expect(map[2]).toMatchObject({ url: `/?token=${token}`, key: '/', is_active: true, from: { token: 'SERVICE0', key: '/services/lounge/7', url: '/services/lounge/7?token=SERVICE0' } })
+    expect(map[2]).toMatchObject({ url: `/profile/balance?token=${token}`, key: '/profile/balance', is_active: true, from: { token: 'SERVICE0', key: '/services/lounge/7', url: '/services/lounge/7?token=SERVICE0' } })
     const firstVisit = map[2]!.timestamp
 
     await page.reload()
-    await expect(page.getByTestId('first-screen')).toBeVisible()
+    await expect(page.getByTestId('balance-page')).toBeVisible()
     expect(await tokenInAddress(page)).toBe(token)
     map = await storedMap(page)
     expect(map.map((entry) => entry.token)).toEqual(['HOMEAAAA', 'SERVICE0', token])

@@ -1,6 +1,7 @@
 // Typed access to the shell plugins the client uses.
 import { Device } from '@capacitor/device'
 import { App } from '@capacitor/app'
+import { Browser } from '@capacitor/browser'
 import { defineNativePlugin, getNativePlugin, isNativePlatform } from './index'
 import { SignatureWeb, type SignaturePlugin } from './signature-web'
 
@@ -71,12 +72,15 @@ export interface BrowserPluginLike {
   open(options: { url: string }): Promise<void>
 }
 
-const browser = defineNativePlugin<BrowserPluginLike>('Browser', () => ({
+// In a browser the "in-app browser" is a new tab that cannot reach back into the app.
+const webBrowser: BrowserPluginLike = {
   open: async ({ url }) => {
     window.open(url, '_blank', 'noopener,noreferrer')
   },
-}))
-export const getBrowserPlugin = () => getNativePlugin<BrowserPluginLike>('Browser', browser)
+}
+/** The in-app browser: the official plugin in the phone shells, a new tab elsewhere. */
+export const getBrowserPlugin = () =>
+  getNativePlugin<BrowserPluginLike>('Browser', () => (isNativePlatform() ? (Browser as unknown as BrowserPluginLike) : webBrowser))
 
 export interface TextZoomPluginLike {
   getPreferred(): Promise<{ value: number }>
