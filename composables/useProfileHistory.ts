@@ -8,7 +8,8 @@ import { htmlToPlainText } from '~/utils/html/html-to-plain-text'
 export function useProfileHistory() {
   const store = useAppStore()
   const profileId = computed(() => store.profile?.id)
-  const slot = computed(() => store.cache.history?.find((item) => item.profile_id === profileId.value))
+  // Ids arrive as numbers or as texts (the stored selection, the backend's records).
+  const slot = computed(() => store.cache.history?.find((item) => String(item.profile_id) === String(profileId.value)))
   const groups = computed(() => groupHistoryByYear(store.getEntity('history', profileId.value)))
   // Until the load has answered once the screen waits; a load that ended without an answer failed.
   const loading = computed(() => !slot.value || (slot.value.loading && !slot.value.firstLoaded))

@@ -297,7 +297,10 @@ function showResourceError(store: StoreContext, error: unknown): void {
 // ---------------------------------------------------------------- actions
 
 function slotOf(store: StoreContext, entity: string, id: number | string): EntityCacheSlot {
-  const list = (store.cache[entity] ??= [])
+  // Read the list back from the store: the value of an assignment is the plain array,
+  // and a slot pushed into it (and its later changes) would not reach the screens.
+  if (!store.cache[entity]) store.cache[entity] = []
+  const list: EntityCacheSlot[] = store.cache[entity]
   const found = list.find((slot) => slot.profile_id === id)
   if (found) return found
   list.push({ profile_id: id, items: [], firstLoaded: false, loading: false, fetchGeneration: 0 })
