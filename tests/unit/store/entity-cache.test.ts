@@ -1,3 +1,4 @@
+import { computed } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAppStore } from '~/store/app'
 import { entityItems, entityRequest, isDraftProfile, isDraftStateKnown, resourceErrorText } from '~/store/get/entity'
@@ -134,6 +135,22 @@ describe('loading slots', () => {
     await Promise.all([first, second])
     expect(store.getEntity('history', 5001)).toEqual([{ id: 1 }])
     expect(store.loadingEntity('history', 5001)).toBe(false)
+  })
+
+  it('a screen that looked before the first load sees a failed load end', async () => {
+    const { pending } = deferredClient()
+    const store = makeStore()
+    // What the screen reads is derived from the slot, so it only changes when the slot's changes are seen.
+    const state = computed(() => {
+      const slot = store.cache.history?.find((item) => item.profile_id === 5001)
+      return slot ? (slot.loading ? 'loading' : slot.firstLoaded ? 'loaded' : 'failed') : 'none'
+    })
+    expect(state.value).toBe('none')
+    const load = store.fetchEntity('history', 5001)
+    expect(state.value).toBe('loading')
+    pending[0]!.reject(apiError(500, { message: 'Сбой' }))
+    await load
+    expect(state.value).toBe('failed')
   })
 
   it('drops the late answer of an older load', async () => {
