@@ -26,6 +26,8 @@ async function phoneScreen(page: Page): Promise<void> {
 /** A screen of the demo user's pass card, open once its own content is there. */
 async function signedIn(page: Page, stand: Stand, path: string, testId: string): Promise<void> {
   await stand.signInAs(page, 1001, { id: 5001, counterparty: 301 })
+  // The T-Bank offer (checked on the PIN prompt) would fade in over the screen while axe reads it.
+  await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
   await page.goto(path)
   await ready(page, testId)
 }
@@ -55,7 +57,15 @@ const SCREENS: Screen[] = [
   { name: 'airport page', open: (page, stand) => signedIn(page, stand, '/services/airports/moscow-sheremetyevo?airport_id=11', 'category-box') },
   { name: 'home screen', open: (page, stand) => signedIn(page, stand, '/', 'category-tile') },
   { name: 'profile screen', open: (page, stand) => signedIn(page, stand, '/profile', 'profile-carousel') },
-  { name: 'orders of a card', open: async (page, stand) => { await stand.signInAs(page, 1301, { id: 5301, counterparty: 321 }); await page.goto('/profile/orders'); await ready(page, 'profile-order-card') } },
+  {
+    name: 'orders of a card',
+    open: async (page, stand) => {
+      await stand.signInAs(page, 1301, { id: 5301, counterparty: 321 })
+      await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
+      await page.goto('/profile/orders')
+      await ready(page, 'profile-order-card')
+    },
+  },
   {
     name: 'order form',
     open: async (page, stand) => {
