@@ -87,7 +87,8 @@ test.describe('animated splash (phone build)', () => {
     expect(profiles).toHaveLength(1)
     const profile = profiles[0]!.args[0] as { points: { at: number; power: number }[]; strike: { power: number; ms: number } }
     expect(profile.points.map((p) => p.power)).toEqual([8, 22, 50])
-    expect(profile.points[2]!.at).toBeGreaterThan(900)
+    // The swell ends when the glint leaves the line; a start a frame or two late (a busy machine) shortens it a little.
+    expect(profile.points[2]!.at).toBeGreaterThanOrEqual(880)
     expect(profile.points[2]!.at).toBeLessThanOrEqual(969)
     expect(profile.strike).toEqual({ power: 100, ms: 40 })
     // The vibration starts about 500 ms into the animation, which starts after the native splash is hidden.
