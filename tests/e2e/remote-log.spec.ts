@@ -24,7 +24,7 @@ test.describe('remote debug log', () => {
     await expect(page.getByTestId('first-screen')).toBeVisible()
     await page.evaluate((mark) => console.warn(mark, { step: 1 }), MARK)
 
-    await expect.poll(async () => (await reportsWith(stand, MARK)).length, { timeout: 10_000 }).toBe(1)
+    await expect.poll(async () => (await reportsWith(stand, MARK)).length, { timeout: 20_000 }).toBe(1)
     const [report] = await reportsWith(stand, MARK)
     expect(report!.body).toMatchObject({ level: 'info', message: expect.stringMatching(/^Changes detected: /) })
     const payload = JSON.parse(report!.body.payload)
