@@ -97,4 +97,21 @@ test.describe('airport page', () => {
       await page.screenshot({ path: `test-results/search/search-${width}.png` })
     })
   }
+
+  test('the airport\'s promo strip stands after the first card of the first category', async ({ page, stand }) => {
+    const slide = { id: 41, metric_id: 'airport-lounge', content: { ru: { title: 'Бизнес-зал со скидкой', description: 'Только в этом аэропорту' } }, gradient_from: '#0B79E1', gradient_to: '#BBEFF8', text_color: '#FFFFFF', action: { type: 'none' } }
+    await stand.rule({ path: '/v1/banner', mode: 'answer', body: { data: [slide] } })
+    await openAirport(page, stand)
+    const firstBox = page.getByTestId('category-box').first()
+    await expect(firstBox.getByTestId('promo-banners')).toContainText('Бизнес-зал со скидкой')
+    await expect(page.getByTestId('promo-banners')).toHaveCount(1)
+    // The strip follows the first card of that category.
+    expect(await firstBox.evaluate((box) => {
+      const strip = box.querySelector('[data-testid="promo-banners"]')!
+      const firstCard = box.querySelector('[data-testid="service-card"]')!
+      return Boolean(firstCard.compareDocumentPosition(strip) & Node.DOCUMENT_POSITION_FOLLOWING)
+    })).toBe(true)
+    const asked = (await stand.requests('/v1/banner')).map((request) => request.query.placement)
+    expect(asked).toContain('airport')
+  })
 })
