@@ -7,6 +7,7 @@ import { useIndexedDB } from '~/composables/useIndexedDB'
 import { useAppStore } from '~/store/app'
 import type { Landing, LandingBlock } from '~/types/landing'
 import { getLanding } from '~/utils/api/landing'
+import { generateRouteToken } from '~/utils/navigation'
 import { filterLandingBlocks, isFrameCategory, isValidLanding, landingOfAnswer, landingSkipValue, profileTheme } from '~/utils/landing/landing-blocks'
 
 type Target = string | { path?: string; query?: Record<string, string | undefined>; hash?: string }
@@ -50,7 +51,8 @@ export function useCategoryLanding(options: { onServerLanding?: () => void } = {
     if (left) return
     const id = code.value.toLowerCase()
     if (isFrameCategory(code.value)) {
-      void router.replace({ path: '/category-iframe', query: { category_id: id, skip: '1' } }).catch(() => {})
+      // With its own token the tracker lets the replace stand: the landing leaves the history.
+      void router.replace({ path: '/category-iframe', query: { category_id: id, skip: '1', token: generateRouteToken() } }).catch(() => {})
     } else if (blocks.value.length === 0) {
       void router.push({ path: '/services', query: withSkip({ category_id: id }) }).catch(() => {})
     }
