@@ -139,4 +139,32 @@ test.describe('category landing', () => {
     expect(sent!.query['service.category']).toBe('BUSINESS_ZAL')
     await page.screenshot({ path: 'test-results/landing/near-you-390.png', fullPage: true })
   })
+  test('back from a service page the services map opens again with the saved selection; from elsewhere the saved state is dropped', async ({ page, stand }) => {
+    await signIn(page, stand, STEPPE)
+    const saved = { category: 'BUSINESS_ZAL', categoryTitle: 'Бизнес-залы', profileId: 5802, scrollTop: 0, selectedAirportId: 11, selectedGroupKey: 'city:1' }
+    const appStore = (action: 'save' | 'modal' | 'cookie', value?: unknown) => page.evaluate(([what, data]) => {
+      type AppStore = { setCookie(input: { key: string; value: unknown }): void; getCookie(input: { key: string }): unknown; modalInfo: Record<string, unknown> }
+      const app = (document.querySelector('#__nuxt') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, AppStore> } } } } }).__vue_app__
+      const store = app.config.globalProperties.$pinia._s.get('app')!
+      if (what === 'save') store.setCookie({ key: 'corvane_vexa_return_to_services_map', value: data })
+      if (what === 'cookie') return store.getCookie({ key: 'corvane_vexa_return_to_services_map' }) ?? null
+      return { ...store.modalInfo }
+    }, [action, value] as const)
+
+    await page.goto('/services/2001')
+    await expect(page.getByTestId('service-cost')).toBeVisible()
+    await appStore('save', saved)
+    await routeTo(page, '/category-landing?code=BUSINESS_ZAL')
+    await expect(page.getByTestId('landing-how-to-use')).toBeVisible()
+    await expect.poll(() => appStore('modal')).toMatchObject({ name: 'services-map', category: 'BUSINESS_ZAL', selectedAirportId: 11, selectedGroupKey: 'city:1', profileId: 5802 })
+    expect(await appStore('cookie')).toBeNull()
+
+    await page.goto('/')
+    await expect(page.getByTestId('first-screen')).toBeVisible()
+    await appStore('save', saved)
+    await routeTo(page, '/category-landing?code=BUSINESS_ZAL')
+    await expect(page.getByTestId('landing-how-to-use')).toBeVisible()
+    await expect.poll(() => appStore('cookie')).toBeNull()
+    expect((await appStore('modal')).name).toBeUndefined()
+  })
 })
