@@ -165,6 +165,6 @@ test.describe('category landing', () => {
     await routeTo(page, '/category-landing?code=BUSINESS_ZAL')
     await expect(page.getByTestId('landing-how-to-use')).toBeVisible()
     await expect.poll(() => appStore('cookie')).toBeNull()
-    expect((await appStore('modal')).name).toBeUndefined()
+    expect(((await appStore('modal')) as Record<string, unknown>).name).toBeUndefined()
   })
 })
