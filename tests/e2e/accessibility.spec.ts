@@ -54,6 +54,7 @@ const SCREENS: Screen[] = [
   { name: 'operations history', open: (page, stand) => signedIn(page, stand, '/profile/history', 'history-year') },
   { name: 'profile settings', open: (page, stand) => signedIn(page, stand, '/profile/settings', 'settings-pincode') },
   { name: 'services search', open: (page, stand) => signedIn(page, stand, '/services', 'services-search-input') },
+  { name: 'category landing', open: (page, stand) => signedIn(page, stand, '/category-landing?code=BUSINESS_ZAL', 'landing-how-to-use') },
   { name: 'airport page', open: (page, stand) => signedIn(page, stand, '/services/airports/moscow-sheremetyevo?airport_id=11', 'category-box') },
   { name: 'home screen', open: (page, stand) => signedIn(page, stand, '/', 'category-tile') },
   { name: 'profile screen', open: (page, stand) => signedIn(page, stand, '/profile', 'profile-carousel') },

@@ -242,6 +242,18 @@ test.describe('icons on every screen', () => {
   })
 })
 
+test('icons of the category landing and its near-you block', async ({ page, stand, context }) => {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 55.036, longitude: 37.0 })
+  const missing = missingIcons(page)
+  await stand.signInAs(page, 1801, { id: 5802, counterparty: 1802 })
+  await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
+  await page.goto('/category-landing?code=BUSINESS_ZAL')
+  await expect(page.getByTestId('landing-how-to-use')).toBeVisible()
+  await expect(page.getByTestId('nearby-airport')).toHaveCount(1)
+  await iconsDrawn(page, missing, 'the category landing')
+})
+
 test.describe('icons on the profile screens', () => {
   test('the profile screen, the orders of a card, the card choice and the QR code page', async ({ page, stand }) => {
     const missing = missingIcons(page)
