@@ -1,7 +1,7 @@
 // One order after booking: its screen with the due invoice and the voucher,
 // its cancellation, the Fast Lane certificate card and the result page.
 import type { Page } from '@playwright/test'
-import { test, expect, type Stand } from './fixtures'
+import { test, expect, asAndroidShell, type Stand } from './fixtures'
 
 const USER = 1501
 const CARD = { id: 5501, counterparty: 1551 }
@@ -193,5 +193,22 @@ test.describe('the result page', () => {
     await expect(page).not.toHaveURL(/with_payment_alert/)
     expect((await stand.requests('/v1/banner')).map((request) => request.query.placement)).toContain('certificate')
     await expect(page.getByTestId('order-success')).toHaveCount(0)
+  })
+
+  test('on a phone the success page offers the review block after 600 ms; a failed payment asks for no review', async ({ page, stand }) => {
+    await asAndroidShell(page)
+    await page.clock.install({ time: NOON })
+    await signIn(page, stand)
+    await page.addInitScript(() => localStorage.setItem('corvane_vexa_draft_order', '6505'))
+    await page.goto('/order/success?text=order-our-managers-will-process-it-shortly')
+    await expect(page.getByTestId('order-service-name')).toBeVisible()
+    await page.clock.runFor(700)
+    await expect(page.getByTestId('universal-notification')).toContainText('Оставить отзыв')
+    await shot(page, 'review')
+
+    await page.goto('/order/success?with_payment_alert=1&payment_failed=1')
+    await expect(page.getByTestId('layout-error')).toContainText('Не удалось оплатить')
+    await page.clock.runFor(7000)
+    await expect(page.getByTestId('universal-notification')).toHaveCount(0)
   })
 })
