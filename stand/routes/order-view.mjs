@@ -7,8 +7,10 @@
 // clock can be set (POST /__stand/order-view {now}), so that fixtures dated in
 // the future can be read "on their day" by the tests, as the app's own clock is.
 import { StandError, findUser, requireUser, route } from '../api.mjs'
+import { ensureOrderInvoice } from './payments.mjs'
 
 const VOUCHER_DELAY_MS = 60_000
+const isTrue = (value) => value === 1 || value === true || value === '1'
 const BACKEND_ZONE_OFFSET = '+03:00'
 
 function memory(state) {
@@ -38,11 +40,11 @@ function backendTime(text) {
 
 const standNow = (state) => memory(state).now ?? Date.now()
 
-/** Every change this module made to the seeded orders, applied to a copy: lists and single reads agree. */
-export function currentOrder(state, order) {
-  const view = state.orderView
-  if (!view) return order
-  let result = order
+/** Every change since the seed (cancellations, payments), applied to a copy: lists and single reads agree. */
+export function currentOrder(ctx, order) {
+  const view = ctx.state.orderView
+  let result = withPayments(ctx, order)
+  if (!view) return result
   if (view.cancelledOrders.has(String(order.id))) result = { ...result, status: 'CANCELLED' }
   const passId = order.e_cert?.pass?.id
   if (passId !== undefined && view.cancelledPasses.has(String(passId))) result = { ...result, e_cert: { ...result.e_cert, is_active: false } }
@@ -66,7 +68,7 @@ function ownOrder(ctx, id) {
   if (!order) throw new StandError(404, { message: 'Заказ не найден' })
   const owner = order.client_profile_id ?? order.client_profile?.id
   if (!mine.has(String(owner))) throw new StandError(403, { message: 'Доступ запрещён: заказ принадлежит другому клиенту' })
-  return currentOrder(ctx.state, order)
+  return currentOrder(ctx, order)
 }
 
 function providerOrigin(ctx) {
@@ -74,16 +76,25 @@ function providerOrigin(ctx) {
   return `http://platron.localhost${port ? `:${port}` : ''}`
 }
 
-/** Seeded payment addresses name the provider by a placeholder, so they follow the stand's port. */
-function withProviderOrigin(ctx, order) {
+/**
+ * The order's invoices as the provider knows them: seeded addresses name the
+ * provider by a placeholder (so they follow the stand's port), and an invoice
+ * paid at the provider makes the order paid.
+ */
+function withPayments(ctx, order) {
   if (!Array.isArray(order.order_invoices)) return order
   const origin = providerOrigin(ctx)
-  const invoices = order.order_invoices.map((invoice) =>
-    typeof invoice.payment_url === 'string' ? { ...invoice, payment_url: invoice.payment_url.replace('{provider}', origin) } : invoice)
-  return { ...order, order_invoices: invoices }
+  const owner = order.client_profile_id ?? order.client_profile?.id
+  const invoices = order.order_invoices.map((seeded) => {
+    const known = ensureOrderInvoice(ctx, owner, seeded)
+    const payment_url = typeof seeded.payment_url === 'string' ? seeded.payment_url.replace('{provider}', origin) : seeded.payment_url
+    return { ...seeded, payment_url, is_paid: known.is_paid ? 1 : 0 }
+  })
+  const paidAtProvider = invoices.some((invoice, index) => invoice.is_paid && !isTrue(order.order_invoices[index].is_paid))
+  return { ...order, order_invoices: invoices, ...(paidAtProvider ? { payment_status: 'PAID' } : {}) }
 }
 
-route('GET', /^\/v1\/order\/(\d+)$/, (ctx, [, id]) => ({ data: [withProviderOrigin(ctx, ownOrder(ctx, id))] }))
+route('GET', /^\/v1\/order\/(\d+)$/, (ctx, [, id]) => ({ data: [ownOrder(ctx, id)] }))
 
 // A minimal one-page PDF naming the order: enough for a viewer to open.
 function voucherPdf(number) {
@@ -114,8 +125,6 @@ route('GET', /^\/v1\/order\/confirmation\/(\d+)$/, (ctx, [, id]) => {
   if (!(standNow(ctx.state) - backendTime(order.updated_at) >= VOUCHER_DELAY_MS)) throw new StandError(409, { message: 'Ваучер ещё готовится' })
   return { __contentType: 'application/pdf', body: voucherPdf(order.vipzal_order_id ?? order.id) }
 })
-
-const isTrue = (value) => value === 1 || value === true || value === '1'
 
 route('POST', /^\/v1\/order\/cancel\/(\d+)$/, (ctx, [, id]) => {
   const order = ownOrder(ctx, id)

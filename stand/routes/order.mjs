@@ -9,7 +9,7 @@ const departureOrArrivalFrom = (item, wanted) =>
 
 route('GET', /^\/v1\/order$/, (ctx) => {
   requireOwnProfile(ctx, ctx.query.get('client_profile_id'))
-  const answer = listAnswer(ctx, ctx.fixtures.orders.map((order) => currentOrder(ctx.state, order)), {
+  const answer = listAnswer(ctx, ctx.fixtures.orders.map((order) => currentOrder(ctx, order)), {
     accepted: ['client_profile_id', 'is_draft', 'order.status_notin'],
     custom: { departure_at_or_arrival_at_gte: departureOrArrivalFrom },
     prefix: 'order',

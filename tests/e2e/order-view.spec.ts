@@ -51,6 +51,19 @@ test.describe('the order screen', () => {
     await expect(page.locator('iframe#client-viewer')).toHaveAttribute('src', address)
   })
 
+  test('paying the invoice through the viewer brings the traveller back to the order, now paid', async ({ page, stand }) => {
+    await signIn(page, stand)
+    await page.clock.setFixedTime(NOON)
+    await page.goto('/order/6504')
+    await page.getByTestId('order-pay').click()
+    await expect(page).toHaveURL(/\/viewer\?/)
+    await page.frameLocator('#client-viewer').getByRole('link', { name: 'Оплатить', exact: true }).click()
+    await expect(page).toHaveURL(/\/order\/6504/, { timeout: 15_000 })
+    await expect(page.getByTestId('alert-message')).toContainText('Оплачено')
+    await expect(page.getByTestId('order-status-chip')).toHaveText(['В работе', 'Оплачен'])
+    await expect(page.getByTestId('order-payment')).toHaveCount(0)
+  })
+
   test('the last second of an invoice reloads the order, and the expired invoice leaves the screen', async ({ page, stand }) => {
     await page.clock.install({ time: new Date('2031-05-20T12:44:50+03:00') })
     await signIn(page, stand)
@@ -79,6 +92,27 @@ test.describe('the order screen', () => {
     await voucher.click()
     await popup
     expect((await stand.requests('/v1/order/confirmation/6502')).length).toBe(1)
+  })
+
+  test('in the phone shell the voucher is saved to the documents folder and opened with the system viewer', async ({ page, stand }) => {
+    await asAndroidShell(page)
+    await page.addInitScript(() => {
+      const calls: unknown[] = []
+      Object.assign(window, { __fileCalls: calls })
+      Object.assign(window.__CV_NATIVE__!.plugins!, {
+        Filesystem: { writeFile: async (options: { path: string; data: string; directory: string }) => { calls.push(['write', options.path, options.directory, atob(options.data).slice(0, 5)]); return { uri: `file:///docs/${options.path}` } } },
+        FileOpener: { open: async (options: unknown) => { calls.push(['open', options]) } },
+      })
+    })
+    await page.clock.install({ time: new Date('2031-05-20T12:05:00+03:00') })
+    await page.request.post('/__stand/order-view', { data: { now: '2031-05-20 12:05:00' } })
+    await signIn(page, stand)
+    await page.goto('/order/6502')
+    await page.getByTestId('order-voucher').click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __fileCalls: unknown[] }).__fileCalls)).toEqual([
+      ['write', 'voucher_VZ-6502.pdf', 'DOCUMENTS', '%PDF-'],
+      ['open', { filePath: 'file:///docs/voucher_VZ-6502.pdf', contentType: 'application/pdf', openWithDefault: true }],
+    ])
   })
 
   test('a voucher that cannot be had says so in Russian with the request id', async ({ page, stand }) => {
