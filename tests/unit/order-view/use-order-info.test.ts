@@ -73,3 +73,28 @@ describe('the order screen\'s reloads', () => {
     expect(view.invoice.value).toBeNull()
   })
 })
+
+describe('the invoice\'s last second', () => {
+  it('reloads again when the reload still finds the invoice payable, until it has expired', async () => {
+    const orderCalls: string[] = []
+    const get = vi.fn(async (url: string) => {
+      if (url.endsWith('/v1/order/6501')) orderCalls.push(url)
+      return url.endsWith('/v1/order/6501') ? { data: [due()] } : { data: [] }
+    })
+    setHttpClient({ get } as unknown as HttpClient)
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/order/:id', component: { render: () => null } }] })
+    await router.push('/order/6501')
+    const store = useAppStore()
+    store.setUser({ id: 1501, profiles: [{ id: 5501 }] } as never)
+    store.setSelectClientProfile({ id: 5501 } as never)
+    vi.setSystemTime(new Date('2031-05-20T12:44:58.500+03:00'))
+    mount(Host, { global: { plugins: [router, getActivePinia()!] } })
+    await flushPromises()
+    expect(view.invoice.value?.id).toBe(8651)
+    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(orderCalls.length).toBeGreaterThanOrEqual(3)
+    expect(view.invoice.value).toBeNull()
+  })
+})
