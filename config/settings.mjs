@@ -49,6 +49,8 @@ export function publicRuntimeSettings(env = process.env) {
     VIEWER_PARTNER_ORIGINS: pick('VIEWER_PARTNER_ORIGINS', ''),
     // The one partner whose profiles get no card linking, no balance row and no top-up.
     WALLET_EXCLUDED_SOURCE_HOST_ID: pick('WALLET_EXCLUDED_SOURCE_HOST_ID', '38b411df-ccf4-4b62-922e-cc71a0c353b8'),
+    // The private-banking partner whose clients are told to pay its invoices with the partner's card.
+    PRIVATE_BANKING_SOURCE_HOST_ID: pick('PRIVATE_BANKING_SOURCE_HOST_ID', 'gpb-private'),
     // The product's own counterparty as the backend spells its name: its texts leave out "от банка".
     BRAND_COUNTERPARTY_NAME: pick('BRAND_COUNTERPARTY_NAME', 'Corvane Vexa'),
     // Counterparty ids whose profiles share the tbank_others pass pack besides its source host.

@@ -13,6 +13,11 @@ const SILENT_FAILURE_CODES = new Set(['50'])
 const CANCEL_WORDS = new Set(['cancelled', 'canceled', 'cancel'])
 const CANCEL_PHRASES = ['cancelled', 'canceled', 'платеж отменен']
 
+/** "&" as "|", then "?" as "||": an address carried as one query value. */
+export function pipeEncode(value: string): string {
+  return value.replace(/&/g, '|').replace(/\?/g, '||')
+}
+
 /** "||" back to "?", then "|" back to "&": the form in which the app carries an address inside a query value. */
 export function pipeDecode(value: string): string {
   return value.split('||').join('?').split('|').join('&')

@@ -1,6 +1,7 @@
 // Resource routes of the stand, one module per client-API resource.
 import './e-cert.mjs'
 import './order.mjs'
+import './order-view.mjs'
 import './history.mjs'
 import './geo-service-view.mjs'
 import './geo-service.mjs'

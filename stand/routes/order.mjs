@@ -1,6 +1,7 @@
 // GET /v1/order: the orders of one of the signed-in user's profiles.
 import { route } from '../api.mjs'
 import { fieldOf, listAnswer, requireOwnProfile } from './listing.mjs'
+import { currentOrder } from './order-view.mjs'
 
 /** Either date of the flight at or after the given time (backend date-time texts). */
 const departureOrArrivalFrom = (item, wanted) =>
@@ -8,7 +9,7 @@ const departureOrArrivalFrom = (item, wanted) =>
 
 route('GET', /^\/v1\/order$/, (ctx) => {
   requireOwnProfile(ctx, ctx.query.get('client_profile_id'))
-  const answer = listAnswer(ctx, ctx.fixtures.orders, {
+  const answer = listAnswer(ctx, ctx.fixtures.orders.map((order) => currentOrder(ctx, order)), {
     accepted: ['client_profile_id', 'is_draft', 'order.status_notin'],
     custom: { departure_at_or_arrival_at_gte: departureOrArrivalFrom },
     prefix: 'order',

@@ -81,6 +81,24 @@ function createInvoice(ctx, profile, fields) {
   return invoice
 }
 
+/**
+ * An order's invoice as the provider and the invoice poll know it, made on the
+ * first read of the order (its seeded state: paid or not).
+ */
+export function ensureOrderInvoice(ctx, profileId, seeded) {
+  const payments = wallet(ctx.state)
+  const key = String(seeded.id)
+  if (!payments.invoices.has(key)) {
+    const { app } = origins(ctx)
+    const paid = seeded.is_paid === true || seeded.is_paid === 1 || seeded.is_paid === '1'
+    payments.invoices.set(key, {
+      id: seeded.id, profileId, kind: 'order', object: 'order', amount: seeded.cost, is_paid: paid, payment_id: null,
+      status: paid ? 'paid' : 'new', card_pan: null, appOrigin: app,
+    })
+  }
+  return payments.invoices.get(key)
+}
+
 /** The amount as the backend takes it: a whole number of roubles 1..999999, digits only. */
 function readAmount(value) {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : ''
@@ -151,7 +169,8 @@ function action(invoice, name, label, secondary = false) {
 }
 
 function checkoutPage(invoice) {
-  const what = invoice.kind === 'card' ? 'Привязка карты: спишем 1 ₽ и сразу вернём' : `Пополнение баланса на ${invoice.amount} ₽`
+  const what = invoice.kind === 'card' ? 'Привязка карты: спишем 1 ₽ и сразу вернём'
+    : invoice.kind === 'order' ? `Оплата заказа на ${invoice.amount} ₽` : `Пополнение баланса на ${invoice.amount} ₽`
   const hosted = invoice.form === 'hosted'
   return page('Оплата', `<h1>Оплата заказа № ${invoice.id}</h1><p>${escape(what)}</p>
 ${action(invoice, 'pay', 'Оплатить')}
@@ -182,6 +201,7 @@ function settle(state, fixtures, invoice, outcome) {
   invoice.is_paid = true
   invoice.status = 'paid'
   const id = String(invoice.profileId)
+  if (invoice.kind === 'order') return
   if (invoice.kind === 'topup') {
     const current = payments.balances.get(id) ?? Number(fixtures.resources[id]?.balance?.balance ?? 0)
     payments.balances.set(id, current + invoice.amount)

@@ -75,7 +75,26 @@ const SCREENS: Screen[] = [
       await ready(page, 'order-form-fields')
     },
   },
+  { name: 'order screen', open: (page, stand) => orderScreen(page, stand, '/order/6501', 'order-service-name') },
+  { name: 'order cancellation', open: async (page, stand) => { await orderScreen(page, stand, '/order/6501', 'order-cancel-open'); await page.getByTestId('order-cancel-open').click(); await ready(page, 'order-cancel') } },
+  { name: 'Fast Lane certificate order', open: (page, stand) => orderScreen(page, stand, '/order/6503', 'order-ecert-card') },
+  {
+    name: 'order result',
+    open: async (page, stand) => {
+      await page.addInitScript(() => localStorage.setItem('corvane_vexa_draft_order', '6505'))
+      await orderScreen(page, stand, '/order/success?text=order-our-managers-will-process-it-shortly', 'order-service-name')
+    },
+  },
 ]
+
+/** A screen of the order-view traveller's card on the orders' own day. */
+async function orderScreen(page: Page, stand: Stand, path: string, testId: string): Promise<void> {
+  await page.clock.setFixedTime(new Date('2031-05-20T12:00:00+03:00'))
+  await stand.signInAs(page, 1501, { id: 5501, counterparty: 1551 })
+  await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
+  await page.goto(path)
+  await ready(page, testId)
+}
 
 async function seriousViolations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze()

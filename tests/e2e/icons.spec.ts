@@ -280,3 +280,29 @@ test.describe('icons on the profile screens', () => {
     await page.screenshot({ path: 'test-results/icons/qr-code.png' })
   })
 })
+
+test.describe('icons on the order screens', () => {
+  test('an order with its cancellation, a Fast Lane certificate order and the result page', async ({ page, stand }) => {
+    const missing = missingIcons(page)
+    await page.clock.setFixedTime(new Date('2031-05-20T12:00:00+03:00'))
+    await stand.signInAs(page, 1501, { id: 5501, counterparty: 1551 })
+    await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
+    await page.addInitScript(() => localStorage.setItem('corvane_vexa_draft_order', '6505'))
+    await page.goto('/order/6502')
+    await expect(page.getByTestId('order-voucher').locator('svg.outline-icon')).toHaveCount(1)
+    await iconsDrawn(page, missing, 'a confirmed order')
+
+    await page.goto('/order/6501')
+    await page.getByTestId('order-cancel-open').click()
+    await expect(page.getByTestId('order-cancel').locator('svg.outline-icon')).toHaveCount(3)
+    await iconsDrawn(page, missing, 'the cancellation')
+
+    await page.goto('/order/6503')
+    await expect(page.getByTestId('qr-card')).toHaveCount(3)
+    await iconsDrawn(page, missing, 'a Fast Lane certificate order')
+
+    await page.goto('/order/success')
+    await expect(page.getByTestId('order-success').locator('svg.outline-icon')).toHaveCount(2)
+    await iconsDrawn(page, missing, 'the result page')
+  })
+})

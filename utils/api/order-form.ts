@@ -16,6 +16,11 @@ export async function getOrderCountries(base: string): Promise<OrderCountry[]> {
   return dataList<OrderCountry>(await getHttpClient().get(`${base}/v1/geo/country`, { params: { _limit: -1 } }))
 }
 
+/** Only the countries of these ids (the citizenships an order names). */
+export async function getCountriesByIds(base: string, ids: readonly number[]): Promise<OrderCountry[]> {
+  return dataList<OrderCountry>(await getHttpClient().get(`${base}/v1/geo/country`, { params: { id_in: ids.join(',') } }))
+}
+
 export async function getProfileServicePackages(base: string, profileId: Id): Promise<unknown[]> {
   return dataList(await getHttpClient().get(`${base}/v1/client-profile-service-package`, { params: { client_profile_id: profileId } }))
 }

@@ -4,6 +4,7 @@
 import type { StoreContext } from '~/store/app/context'
 import { phoneNumberHelper } from '~/utils/forms/phone-number'
 import { convertDate, localZoneOffset } from '~/utils/date/convert-date'
+import { pipeEncode } from '~/utils/platron-viewer'
 
 export { convertDate, localZoneOffset } from '~/utils/date/convert-date'
 
@@ -19,7 +20,7 @@ export function stripApostrophes(text: unknown): string {
 /** Pipe encoding: "&" as "|", then "?" as "||", so a URL survives as one query value. */
 export function getViewerUrl(url: unknown): string | undefined {
   if (isEmpty(url)) return undefined
-  return String(url).replace(/&/g, '|').replace(/\?/g, '||')
+  return pipeEncode(String(url))
 }
 
 export function decodePipeUrl(text: string): string {

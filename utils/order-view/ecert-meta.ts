@@ -1,0 +1,37 @@
+// The rows under a Fast Lane certificate's codes: passes, holders, validity.
+// The labels are fixed Russian texts in every language, as printed on the card.
+import type { Order } from '~/types/order'
+import type { ShownPassenger } from './order-view'
+
+export interface MetaTexts {
+  plural: (n: number, one: string, few: string, many: string) => string
+  passForms: [string, string, string]
+  before: string
+  monthMini: (month: number) => string
+  fullName: (passenger: ShownPassenger) => string
+}
+
+/** "20 мая" of a date or date-time text, as the backend wrote it. */
+export function dayAndMonth(value: unknown, monthMini: (month: number) => string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(value ?? '').trim())
+  return match ? `${Number(match[3])} ${monthMini(Number(match[2]))}` : ''
+}
+
+/** The meta rows, or null when the certificate has no initial amount. */
+export function ecertMeta(order: Partial<Order> | null | undefined, passengers: ShownPassenger[], texts: MetaTexts) {
+  const cert = order?.e_cert
+  const initial = Number(cert?.initial_amount)
+  if (!cert || !initial) return null
+  const [one, few, many] = texts.passForms
+  const amountText = initial > 0 ? `${initial} ${texts.plural(initial, one, few, many)}` : ''
+  const isDp = Boolean(cert.dragonpass_e_cert_id)
+  const names = passengers.map(texts.fullName).filter(Boolean)
+  const shown = isDp ? names : names.slice(0, 1)
+  const expiry = dayAndMonth(cert.expired_at, texts.monthMini)
+  return {
+    amountText,
+    nameLabel: isDp ? (shown.length > 1 ? 'Пассажиры' : 'Пассажир') : 'Владелец',
+    names: shown,
+    expiredText: expiry ? `${texts.before} ${expiry}` : '',
+  }
+}
