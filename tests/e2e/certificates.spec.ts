@@ -143,6 +143,6 @@ test.describe('DragonPass certificates page', () => {
     await page.getByTestId('dp-issue').click()
     await expect(page).toHaveURL(/\/order\?issue_certificate=1/)
     const [request] = await stand.requests('/v1/geo/service/1578')
-    expect(request.query['profile.id']).toBe('5603')
+    expect(request?.query['profile.id']).toBe('5603')
   })
 })
