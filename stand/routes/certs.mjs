@@ -115,7 +115,8 @@ route('POST', /^\/v1\/e-cert$/, (ctx) => {
     e_cert_order: null,
     start_at: today(),
     expired_at: body.expired_at,
-    is_active: mode === 'cancel' ? 0 : 1,
+    // A refused issue, or one waiting for its invoice, is not an active certificate yet.
+    is_active: mode === 'cancel' || mode === 'unpaid' ? 0 : 1,
     service_id: service.id,
     service,
     amount,
