@@ -5,6 +5,7 @@ import { handleTidControl, resetTidBank } from './tid-bank.mjs'
 import { handleBankControl, resetExternalAuth } from './routes/auth-external.mjs'
 import { handlePaymentsControl, resetPayments } from './routes/payments.mjs'
 import { handleOrderViewControl, resetOrderView } from './routes/order-view.mjs'
+import { handleCertsControl, resetCerts } from './routes/certs.mjs'
 
 // Stands in for the web analytics tag script: records every call the app makes.
 const METRIKA_STAND_IN = `(function () {
@@ -38,6 +39,7 @@ export function createControlHandler(state) {
       resetExternalAuth(state)
       resetPayments(state)
       resetOrderView(state)
+      resetCerts(state)
       return json(200, { ok: true })
     }
     if (req.method === 'POST' && action === 'rules') {
@@ -60,6 +62,8 @@ export function createControlHandler(state) {
     if (paymentsAnswer) return json(200, paymentsAnswer)
     const orderViewAnswer = handleOrderViewControl(state, req.method, action, body)
     if (orderViewAnswer) return json(200, orderViewAnswer)
+    const certsAnswer = handleCertsControl(state, req.method, action, body)
+    if (certsAnswer) return json(certsAnswer.error ? 400 : 200, certsAnswer)
     const authAnswer = handleAuthControl(state, req.method, action, url.searchParams, body)
     if (authAnswer) return json(200, authAnswer)
     if (req.method === 'POST' && action === 'session') return json(200, { jwt: state.issueToken(body.userId) })

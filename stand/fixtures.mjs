@@ -8,11 +8,12 @@ const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'))
 
 export function loadFixtures() {
   return {
-    users: [...readJson(join(here, 'fixtures/users.json')), ...readJson(join(here, 'fixtures/auth-users.json')).users, ...readJson(join(here, 'fixtures/wallet-users.json')), ...readJson(join(here, 'fixtures/profile-users.json')), ...readJson(join(here, 'fixtures/home-users.json')), ...readJson(join(here, 'fixtures/landing-users.json')), ...readJson(join(here, 'fixtures/order-view-users.json'))],
+    users: [...readJson(join(here, 'fixtures/users.json')), ...readJson(join(here, 'fixtures/auth-users.json')).users, ...readJson(join(here, 'fixtures/wallet-users.json')), ...readJson(join(here, 'fixtures/profile-users.json')), ...readJson(join(here, 'fixtures/home-users.json')), ...readJson(join(here, 'fixtures/landing-users.json')), ...readJson(join(here, 'fixtures/order-view-users.json')), ...readJson(join(here, 'fixtures/certs-users.json'))],
     auth: readJson(join(here, 'fixtures/auth-users.json')),
-    resources: { ...readJson(join(here, 'fixtures/resources.json')), ...readJson(join(here, 'fixtures/wallet-resources.json')), ...readJson(join(here, 'fixtures/profile-resources.json')), ...readJson(join(here, 'fixtures/home-resources.json')), ...readJson(join(here, 'fixtures/landing-resources.json')), ...readJson(join(here, 'fixtures/order-view-resources.json')) },
-    certificates: [...readJson(join(here, 'fixtures/certificates.json')), ...readJson(join(here, 'fixtures/profile-certificates.json'))],
+    resources: { ...readJson(join(here, 'fixtures/resources.json')), ...readJson(join(here, 'fixtures/wallet-resources.json')), ...readJson(join(here, 'fixtures/profile-resources.json')), ...readJson(join(here, 'fixtures/home-resources.json')), ...readJson(join(here, 'fixtures/landing-resources.json')), ...readJson(join(here, 'fixtures/order-view-resources.json')), ...readJson(join(here, 'fixtures/certs-resources.json')) },
+    certificates: [...readJson(join(here, 'fixtures/certificates.json')), ...readJson(join(here, 'fixtures/profile-certificates.json')), ...readJson(join(here, 'fixtures/certs-certificates.json'))],
     orders: [...readJson(join(here, 'fixtures/orders.json')), ...readJson(join(here, 'fixtures/profile-orders.json')), ...readJson(join(here, 'fixtures/home-orders.json')), ...readJson(join(here, 'fixtures/order-view-orders.json'))],
+    giftCertificates: readJson(join(here, 'fixtures/certs-gift.json')),
     banners: readJson(join(here, 'fixtures/home-banners.json')),
     history: [...readJson(join(here, 'fixtures/history.json')), ...readJson(join(here, 'fixtures/history-operations.json'))],
     servicesViewed: readJson(join(here, 'fixtures/services-viewed.json')),

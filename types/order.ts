@@ -110,3 +110,15 @@ export interface Order {
 }
 
 export type CertificateKind = 'cv' | 'dp'
+
+/** The body of an e-certificate issue. */
+export interface ECertIssueRequest {
+  client_profile_id: Id
+  passes_amount: number
+  expired_at: string
+  transliteration_standard: 'ICAO' | 'BSI'
+  service_id: Id
+  comment: null
+  name?: string
+  surname?: string
+}

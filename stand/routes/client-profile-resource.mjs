@@ -2,6 +2,7 @@
 import { route, StandError } from '../api.mjs'
 import { requireOwnProfile } from './listing.mjs'
 import { walletResources } from './payments.mjs'
+import { withGiftPasses } from './certs.mjs'
 
 route('GET', /^\/v1\/client-profile\/resource\/([^/]+)$/, (ctx, [, id]) => {
   const { profile } = requireOwnProfile(ctx, decodeURIComponent(id))
@@ -10,5 +11,5 @@ route('GET', /^\/v1\/client-profile\/resource\/([^/]+)$/, (ctx, [, id]) => {
   }
   const resources = ctx.fixtures.resources[String(profile.id)]
   if (!resources) throw new StandError(404, { message: 'Ресурсы профиля не найдены' })
-  return { data: [walletResources(ctx.state, profile.id, resources)] }
+  return { data: [walletResources(ctx.state, profile.id, withGiftPasses(ctx.state, profile.id, resources))] }
 })

@@ -1,5 +1,6 @@
 // Resource routes of the stand, one module per client-API resource.
 import './e-cert.mjs'
+import './certs.mjs'
 import './order.mjs'
 import './order-view.mjs'
 import './history.mjs'

@@ -51,10 +51,9 @@ export function currentOrder(ctx, order) {
   return result
 }
 
-export function currentCertificate(state, cert) {
-  const passId = cert?.pass?.id
-  if (!state.orderView || passId === undefined || !state.orderView.cancelledPasses.has(String(passId))) return cert
-  return { ...cert, is_active: false }
+/** A cancelled pass makes the order that holds its certificate show it inactive. */
+export function notePassCancelled(state, passId) {
+  memory(state).cancelledPasses.add(String(passId))
 }
 
 function ownProfileIds(ctx) {
@@ -135,15 +134,4 @@ route('POST', /^\/v1\/order\/cancel\/(\d+)$/, (ctx, [, id]) => {
   if (service && !isTrue(service.service_description?.is_cancelable)) throw new StandError(400, { message: 'Эту услугу нельзя отменить' })
   memory(ctx.state).cancelledOrders.add(String(order.id))
   return { data: [{ id: order.id, status: 'CANCELLED' }] }
-})
-
-route('POST', /^\/v1\/passes\/cancel\/(\d+)$/, (ctx, [, id]) => {
-  const mine = ownProfileIds(ctx)
-  const cert = ctx.fixtures.certificates.find((item) => String(item.pass?.id) === String(id))
-  if (!cert) throw new StandError(404, { message: 'Сертификат не найден' })
-  const owner = cert.client_profile_id ?? cert.client_profile?.id
-  if (!mine.has(String(owner))) throw new StandError(403, { message: 'Доступ запрещён: сертификат принадлежит другому клиенту' })
-  if (!isTrue(currentCertificate(ctx.state, cert).is_active) || cert.e_cert_usage_id_completed) throw new StandError(400, { message: 'Сертификат нельзя отменить' })
-  memory(ctx.state).cancelledPasses.add(String(id))
-  return { data: [{ id: Number(id), status: 'CANCELLED' }] }
 })

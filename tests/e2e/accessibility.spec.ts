@@ -32,6 +32,14 @@ async function signedIn(page: Page, stand: Stand, path: string, testId: string):
   await ready(page, testId)
 }
 
+/** A screen of the certificates user's first card. */
+async function certificateCard(page: Page, stand: Stand, path: string, testId: string): Promise<void> {
+  await stand.signInAs(page, 1601, { id: 5601, counterparty: 361 })
+  await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
+  await page.goto(path)
+  await ready(page, testId)
+}
+
 const SCREENS: Screen[] = [
   { name: 'sign-in options', open: (page) => page.goto('/login').then(() => ready(page, 'login-option-phone')) },
   { name: 'sign-in phone', open: async (page) => { await phoneScreen(page); await page.getByTestId('phone-input').pressSequentially('999', { delay: 30 }) } },
@@ -83,6 +91,24 @@ const SCREENS: Screen[] = [
     open: async (page, stand) => {
       await page.addInitScript(() => localStorage.setItem('corvane_vexa_draft_order', '6505'))
       await orderScreen(page, stand, '/order/success?text=order-our-managers-will-process-it-shortly', 'order-service-name')
+    },
+  },
+  { name: 'certificate screen', open: (page, stand) => certificateCard(page, stand, '/order/certificate?ecert-dp=7602', 'certificate-person') },
+  { name: 'DragonPass certificates', open: (page, stand) => certificateCard(page, stand, '/certificates-dragonpass', 'certificate-row') },
+  {
+    name: 'certificate issue',
+    open: async (page, stand) => {
+      await certificateCard(page, stand, '/certificates-dragonpass', 'dp-issue')
+      await page.getByTestId('dp-issue').click()
+      await ready(page, 'certificate-holder')
+    },
+  },
+  {
+    name: 'gift-certificate activation',
+    open: async (page, stand) => {
+      await certificateCard(page, stand, '/profile', 'profile-menu-gift')
+      await page.getByTestId('profile-menu-gift').first().click()
+      await ready(page, 'activation-cert-number')
     },
   },
 ]

@@ -120,6 +120,25 @@ test.describe('icons on every screen', () => {
     await expect(page.getByTestId('contacts-max').locator('svg[aria-label="max-outline"] path').first()).toBeVisible()
   })
 
+  test('the certificate screens: a certificate, the DragonPass page and the certificate issue', async ({ page, stand }) => {
+    const missing = missingIcons(page)
+    await stand.signInAs(page, 1601, { id: 5601, counterparty: 361 })
+    await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
+    const screens: [string, string, string][] = [
+      ['/order/certificate?ecert-cv=7601', 'certificate-person', 'certificate'],
+      ['/certificates-dragonpass', 'certificate-row', 'certificates-dragonpass'],
+    ]
+    for (const [path, testId, name] of screens) {
+      await page.goto(path)
+      await expect(page.getByTestId(testId).first()).toBeVisible()
+      await iconsDrawn(page, missing, path)
+      await page.screenshot({ path: `test-results/icons/${name}.png`, fullPage: true })
+    }
+    await page.getByTestId('dp-issue').click()
+    await expect(page.getByTestId('certificate-mode')).toBeVisible()
+    await iconsDrawn(page, missing, '/order?issue_certificate=1')
+  })
+
   test('the home screen with orders, and with promo slides, at two phone sizes', async ({ page, stand }) => {
     const missing = missingIcons(page)
     await stand.signInAs(page, 1201, { id: 5201, counterparty: 1201 })

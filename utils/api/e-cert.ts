@@ -1,7 +1,7 @@
 // Electronic certificates of a profile.
 import { getHttpClient } from '~/utils/http/client-ref'
 import type { ListParams } from '~/types/api'
-import type { ECert } from '~/types/order'
+import type { ECert, ECertIssueRequest } from '~/types/order'
 import type { Id } from '~/types/records'
 import { unwrapValue } from './client-api'
 
@@ -37,4 +37,20 @@ export async function getServiceCertificates(
 
 export function getECerts(base: string, params: ListParams): Promise<unknown> {
   return getHttpClient().get(`${base}/v1/e-cert`, { params })
+}
+
+/** One certificate by id for its screen: the first record of `data` with an id, else null. */
+export async function getCertificate(base: string, id: Id, signal?: AbortSignal): Promise<ECert | null> {
+  const answer = await getHttpClient().get(`${base}/v1/e-cert`, { params: { id }, signal })
+  const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined
+  const record = Array.isArray(data) ? data.find((item) => item && typeof item === 'object' && (item as { id?: unknown }).id !== undefined) : undefined
+  return (record as ECert | undefined) ?? null
+}
+
+/** Issues an e-certificate; the answer's first record of `data`, or the answer itself. */
+export async function postEcert(base: string, body: ECertIssueRequest): Promise<ECert | null> {
+  const answer = await getHttpClient().post(`${base}/v1/e-cert`, body)
+  const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined
+  const record = Array.isArray(data) ? data[0] : data !== undefined ? data : answer
+  return record && typeof record === 'object' ? (record as ECert) : null
 }

@@ -1,0 +1,91 @@
+// Issuing a DragonPass certificate from its page: the order form in
+// certificate mode posts the issue, waits for the QR code and lands on the
+// result page, or says what happened when the code does not come.
+import type { Page } from '@playwright/test'
+import { test, expect, type Stand } from './fixtures'
+
+test.use({ locale: 'ru-RU', timezoneId: 'Europe/Moscow' })
+
+const NOW = new Date('2026-12-28T09:00:00Z')
+const CARD = { id: 5603, counterparty: 364 }
+
+async function openForm(page: Page, stand: Stand, issue?: 'later' | 'never' | 'cancel' | 'unpaid') {
+  if (issue) await page.request.post('/__stand/certs', { data: { issue } })
+  await page.clock.install({ time: NOW })
+  await stand.signInAs(page, 1602, CARD)
+  await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
+  await page.goto('/certificates-dragonpass')
+  await page.getByTestId('dp-issue').click()
+  await expect(page).toHaveURL(/\/order\?issue_certificate=1/)
+  await expect(page.getByTestId('certificate-mode')).toBeVisible()
+}
+
+const listReads = async (stand: Stand) => (await stand.requests('/v1/e-cert')).filter((request) => request.method === 'GET').length
+
+/** One poll step: the next check fires and its certificates refresh has reached the stand. */
+async function nextCheck(page: Page, stand: Stand) {
+  const before = await listReads(stand)
+  await page.clock.runFor(3000)
+  await expect.poll(() => listReads(stand)).toBeGreaterThan(before)
+}
+
+test.describe('certificate issue', () => {
+  test('posts the certificate, polls until its QR code arrives and lands on the result page', async ({ page, stand }) => {
+    await openForm(page, stand)
+    await expect(page.getByTestId('certificate-validity')).toHaveText('до 10 января 2027')
+    await expect(page.getByTestId('certificate-holder')).toHaveText('Zaitsev Oleg')
+    await page.getByTestId('certificate-plus').click()
+    await expect(page.getByTestId('certificate-amount-note')).toContainText('Владелец сертификата + 1')
+    await page.screenshot({ path: test.info().outputPath('certificate-mode.png'), fullPage: true })
+    await page.getByTestId('certificate-issue').click()
+    await expect(page.getByTestId('certificate-issue')).toHaveClass(/loading/)
+    await expect.poll(async () => (await stand.requests('/v1/e-cert')).filter((r) => r.method === 'POST').length).toBe(1)
+    const [post] = (await stand.requests('/v1/e-cert')).filter((r) => r.method === 'POST')
+    expect(post?.body).toEqual({ client_profile_id: 5603, passes_amount: 2, expired_at: '2027-01-10', transliteration_standard: 'ICAO', service_id: 1578, comment: null })
+    await nextCheck(page, stand)
+    await expect(page).toHaveURL(/\/order\?issue_certificate=1/)
+    await page.clock.runFor(3000)
+    await expect(page).toHaveURL(/\/order\/success\?ecert-cv=7680/)
+  })
+
+  test('a poll that ends without a QR code stops the spinner and says where the certificate will appear', async ({ page, stand }) => {
+    await openForm(page, stand, 'never')
+    await page.getByTestId('certificate-issue').click()
+    await expect.poll(async () => (await stand.requests('/v1/e-cert')).filter((r) => r.method === 'POST').length).toBe(1)
+    for (let i = 0; i < 21; i += 1) await page.clock.runFor(3000)
+    await expect(page.getByTestId('certificate-outcome')).toContainText('Сертификат ещё выпускается')
+    await expect(page.getByTestId('certificate-issue')).not.toHaveClass(/loading/)
+    await expect(page.getByTestId('certificate-outcome-link')).toHaveAttribute('href', '/certificates-dragonpass')
+    await page.screenshot({ path: test.info().outputPath('certificate-pending.png'), fullPage: true })
+    const reads = await listReads(stand)
+    await page.clock.runFor(9000)
+    expect(await listReads(stand)).toBe(reads)
+  })
+
+  test('an unpaid invoice behind the certificate ends the wait with its own message', async ({ page, stand }) => {
+    await stand.rule({ path: '/v1/invoice/*', method: 'GET', mode: 'answer', body: { data: [{ id: 'ecert-7680', payment_at: '2026-12-28 12:00:00', is_paid: 0 }] } })
+    await openForm(page, stand, 'unpaid')
+    await page.getByTestId('certificate-issue').click()
+    await expect.poll(async () => (await stand.requests('/v1/e-cert')).filter((r) => r.method === 'POST').length).toBe(1)
+    await page.clock.runFor(3000)
+    await expect(page.getByTestId('certificate-outcome')).toContainText('после оплаты счёта')
+    await expect(page.getByTestId('certificate-issue')).not.toHaveClass(/loading/)
+  })
+
+  test('a refused issue shows the reason and lets the traveller try again', async ({ page, stand }) => {
+    await openForm(page, stand, 'cancel')
+    await page.getByTestId('certificate-issue').click()
+    await expect(page.getByTestId('order-form-alert')).toContainText('Выпуск сертификата отклонён')
+    await expect(page.getByTestId('certificate-issue')).not.toHaveClass(/loading/)
+  })
+
+  test('leaving the form stops the wait: the QR code arriving later never takes over the screen', async ({ page, stand }) => {
+    await openForm(page, stand)
+    await page.getByTestId('certificate-issue').click()
+    await expect.poll(async () => (await stand.requests('/v1/e-cert')).filter((r) => r.method === 'POST').length).toBe(1)
+    await page.goBack()
+    await expect(page).toHaveURL(/\/certificates-dragonpass/)
+    for (let i = 0; i < 4; i += 1) await page.clock.runFor(3000)
+    await expect(page).toHaveURL(/\/certificates-dragonpass/)
+  })
+})

@@ -1,0 +1,88 @@
+// A gift certificate activated from the profile screen: checked by number and
+// PIN, confirmed with the receiving card, then added to it.
+import type { Page } from '@playwright/test'
+import { test, expect, type Stand } from './fixtures'
+
+test.use({ locale: 'ru-RU' })
+
+const NOW = new Date('2026-12-28T09:00:00Z')
+
+async function openModal(page: Page, stand: Stand) {
+  await page.clock.setFixedTime(NOW)
+  await stand.signInAs(page, 1601, { id: 5601, counterparty: 361 })
+  await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
+  await page.goto('/profile')
+  await page.getByTestId('profile-menu-gift').first().click()
+  await expect(page.getByTestId('activation-cert')).toBeVisible()
+  await expect(page.getByTestId('activation-cert-number')).toBeFocused()
+}
+
+async function fill(page: Page, number: string, pin: string) {
+  await page.getByTestId('activation-cert-number').pressSequentially(number)
+  await page.getByTestId('activation-cert-pin').pressSequentially(pin)
+}
+
+test.describe('gift-certificate activation', () => {
+  test('check, the confirmation line, activate: the passes reach the card and the toast says so', async ({ page, stand }) => {
+    await openModal(page, stand)
+    const submit = page.getByTestId('activation-cert-submit')
+    await fill(page, '111122223333444', '1234')
+    await expect(page.getByTestId('activation-cert-number')).toHaveValue('1111-2222-3333-444')
+    await expect(submit).toBeDisabled()
+    await page.getByTestId('activation-cert-number').press('End')
+    await page.getByTestId('activation-cert-number').pressSequentially('4')
+    await expect(page.getByTestId('activation-cert-number')).toHaveValue('1111-2222-3333-4444')
+    await expect(submit).toHaveText('Проверить')
+    await submit.click()
+    const line = page.getByTestId('activation-cert-confirmation')
+    await expect(line).toHaveText('3 прохода сроком действия до 30.06.2027 будут добавлены на карту CV\u00a09000\u00a00000\u00a05601\u00a001')
+    await expect(page.getByTestId('activation-cert-number')).toBeDisabled()
+    await expect(submit).toHaveText('Добавить')
+    await page.screenshot({ path: test.info().outputPath('gift-confirmation.png') })
+    const [check] = await stand.requests('/v1/gift-cert')
+    expect(check?.query).toEqual({ cert_number: '1111-2222-3333-4444', pin_code: '1234', 'counterparty.id_in': '361,362', activation_at_null: '1' })
+
+    await submit.click()
+    await expect(page.getByText('3 прохода добавлено')).toBeVisible()
+    await expect(page.getByTestId('activation-cert')).toHaveCount(0)
+    const [activation] = await stand.requests('/v1/gift-cert/activate')
+    expect(activation?.body).toEqual({ cert_number: '1111-2222-3333-4444', pin_code: '1234', client_profile_id: 5601 })
+    await expect.poll(async () => (await stand.requests('/v1/client-profile/resource/5601')).filter((r) => r.at > (activation?.at ?? 0)).length).toBeGreaterThan(0)
+  })
+
+  test('a wrong PIN finds nothing: the red bar says so and the fields open again', async ({ page, stand }) => {
+    await openModal(page, stand)
+    await fill(page, '1111222233334444', '9999')
+    await page.getByTestId('activation-cert-submit').click()
+    await expect(page.getByTestId('layout-error')).toContainText('Такого сертификата нет, или он уже активирован')
+    await expect(page.getByTestId('activation-cert-number')).toBeEnabled()
+    await expect(page.getByTestId('activation-cert-submit')).toHaveText('Проверить')
+  })
+
+  test('a failed check shows the backend\'s message escaped, keeps the values locked and checks again on the next press', async ({ page, stand }) => {
+    await stand.rule({ path: '/v1/gift-cert', method: 'GET', mode: 'fail', status: 500, body: { message: '<b>Сервис</b> недоступен' }, times: 1 })
+    await openModal(page, stand)
+    await fill(page, '1111222233334444', '1234')
+    await page.getByTestId('activation-cert-submit').click()
+    await expect(page.getByTestId('layout-error')).toContainText('<b>Сервис</b> недоступен')
+    await expect(page.getByTestId('activation-cert-pin')).toBeDisabled()
+    await page.getByTestId('activation-cert-submit').click()
+    await expect(page.getByTestId('activation-cert-confirmation')).toBeVisible()
+  })
+
+  test('a failed activation keeps the confirmation, and reopening starts from an empty form', async ({ page, stand }) => {
+    await stand.rule({ path: '/v1/gift-cert/activate', mode: 'fail', status: 500 })
+    await openModal(page, stand)
+    await fill(page, '1111222233334444', '1234')
+    await page.getByTestId('activation-cert-submit').click()
+    await expect(page.getByTestId('activation-cert-submit')).toHaveText('Добавить')
+    await page.getByTestId('activation-cert-submit').click()
+    await expect(page.getByTestId('layout-error')).toContainText('Не удалось активировать сертификат. Обратитесь в поддержку.')
+    await expect(page.getByTestId('activation-cert-confirmation')).toBeVisible()
+    await page.getByTestId('activation-cert').getByRole('button').first().click()
+    await page.getByTestId('profile-menu-gift').first().click()
+    await expect(page.getByTestId('activation-cert-number')).toHaveValue('')
+    await expect(page.getByTestId('activation-cert-number')).toBeEnabled()
+    await expect(page.getByTestId('layout-error')).not.toHaveClass(/show/)
+  })
+})
