@@ -87,14 +87,20 @@ test.describe('animated splash (phone build)', () => {
     expect(profiles).toHaveLength(1)
     const profile = profiles[0]!.args[0] as { points: { at: number; power: number }[]; strike: { power: number; ms: number } }
     expect(profile.points.map((p) => p.power)).toEqual([8, 22, 50])
-    // The swell ends when the glint leaves the line; a start a frame or two late (a busy machine) shortens it a little.
-    expect(profile.points[2]!.at).toBeGreaterThanOrEqual(880)
-    expect(profile.points[2]!.at).toBeLessThanOrEqual(969)
+    const swellEnd = profile.points[2]!.at
+    expect(swellEnd).toBeGreaterThan(0)
+    expect(swellEnd).toBeLessThanOrEqual(969)
+    expect(profile.points[1]!.at).toBe(Math.round(0.6 * swellEnd))
     expect(profile.strike).toEqual({ power: 100, ms: 40 })
-    // The vibration starts about 500 ms into the animation, which starts after the native splash is hidden.
+    // The vibration starts about 500 ms into the animation, which starts after the native splash is hidden,
+    // and its swell ends when the glint leaves the line (about 1470 ms in). A busy machine may draw the
+    // vibration's first frame late, which shortens the swell by as much: their sum stays put. The exact
+    // timings are the animation's unit tests'.
     const started = callAt(log, 'SplashScreen.hide')
-    expect(callAt(log, 'AppSplash.playProfile') - started).toBeGreaterThan(400)
-    expect(callAt(log, 'AppSplash.playProfile') - started).toBeLessThan(900)
+    const vibrationAt = callAt(log, 'AppSplash.playProfile') - started
+    expect(vibrationAt).toBeGreaterThan(400)
+    expect(vibrationAt + swellEnd).toBeGreaterThanOrEqual(1400)
+    expect(vibrationAt + swellEnd).toBeLessThan(2500)
 
     expect(log.firstScreenAt).not.toBeNull()
     expect(log.hideClassAt! - started).toBeGreaterThanOrEqual(2000)
