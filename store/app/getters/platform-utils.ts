@@ -5,8 +5,6 @@ import type { StoreContext } from '~/store/app/context'
 import { phoneNumberHelper } from '~/utils/forms/phone-number'
 import { convertDate, localZoneOffset } from '~/utils/date/convert-date'
 
-export { convertDate, localZoneOffset } from '~/utils/date/convert-date'
-
 function isEmpty(value: unknown): boolean {
   return value === null || value === undefined || value === ''
 }
