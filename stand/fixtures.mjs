@@ -36,6 +36,10 @@ function combine(entity, parts) {
   throw new Error(`stand fixtures: the files of "${entity}" mix lists and keyed records`)
 }
 
+/**
+ * @returns {{ users: any[], auth: any, resources: Record<string, any>, certificates: any[], orders: any[], banners: Record<string, any>,
+ *   history: any[], servicesViewed: any, services: any, serviceFacilities: any, orderForm: any, appVersions: any, icons: string, translations: any }}
+ */
 export function loadFixtures() {
   const fixtures = Object.fromEntries(Object.entries(FIXTURE_FILES).map(([entity, files]) => [entity, combine(entity, files.map(readPart))]))
   return {
