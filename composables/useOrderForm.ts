@@ -7,6 +7,7 @@ import { useTranslate } from '~/composables/useTranslate'
 import { htmlToPlainText } from '~/utils/html/html-to-plain-text'
 import { useConfirmAnimation } from '~/composables/useConfirmAnimation'
 import { useLatinInput } from '~/composables/useLatinInput'
+import { useOrderFooterHeight } from '~/composables/useOrderFooterHeight'
 import { getOrderCities, getOrderConfig, getOrderCountries, getProfileServicePackages } from '~/utils/api/order-form'
 import { createStartupGeneration } from '~/utils/order-form/startup-generation'
 import {
@@ -99,6 +100,8 @@ export function useOrderForm(profile: Ref<Profile | null>) {
     const id = setTimeout(() => { timers.delete(id); fn() }, ms)
     timers.add(id)
   }
+
+  const footerHeight = useOrderFooterHeight(() => Boolean(formFocus.value), [() => form, isSubmitting, loadingRequired, formFocus])
 
   const service = computed(() => (store.orderService ?? {}) as Record<string, unknown> & {
     id?: number; category?: string; type?: string; flight_type?: string; airport?: { city?: { name?: string; country?: OrderCountry } }
@@ -238,7 +241,7 @@ export function useOrderForm(profile: Ref<Profile | null>) {
       draftOrderId.value = null
       store.removeCookie({ key: DRAFT_ORDER_COOKIE })
       store.removeCookie({ key: OWNER_BACKUP_COOKIE })
-      later(() => { if (current()) alertReady.value = true }, 1000)
+      later(() => { if (current()) { alertReady.value = true; footerHeight.update() } }, 1000)
       return
     }
     loadingRequired.value = true
@@ -275,7 +278,7 @@ export function useOrderForm(profile: Ref<Profile | null>) {
     } finally {
       if (current()) loadingRequired.value = false
     }
-    later(() => { if (current()) alertReady.value = true }, 1000)
+    later(() => { if (current()) { alertReady.value = true; footerHeight.update() } }, 1000)
   }
 
   watch(profile, (p) => { if (p) void initOrderForm(p) }, { deep: true, immediate: true })
@@ -336,7 +339,6 @@ export function useOrderForm(profile: Ref<Profile | null>) {
     changedInput()
   }
 
-  const canDeleteOwner = computed(() => ownerBackupHeld.value || Boolean(formRequired.value?.counterparty?.is_account_owner_delete_from_order_allowed))
   const showOwnerBanner = computed(() => ownerBackupHeld.value && servicePackage.value.length > 0)
 
   // ---- field visibility ----
@@ -734,9 +736,9 @@ export function useOrderForm(profile: Ref<Profile | null>) {
   return {
     form, formRequired, loadingRequired, cities, countries, servicePackage, firstPassengerBackup, alerts, alertMessage, alertRequestId, alertReady,
     isSubmitting, startValidationItems, startInputs, completedFormStepIds, formFocus, formFocusAddition, navigationMode, findedCountries,
-    restrictionSheetOpen, formFocusInputVisible, formFocusKeyboardHoldId, setKeyboardKeeper, releaseKeeper, issueCertificateMode, service, serviceType, inverseType, isFastLane, latinPassangers, phoneType,
+    restrictionSheetOpen, formFocusInputVisible, updateFooterHeight: footerHeight.update, formFocusKeyboardHoldId, setKeyboardKeeper, releaseKeeper, issueCertificateMode, service, serviceType, inverseType, isFastLane, latinPassangers, phoneType,
     passengerPhoneRequired, cityRequired, flightRequired, autoRequired, ownerBackupHeld, requiredPassengerFields, ageCategories, ticketClasses,
-    passengerErrors, formErrors, steps, errorSteps, formFocusStepId, stepAction, cityMatches, cityNotFound, canDeleteOwner, showOwnerBanner,
+    passengerErrors, formErrors, steps, errorSteps, formFocusStepId, stepAction, cityMatches, cityNotFound, showOwnerBanner,
     showPassengerSurnameNameFields, showPassengerCategoryField, confirm,
     addPassenger, deletePassenger, restoreOwner, focusFormFocus, nextFormFocus, prevFormFocus, closeFormFocus, confirmFormFocusStep,
     onCitizenshipPicked, setVModel, getVModel, changedInput, clearField, pickCity, pickCountry, pickDate, preventValidationInput, onBirthDateInput,

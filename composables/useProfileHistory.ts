@@ -2,14 +2,15 @@
 // the year groups, whether the first load still runs or has failed, and a retry.
 import { computed } from 'vue'
 import { useAppStore } from '~/store/app'
+import { entitySlot } from '~/store/get/entity'
 import { groupHistoryByYear, type HistoryFormat } from '~/utils/history/operations'
 import { htmlToPlainText } from '~/utils/html/html-to-plain-text'
 
 export function useProfileHistory() {
   const store = useAppStore()
   const profileId = computed(() => store.profile?.id)
-  // Ids arrive as numbers or as texts (the stored selection, the backend's records).
-  const slot = computed(() => store.cache.history?.find((item) => String(item.profile_id) === String(profileId.value)))
+  // The slot the loads fill for this id, found as the entity reads find it.
+  const slot = computed(() => entitySlot(store.cache, 'history', profileId.value))
   const groups = computed(() => groupHistoryByYear(store.getEntity('history', profileId.value)))
   // Until the load has answered once the screen waits; a load that ended without an answer failed.
   const loading = computed(() => !slot.value || (slot.value.loading && !slot.value.firstLoaded))
@@ -27,5 +28,5 @@ export function useProfileHistory() {
     if (profileId.value) void store.fetchEntity('history', store.profile, { limit: -1, refresh: true })
   }
 
-  return { profileId, groups, loading, failed, format, retry }
+  return { profileId, slot, groups, loading, failed, format, retry }
 }

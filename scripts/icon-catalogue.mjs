@@ -81,6 +81,18 @@ export function previewSvg(markup, prefix) {
   return out.replace(/\s*\n\s*/g, ' ').replace(/>\s+</g, '><').trim()
 }
 
+/**
+ * The drawing of an icon file: its own template, or, for a file that only gives
+ * another icon of the folder a second name, the template of that icon.
+ */
+export function iconDrawing(root, file, seen = new Set()) {
+  const source = readFileSync(join(root, ICON_DIR, `${file}.vue`), 'utf8')
+  const own = templateOf(source).trim()
+  if (own || seen.has(file)) return own
+  const borrowed = source.match(/import\s+\w+\s+from\s+'\.\/([\w-]+)\.vue'/)
+  return borrowed ? iconDrawing(root, borrowed[1], new Set([...seen, file])) : ''
+}
+
 /** Files named by the first table: every file of the icon folder, by code point. */
 export function ownIconRows(root) {
   return readdirSync(join(root, ICON_DIR))
@@ -90,7 +102,7 @@ export function ownIconRows(root) {
     .map((file, index) => ({
       file,
       name: baseIconsName(file),
-      preview: previewSvg(templateOf(readFileSync(join(root, ICON_DIR, `${file}.vue`), 'utf8')).trim(), `own-${index + 1}`),
+      preview: previewSvg(iconDrawing(root, file), `own-${index + 1}`),
     }))
 }
 

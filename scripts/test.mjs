@@ -23,6 +23,7 @@ function ensureChromium() {
 if (!ensureChromium()) process.exit(1)
 const e2ePort = process.env.E2E_PORT ?? '4174'
 const phonePort = process.env.E2E_PHONE_PORT ?? '4175'
+const E2E_APPMETRICA_API_KEY = 'e2e0a11c-0000-4000-8000-000000000000'
 
 // Checked before the builds, so a taken port costs seconds, not the whole build.
 if (process.env.E2E_REUSE_SERVER !== '1') {
@@ -48,7 +49,8 @@ if (run('npm', ['run', 'build'], { PORT: e2ePort }) !== 0) {
 }
 
 // The phone build carries what only the phone shell has (the animated splash, mobile analytics).
-if (run('node', ['scripts/build-phone.mjs'], { PORT: phonePort }) !== 0) {
+// Its analytics key is a made-up one: only the tests' scripted shell takes it, and without a key the build reports nothing.
+if (run('node', ['scripts/build-phone.mjs'], { PORT: phonePort, APPMETRICA_API_KEY: process.env.APPMETRICA_API_KEY ?? E2E_APPMETRICA_API_KEY }) !== 0) {
   console.error('[test] phone build failed')
   process.exit(1)
 }

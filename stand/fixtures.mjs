@@ -1,4 +1,7 @@
-// Seeded demo data, read once from the readable fixture files.
+// Seeded demo data, read once from the readable fixture files. Each entity is
+// the list of its files, in order: lists are joined, keyed records merged (a
+// later file wins a key). A feature adds its seeded records in a file of its
+// own and names it in its entity's list; "file#key" takes one field of a file.
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -6,24 +9,46 @@ import { fileURLToPath } from 'node:url'
 const here = dirname(fileURLToPath(import.meta.url))
 const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'))
 
+export const FIXTURE_FILES = {
+  users: ['users.json', 'auth-users.json#users', 'wallet-users.json', 'profile-users.json', 'home-users.json', 'landing-users.json', 'order-view-users.json', 'certs-users.json'],
+  auth: ['auth-users.json'],
+  resources: ['resources.json', 'wallet-resources.json', 'profile-resources.json', 'home-resources.json', 'landing-resources.json', 'order-view-resources.json', 'certs-resources.json'],
+  certificates: ['certificates.json', 'profile-certificates.json', 'certs-certificates.json'],
+  orders: ['orders.json', 'profile-orders.json', 'home-orders.json', 'order-view-orders.json'],
+  banners: ['home-banners.json'],
+  history: ['history.json', 'history-operations.json'],
+  servicesViewed: ['services-viewed.json'],
+  services: ['services.json'],
+  serviceFacilities: ['service-facilities.json'],
+  orderForm: ['order-form-config.json'],
+  appVersions: ['app-versions.json'],
+  giftCertificates: ['certs-gift.json'],
+  landings: ['landings.json'],
+  nearest: ['landing-nearest.json'],
+}
+
+function readPart(entry) {
+  const [file, key] = entry.split('#')
+  const content = readJson(join(here, 'fixtures', file))
+  return key ? content[key] : content
+}
+
+function combine(entity, parts) {
+  if (parts.every(Array.isArray)) return parts.flat()
+  if (parts.every((part) => part && typeof part === 'object' && !Array.isArray(part))) return Object.assign({}, ...parts)
+  throw new Error(`stand fixtures: the files of "${entity}" mix lists and keyed records`)
+}
+
+/**
+ * @returns {{ users: any[], auth: any, resources: Record<string, any>, certificates: any[], orders: any[], banners: Record<string, any>,
+ *   history: any[], servicesViewed: any, services: any, serviceFacilities: any, orderForm: any, appVersions: any, giftCertificates: any[],
+ *   landings: any[], nearest: any, icons: string, translations: any }}
+ */
 export function loadFixtures() {
+  const fixtures = Object.fromEntries(Object.entries(FIXTURE_FILES).map(([entity, files]) => [entity, combine(entity, files.map(readPart))]))
   return {
-    users: [...readJson(join(here, 'fixtures/users.json')), ...readJson(join(here, 'fixtures/auth-users.json')).users, ...readJson(join(here, 'fixtures/wallet-users.json')), ...readJson(join(here, 'fixtures/profile-users.json')), ...readJson(join(here, 'fixtures/home-users.json')), ...readJson(join(here, 'fixtures/landing-users.json')), ...readJson(join(here, 'fixtures/order-view-users.json')), ...readJson(join(here, 'fixtures/certs-users.json'))],
-    auth: readJson(join(here, 'fixtures/auth-users.json')),
-    resources: { ...readJson(join(here, 'fixtures/resources.json')), ...readJson(join(here, 'fixtures/wallet-resources.json')), ...readJson(join(here, 'fixtures/profile-resources.json')), ...readJson(join(here, 'fixtures/home-resources.json')), ...readJson(join(here, 'fixtures/landing-resources.json')), ...readJson(join(here, 'fixtures/order-view-resources.json')), ...readJson(join(here, 'fixtures/certs-resources.json')) },
-    certificates: [...readJson(join(here, 'fixtures/certificates.json')), ...readJson(join(here, 'fixtures/profile-certificates.json')), ...readJson(join(here, 'fixtures/certs-certificates.json'))],
-    orders: [...readJson(join(here, 'fixtures/orders.json')), ...readJson(join(here, 'fixtures/profile-orders.json')), ...readJson(join(here, 'fixtures/home-orders.json')), ...readJson(join(here, 'fixtures/order-view-orders.json'))],
-    giftCertificates: readJson(join(here, 'fixtures/certs-gift.json')),
-    banners: readJson(join(here, 'fixtures/home-banners.json')),
-    history: [...readJson(join(here, 'fixtures/history.json')), ...readJson(join(here, 'fixtures/history-operations.json'))],
-    servicesViewed: readJson(join(here, 'fixtures/services-viewed.json')),
-    services: readJson(join(here, 'fixtures/services.json')),
-    nearest: readJson(join(here, 'fixtures/landing-nearest.json')),
-    landings: readJson(join(here, 'fixtures/landings.json')),
-    serviceFacilities: readJson(join(here, 'fixtures/service-facilities.json')),
-    orderForm: readJson(join(here, 'fixtures/order-form-config.json')),
+    ...fixtures,
     icons: join(here, 'fixtures/icons'),
-    appVersions: readJson(join(here, 'fixtures/app-versions.json')),
     translations: readJson(join(here, '../public/data/translates.json')),
   }
 }

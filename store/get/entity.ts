@@ -77,8 +77,13 @@ export function readEntity(
   return value
 }
 
+/** The cache slot of one entity of one profile (object or id), as the loads keep it; none before the first load. */
+export function entitySlot(cache: Record<string, EntityCacheSlot[]>, entity: string, profile: unknown): EntityCacheSlot | undefined {
+  return findSlot(cache, entity, firstLookupId(profile))
+}
+
 export function isEntityFirstLoading(cache: Record<string, EntityCacheSlot[]>, entity: string, profile: unknown): boolean {
-  const slot = findSlot(cache, entity, firstLookupId(profile))
+  const slot = entitySlot(cache, entity, profile)
   return Boolean(slot && slot.loading && !slot.firstLoaded)
 }
 

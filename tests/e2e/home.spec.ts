@@ -56,6 +56,11 @@ test.describe('the header card row', () => {
     await expect(page.locator('.categories__cell.is-current [data-testid="categories-slide"]')).toHaveAttribute('data-profile-id', '5202')
     await expect(page.locator('.categories__cell.is-current .categories__head')).toHaveCount(0)
     await expect(page.locator('.categories__cell.is-current [data-testid="categories-pass-line"]')).toHaveCount(0)
+    // The grid is as tall as the new card's slide, which comes to rest at the grid's left edge.
+    const grid = page.getByTestId('categories')
+    const current = page.locator('.categories__cell.is-current')
+    await expect.poll(async () => Math.round((await grid.boundingBox())!.height)).toBe(Math.round((await current.boundingBox())!.height))
+    await expect.poll(async () => Math.round((await current.boundingBox())!.x)).toBe(Math.round((await grid.boundingBox())!.x))
     // Its orders and resources are loaded for it once.
     await expect.poll(async () => (await stand.requests('/v1/order')).filter((r) => r.query.client_profile_id === '5202').length).toBe(1)
   })

@@ -13,6 +13,8 @@ const notice = {
 test.describe('important notification', () => {
   test('shows on "/" sanitised, and stays dismissed after a reload until the backend changes it', async ({ page, stand }) => {
     await stand.signInAs(page)
+    // The T-Bank offer of this card, fading in a second after the start, would lie over the notice on a slow machine.
+    await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
     await stand.rule({ path: '/v1/important-notification', mode: 'answer', body: { data: [notice] } })
     await page.goto('/')
     const card = page.getByTestId('universal-notification')

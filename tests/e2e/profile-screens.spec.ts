@@ -48,11 +48,11 @@ test.describe('profile screen', () => {
     await page.screenshot({ path: testInfo.outputPath('profile.png'), fullPage: true })
 
     const before = Date.now()
-    await page.getByTestId('profile-card-tile').nth(1).click()
+    await page.getByTestId('summary-profile').nth(1).click()
     await expect(active).toHaveAttribute('data-profile-id', '5302')
     await expect(active.getByTestId('profile-active-order')).toHaveCount(2)
     await expect(active.getByTestId('profile-menu-gift')).toBeVisible()
-    await expect(page.getByTestId('profile-card-row-name')).toHaveText('Бизнес Тревел')
+    await expect(page.getByTestId('summary-profiles-counterparty')).toHaveText('Бизнес Тревел')
 
     const since = <T extends { at: number }>(list: T[]) => list.filter((entry) => entry.at >= before - 60_000)
     const orders = since(await stand.requests('/v1/order')).filter((r) => r.query.client_profile_id === '5302')
@@ -64,6 +64,18 @@ test.describe('profile screen', () => {
     // The slide has come to rest in the page's frame: at its 16 fluid-unit inset (16–17 px at this width).
     await expect.poll(async () => [16, 17].includes(Math.round((await active.boundingBox())?.x ?? -1))).toBe(true)
     await page.screenshot({ path: testInfo.outputPath('profile-second-card.png'), fullPage: true })
+  })
+
+  test('a T-Bank card of a phone sign-in shows the T-ID prompt with the bank\'s logo, and a tap starts the T-ID sign-in', async ({ page, stand }, testInfo) => {
+    await open(page, stand, '/profile', 1001, { id: 5001, counterparty: 301 })
+    const prompt = page.getByTestId('profile-tbank-prompt')
+    await expect(prompt).toContainText('Подключите')
+    const logo = prompt.getByRole('img', { name: 'T-ID' })
+    await expect(logo).toBeVisible()
+    expect(await logo.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await testInfo.attach('T-ID prompt', { body: await page.screenshot({ path: testInfo.outputPath('tbank-prompt.png'), fullPage: true }), contentType: 'image/png' })
+    await prompt.click()
+    await expect(page).toHaveURL(/\/login/)
   })
 
   test('a card without name or phone shows the activation prompt and none of the card blocks', async ({ page, stand }) => {

@@ -63,6 +63,8 @@ test.describe('account deletion', () => {
 
   test('a refused deletion leaves the traveller on the screen, signed in, with the button working again', async ({ page, stand }) => {
     await stand.signInAs(page, 1001, { id: 5001, counterparty: 301 })
+    // The T-Bank offer of this card, fading in a second after the start, would lie over the button on a slow machine.
+    await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
     await page.goto('/profile/delete')
     await stand.rule({ path: '/v1/user/delete', method: 'DELETE', mode: 'fail', status: 500, delayMs: 300 })
     await page.getByTestId('delete-account').click()

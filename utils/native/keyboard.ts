@@ -3,6 +3,7 @@
 // which reports the bottom inset the keyboard height includes.
 import { Capacitor } from '@capacitor/core'
 import { defineNativePlugin, getNativePlugin } from './index'
+import { getDevicePlugin } from './plugins'
 
 export type KeyboardEventName = 'keyboardWillShow' | 'keyboardDidShow' | 'keyboardWillHide' | 'keyboardDidHide'
 
@@ -40,4 +41,31 @@ export function getKeyboardOverlayPlugin(): KeyboardOverlayPluginLike | null {
   // A scripted shell (browser tests) offers exactly the plugins it lists.
   if (scripted) return (scripted.KeyboardOverlay as KeyboardOverlayPluginLike | undefined) ?? null
   return Capacitor.isPluginAvailable('KeyboardOverlay') ? getNativePlugin('KeyboardOverlay', keyboardOverlay) : null
+}
+
+/**
+ * Calls `handler` after each close of the shell's keyboard. In a browser (the
+ * device reports "web") nothing is registered. The returned stop is safe at any
+ * time, also while the registration is still under way.
+ */
+export function listenKeyboardDidHide(handler: () => void): () => void {
+  let stopped = false
+  let handle: ListenerHandle | null = null
+  const drop = (h: ListenerHandle) => void Promise.resolve(h.remove()).catch(() => {})
+  void (async () => {
+    try {
+      const info = await getDevicePlugin().getInfo()
+      if (stopped || String(info?.platform ?? 'web') === 'web') return
+      const registered = await getKeyboardPlugin().addListener('keyboardDidHide', () => { if (!stopped) handler() })
+      if (stopped) drop(registered)
+      else handle = registered
+    } catch {
+      // No device facts or no keyboard plugin: there is no keyboard to follow.
+    }
+  })()
+  return () => {
+    stopped = true
+    if (handle) drop(handle)
+    handle = null
+  }
 }

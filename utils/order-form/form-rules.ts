@@ -1,9 +1,28 @@
 // Small rules of the order form state: passenger identities, countries typed
 // or chosen, the phone the airport needs and the chips of age categories.
 import type { OrderCity, OrderConfig, OrderCountry } from '~/types/order-form'
+import type { ClientProfile } from '~/types/records'
 import { passengerEntry } from './validation'
 
 export const PASSENGER_CARD_ANIMATION_MS = 320
+
+const isOn = (flag: unknown) => Boolean(flag) && flag !== '0'
+
+/**
+ * Whether the first passenger card shows its delete icon. Once the owner is out,
+ * the first card is an ordinary passenger. A card without QR passes whose
+ * certificates may name another person need not travel itself, but only the
+ * list that is given the profile knows that.
+ */
+export function mayRemoveFirstPassenger(input: {
+  ownerRemoved: boolean
+  config: OrderConfig | null | undefined
+  profile?: Pick<ClientProfile, 'counterparty' | 'is_e_cert_for_third_party_allowed'> | null
+}): boolean {
+  if (input.ownerRemoved || isOn(input.config?.counterparty?.is_account_owner_delete_from_order_allowed)) return true
+  const profile = input.profile
+  return profile?.counterparty?.counterparty_theme?.style_app === 'style_qr_disabled' && isOn(profile.is_e_cert_for_third_party_allowed)
+}
 
 export function createPassengerUiId(now: number = Date.now(), random: () => number = Math.random): string {
   let tail = ''

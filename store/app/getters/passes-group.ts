@@ -1,7 +1,7 @@
 import type { AppState } from '~/store/app/state'
 import type { ClientPass, FuturePassGroup, ProfileTariff } from '~/types/records'
 import { readEntity } from '~/store/get/entity'
-import { actualPasses, futurePassGroups, resourcesTranslationKey, sumPasses, tariffPassesNow } from './passes'
+import { actualPasses, futurePassGroups, resourcesTranslationKey, sumPasses, tariffPassesNow } from '~/utils/wallet/passes'
 
 const passesOf = (state: AppState, profile: unknown): ClientPass[] => {
   const value = readEntity(state.cache, 'passes', profile)

@@ -6,8 +6,6 @@ import { phoneNumberHelper } from '~/utils/forms/phone-number'
 import { convertDate, localZoneOffset } from '~/utils/date/convert-date'
 import { pipeEncode } from '~/utils/platron-viewer'
 
-export { convertDate, localZoneOffset } from '~/utils/date/convert-date'
-
 function isEmpty(value: unknown): boolean {
   return value === null || value === undefined || value === ''
 }

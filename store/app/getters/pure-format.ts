@@ -1,8 +1,6 @@
 // Getters that only format numbers; the rules themselves are plain functions in utils/.
 import { cardFormat, formatBankCard, formatCurrency, formatDP, thousandSeparator } from '~/utils/format/number-format'
 
-export * from '~/utils/format/number-format'
-
 export const pureFormatGetters = {
   cardFormat: () => cardFormat,
   formatBankCard: () => formatBankCard,

@@ -5,7 +5,7 @@ import type { StoreContext } from '~/store/app/context'
 import { dateLibraryOrLoad } from '~/utils/date/date-library-loader'
 import { phoneNumberHelper } from '~/utils/forms/phone-number'
 import { isValidEmailFormat, isValidPersonNameFormat } from '~/utils/forms/text-format'
-import { convertDate } from './platform-utils'
+import { convertDate } from '~/utils/date/convert-date'
 
 /** One error of a form: the field's name and the text shown under it. */
 export interface FieldError {

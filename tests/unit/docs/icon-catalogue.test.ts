@@ -51,6 +51,19 @@ describe('own icons table', () => {
     expect(rows.map((row) => row.name)).toEqual(['bag', 'baggage', 'credit-card-check', 'credit-card', 'lounge2', 'lounge', 't-bank-white', 'tax-free', 'tbank'])
     expect(rows[0]!.preview).toContain('d="M0 0"')
   })
+
+  it('shows a file that gives another icon a second name with the drawing it borrows', () => {
+    const root = project({
+      'components/icons/CloseIcon.vue': icon('<svg viewBox="0 0 22 22"><path d="M4 2" fill="white" /></svg>'),
+      'components/icons/CloseOrderIcon.vue': "<script lang=\"ts\">\nimport CloseIcon from './CloseIcon.vue'\n\nexport default { ...CloseIcon, name: 'CloseOrderIcon' }\n</script>\n",
+      'components/icons/LoopIcon.vue': "<script lang=\"ts\">\nimport LoopIcon from './LoopIcon.vue'\nexport default LoopIcon\n</script>\n",
+    })
+    const rows = ownIconRows(root)
+    expect(rows.map((row) => row.file)).toEqual(['CloseIcon', 'CloseOrderIcon', 'LoopIcon'])
+    expect(rows[1]!.preview).toBe(rows[0]!.preview.replace('own-1', 'own-2'))
+    expect(rows[1]!.preview).toContain('d="M4 2"')
+    expect(rows[2]!.preview).toBe('')
+  })
 })
 
 describe('preview of a drawing', () => {

@@ -220,6 +220,15 @@ describe.each(rows)('$key', (row) => {
   })
 })
 
+describe('names of one drawing', () => {
+  it.each([
+    ['FastTrackIcon', 'FastTrackImgIcon'], ['FastTrackIcon', 'FastTrackAndBusinessZalImgIcon'], ['MaxIcon', 'MaxOutlineIcon'], ['CloseIcon', 'CloseOrderIcon'],
+  ])('%s and %s draw the same markup', (first, second) => {
+    const markup = (key: string) => mount(files[`/components/icons/${key}.vue`]!.default).html()
+    expect(markup(second)).toBe(markup(first))
+  })
+})
+
 describe('details the screens rely on', () => {
   it('marks only the dot as hidden from assistive technology, even when the caller says nothing', async () => {
     for (const row of rows) {

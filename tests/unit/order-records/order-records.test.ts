@@ -3,7 +3,7 @@ import type { OrderInvoice } from '~/types/order'
 import {
   certificateKind, getDpOrderStatus, isCancelledOrderStatus, isDragonPassFastLaneOrder, isPayableInvoice, orderDisplayNumber, statusChipColor, voucherKind,
 } from '~/utils/order-records'
-import { cardFormat } from '~/store/app/getters/pure-format'
+import { cardFormat } from '~/utils/format/number-format'
 
 describe('getDpOrderStatus', () => {
   it.each<[string, unknown, string | null]>([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { hasSeveralHolders, holderLine, profileOfSource } from '~/utils/profile/select-card'
-import { cardFormat } from '~/store/app/getters/pure-format'
+import { cardFormat } from '~/utils/format/number-format'
 import { getCapitalize } from '~/store/app/getters/platform-utils'
 
 const format = { maskCard: (n: unknown) => cardFormat(n, 'hiddenExcel'), capitalize: getCapitalize }

@@ -9,7 +9,7 @@ import {
   type HistoryFormat,
 } from '~/utils/history/operations'
 import { plural } from '~/utils/core/plural'
-import { formatDP, thousandSeparator } from '~/store/app/getters/pure-format'
+import { formatDP, thousandSeparator } from '~/utils/format/number-format'
 
 const TEXTS: Record<string, string> = {
   'purchasing-passes': 'Покупка проходов',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deriveTariffFlags, passLines, passesTitle, programmeLines, withPremiumException, type TariffInput } from '~/utils/wallet/tariff-block'
-import { futurePassGroups } from '~/store/app/getters/passes'
+import { futurePassGroups } from '~/utils/wallet/passes'
 import { makeProfile, storeWithResources } from './wallet-fixtures'
 import type { ClientPass } from '~/types/records'
 

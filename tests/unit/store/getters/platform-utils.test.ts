@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { StoreContext } from '~/store/app/context'
+import { convertDate } from '~/utils/date/convert-date'
 import {
-  convertDate,
   getCapitalize,
   getTimeZone,
   getUrlFromQuery,

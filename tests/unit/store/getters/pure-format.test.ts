@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardFormat, formatBankCard, formatCurrency, formatDP, thousandSeparator } from '~/store/app/getters/pure-format'
+import { cardFormat, formatBankCard, formatCurrency, formatDP, thousandSeparator } from '~/utils/format/number-format'
 
 const NBSP = '\u00A0'
 

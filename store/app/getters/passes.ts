@@ -1,2 +1,0 @@
-// The passes and programme rules, where the store's getters reach them.
-export * from '~/utils/wallet/passes'
