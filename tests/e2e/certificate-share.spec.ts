@@ -84,6 +84,7 @@ test('a certificate with three guests downloads as a four-page pass, its codes f
 
   await attachPng(testInfo, 'pass-page-1', await pdfPageScreenshot(page, bytes, 1))
   await attachPng(testInfo, 'pass-page-2', await pdfPageScreenshot(page, bytes, 2))
+  await attachPng(testInfo, 'pass-page-4', await pdfPageScreenshot(page, bytes, 4))
 })
 
 test('a QR code that is gone from the storage gives the failure note for five seconds', async ({ page, stand }, testInfo) => {
