@@ -10,7 +10,7 @@ export function loadFixtures() {
   return {
     users: [...readJson(join(here, 'fixtures/users.json')), ...readJson(join(here, 'fixtures/auth-users.json')).users, ...readJson(join(here, 'fixtures/wallet-users.json')), ...readJson(join(here, 'fixtures/profile-users.json')), ...readJson(join(here, 'fixtures/home-users.json')), ...readJson(join(here, 'fixtures/certificate-pass-users.json'))],
     auth: readJson(join(here, 'fixtures/auth-users.json')),
-    resources: { ...readJson(join(here, 'fixtures/resources.json')), ...readJson(join(here, 'fixtures/wallet-resources.json')), ...readJson(join(here, 'fixtures/profile-resources.json')), ...readJson(join(here, 'fixtures/home-resources.json')) },
+    resources: { ...readJson(join(here, 'fixtures/resources.json')), ...readJson(join(here, 'fixtures/wallet-resources.json')), ...readJson(join(here, 'fixtures/profile-resources.json')), ...readJson(join(here, 'fixtures/home-resources.json')), ...readJson(join(here, 'fixtures/certificate-pass-resources.json')) },
     certificates: [...readJson(join(here, 'fixtures/certificates.json')), ...readJson(join(here, 'fixtures/profile-certificates.json')), ...readJson(join(here, 'fixtures/certificate-pass-certificates.json'))],
     orders: [...readJson(join(here, 'fixtures/orders.json')), ...readJson(join(here, 'fixtures/profile-orders.json')), ...readJson(join(here, 'fixtures/home-orders.json'))],
     banners: readJson(join(here, 'fixtures/home-banners.json')),

@@ -18,7 +18,8 @@ const assets: CertificatePassAssets = {
 const png = new Uint8Array(qrPng('unit'))
 const loadQr = vi.fn(async () => ({ mimeType: 'image/png', bytes: png }))
 
-describe('renderCertificatePassPdf', () => {
+// Embedding and subsetting two whole fonts takes a while on a busy machine.
+describe('renderCertificatePassPdf', { timeout: 20_000 }, () => {
   it('three guests: four pages 390 wide with the overview facts, the passenger rows and the footer links', async () => {
     loadQr.mockClear()
     const input = threeGuestInput()

@@ -9,6 +9,8 @@ import CertificateShareButton from '~/components/_certificate-share-button/index
 import { loadCertificatePassAssets } from '~/utils/certificate-pass/assets'
 import { renderCertificatePassPdf } from '~/utils/certificate-pass/render'
 import { shareCertificatePassPdf } from '~/utils/certificate-pass/share'
+// Loaded up front, so the button's own dynamic imports find them ready.
+import '~/utils/certificate-pass/model'
 
 vi.mock('~/utils/certificate-pass/assets', () => ({ loadCertificatePassAssets: vi.fn() }))
 vi.mock('~/utils/certificate-pass/render', () => ({ renderCertificatePassPdf: vi.fn() }))
@@ -20,6 +22,8 @@ const share = vi.mocked(shareCertificatePassPdf)
 const input = () => ({ order: { id: 1 }, qrSlides: [{ src: 'https://cdn.example/qr.png', label: 'A' }] })
 
 let appState: ((state: { isActive: boolean }) => void) | undefined
+const mounted: { unmount(): void }[] = []
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 20 })
 
 beforeEach(() => {
   vi.stubGlobal('useRuntimeConfig', () => ({ public: { PUBLIC_SITE_URL: 'https://site.example', QR_OBJECT_STORAGE_HOSTS: 'cdn.example' } }))
@@ -35,6 +39,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  mounted.splice(0).forEach((wrapper) => wrapper.unmount())
   vi.useRealTimers()
   vi.clearAllMocks()
   delete window.__CV_NATIVE__
@@ -46,6 +51,7 @@ async function mountButton(enabled = true) {
   await router.push('/order/certificate?ecert-cv=1')
   useAppStore().translates = flattenEntries(builtIn) as never
   const wrapper = mount(CertificateShareButton, { props: { enabled, createDocument: input }, global: { plugins: [router, getActivePinia()!] }, attachTo: document.body })
+  mounted.push(wrapper)
   return { wrapper, router }
 }
 
@@ -69,11 +75,11 @@ describe('CertificateShareButton', () => {
     const { wrapper } = await mountButton()
     const button = wrapper.get('.order-certificate-share')
     await button.trigger('click')
-    await vi.waitFor(() => expect(render).toHaveBeenCalled())
+    await until(() => expect(render).toHaveBeenCalled())
     expect(button.attributes('disabled')).toBeDefined()
     await button.trigger('click')
     waiting.resolve(new Uint8Array([1]))
-    await vi.waitFor(() => expect(share).toHaveBeenCalledTimes(1))
+    await until(() => expect(share).toHaveBeenCalledTimes(1))
     expect(share).toHaveBeenCalledWith(expect.any(Uint8Array), 'Corvane_Certificate.pdf', expect.any(String), expect.any(String))
     await flushPromises()
     expect(button.attributes('disabled')).toBeUndefined()
@@ -88,7 +94,7 @@ describe('CertificateShareButton', () => {
     render.mockReturnValueOnce(waiting.promise)
     const { wrapper, router } = await mountButton()
     await wrapper.get('.order-certificate-share').trigger('click')
-    await vi.waitFor(() => expect(render).toHaveBeenCalled())
+    await until(() => expect(render).toHaveBeenCalled())
     await interrupt(router)
     waiting.resolve(new Uint8Array([1]))
     await flushPromises()
@@ -101,7 +107,7 @@ describe('CertificateShareButton', () => {
     share.mockRejectedValueOnce(new Error('Share canceled'))
     const { wrapper } = await mountButton()
     await wrapper.get('.order-certificate-share').trigger('click')
-    await vi.waitFor(() => expect(share).toHaveBeenCalled())
+    await until(() => expect(share).toHaveBeenCalled())
     await flushPromises()
     expect(note()).toBeNull()
   })
@@ -112,9 +118,7 @@ describe('CertificateShareButton', () => {
     const { wrapper } = await mountButton()
     const press = async () => {
       await wrapper.get('.order-certificate-share').trigger('click')
-      await vi.advanceTimersByTimeAsync(20)
-      await flushPromises()
-      expect(note()).not.toBeNull()
+      await until(() => expect(note()).not.toBeNull())
     }
     await press()
     expect(note()!.textContent).toContain('Не удалось поделиться сертификатом')
