@@ -78,7 +78,9 @@ test('a height is taken only from the frame it names, and only as a finite numbe
   const id = await frame.getAttribute('data-frame-id')
   const height = async () => Math.round((await frame.boundingBox())!.height)
   const fromFrame = (body: string) => frame.evaluate((node: HTMLIFrameElement, script) => {
-    node.contentWindow!.eval(`parent.postMessage(${script}, '*')`)
+    // Posted by the frame's own window, as its report would be.
+    const inner = node.contentWindow as unknown as { eval(code: string): unknown }
+    inner.eval(`parent.postMessage(${script}, '*')`)
   }, body)
 
   await fromFrame(`{ cvSnapshotHeight: 1234, id: ${JSON.stringify(id)} }`)
