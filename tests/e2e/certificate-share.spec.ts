@@ -25,26 +25,31 @@ async function attachPng(testInfo: TestInfo, name: string, body: Buffer) {
   await testInfo.attach(name, { path, contentType: 'image/png' })
 }
 
-// Draws a page of the PDF with the PDF reader in the browser, for a look at the result.
-async function pdfPageScreenshot(page: Page, bytes: Buffer, pageNumber: number): Promise<Buffer> {
+// Draws pages of the PDF with the PDF reader in the browser, for a look at the result.
+async function pdfPageImages(page: Page, bytes: Buffer, pageNumbers: number[]): Promise<Buffer[]> {
   await page.route('**/__pdfjs/**', (route) => {
     const file = new URL(route.request().url()).pathname.split('/').pop()!
-    if (file === 'view') return route.fulfill({ body: '<!doctype html><body style="margin:0"><canvas id="pdf" style="display:block"></canvas></body>', contentType: 'text/html' })
+    if (file === 'view') return route.fulfill({ body: '<!doctype html><title>PDF</title>', contentType: 'text/html' })
     return route.fulfill({ path: `node_modules/pdfjs-dist/build/${file}`, contentType: 'text/javascript' })
   })
   await page.goto('/__pdfjs/view')
-  await page.evaluate(async ({ data, number }) => {
+  const images = await page.evaluate(async ({ data, numbers }) => {
     const lib = await import(`${location.origin}/__pdfjs/pdf.min.mjs`)
     lib.GlobalWorkerOptions.workerSrc = `${location.origin}/__pdfjs/pdf.worker.min.mjs`
     const doc = await lib.getDocument({ data: Uint8Array.from(atob(data), (c) => c.charCodeAt(0)) }).promise
-    const pdfPage = await doc.getPage(number)
-    const viewport = pdfPage.getViewport({ scale: 1 })
-    const canvas = document.getElementById('pdf') as HTMLCanvasElement
-    canvas.width = viewport.width
-    canvas.height = viewport.height
-    await pdfPage.render({ canvas, canvasContext: canvas.getContext('2d')!, viewport }).promise
-  }, { data: bytes.toString('base64'), number: pageNumber })
-  return page.locator('#pdf').screenshot()
+    const out: string[] = []
+    for (const number of numbers) {
+      const pdfPage = await doc.getPage(number)
+      const viewport = pdfPage.getViewport({ scale: 1 })
+      const canvas = document.createElement('canvas')
+      canvas.width = viewport.width
+      canvas.height = viewport.height
+      await pdfPage.render({ canvas, canvasContext: canvas.getContext('2d')!, viewport }).promise
+      out.push(canvas.toDataURL('image/png').split(',')[1]!)
+    }
+    return out
+  }, { data: bytes.toString('base64'), numbers: pageNumbers })
+  return images.map((image) => Buffer.from(image, 'base64'))
 }
 
 test('a certificate with three guests downloads as a four-page pass, its codes fetched through the QR proxy', async ({ page, stand }, testInfo) => {
@@ -82,9 +87,10 @@ test('a certificate with three guests downloads as a four-page pass, its codes f
   expect(direct, 'object-storage images are never fetched directly').toEqual([])
   await expect(button).toBeEnabled()
 
-  await attachPng(testInfo, 'pass-page-1', await pdfPageScreenshot(page, bytes, 1))
-  await attachPng(testInfo, 'pass-page-2', await pdfPageScreenshot(page, bytes, 2))
-  await attachPng(testInfo, 'pass-page-4', await pdfPageScreenshot(page, bytes, 4))
+  const [first, second, last] = await pdfPageImages(page, bytes, [1, 2, 4])
+  await attachPng(testInfo, 'pass-page-1', first!)
+  await attachPng(testInfo, 'pass-page-2', second!)
+  await attachPng(testInfo, 'pass-page-4', last!)
 })
 
 test('a QR code that is gone from the storage gives the failure note for five seconds', async ({ page, stand }, testInfo) => {
@@ -96,15 +102,20 @@ test('a QR code that is gone from the storage gives the failure note for five se
   const button = await openCertificate(page, stand, 7702)
   let downloads = 0
   page.on('download', () => { downloads += 1 })
+  // The page's clock stands still from here and moves only in steps, so the note's
+  // five seconds are counted on it however slow the machine is.
+  await page.clock.pauseAt(new Date(Date.now() + 1000))
   await button.click()
   const note = page.locator('.order-certificate-share-error')
+  for (let step = 0; step < 400 && !(await note.isVisible()); step += 1) await page.clock.runFor(50)
   await expect(note).toBeVisible()
   await expect(note).toHaveText(/Не удалось поделиться сертификатом\s*Попробуйте ещё раз/)
   await attachPng(testInfo, 'share-failed', await page.screenshot({ animations: 'disabled' }))
   await expect(button).toBeEnabled()
   expect(errors.some((text) => text.includes('qr_fetch_failed cdn.localhost'))).toBe(true)
 
-  await page.clock.runFor(4900)
+  // Shown within the last step: still there just before five seconds, gone after.
+  await page.clock.runFor(4850)
   await expect(note).toBeVisible()
   await page.clock.runFor(200)
   await expect(note).toBeHidden()
