@@ -79,6 +79,24 @@ export function publicRuntimeSettings(env = process.env) {
     ESIM_PARTNER_BASE_URL: pick('ESIM_PARTNER_BASE_URL', `http://esim.localhost:${port}`),
     // The object storage with the category mascots; other stages use "<stage>-" before it.
     OBJECT_STORAGE_HOST: pick('OBJECT_STORAGE_HOST', `cdn.localhost:${port}`),
+    // Object-storage hosts of certificate QR images, comma-separated: a name matches itself and its
+    // subdomains, "*.name" only its subdomains. Their images go through the same-site QR proxy,
+    // which fetches from no other host.
+    QR_OBJECT_STORAGE_HOSTS: pick('QR_OBJECT_STORAGE_HOSTS', 'cdn.localhost,*.objects.localhost'),
+    // The product's public site, named in the footer of the certificate PDF pass.
+    PUBLIC_SITE_URL: pick('PUBLIC_SITE_URL', 'https://corvanevexa.ru'),
     device: { defaultUserAgent: '', enabled: true, refreshOnResize: false },
+  }
+}
+
+/**
+ * Settings of the local stand alone; the client never sees them.
+ * STAND_QR_PROXY_LOOPBACK_ORIGIN: the one origin the stand's QR proxy may fetch over plain http on
+ * the loopback address, its own object-storage stand-in; empty turns the exception off.
+ */
+export function standSettings(env = process.env) {
+  const port = resolvePort(env)
+  return {
+    STAND_QR_PROXY_LOOPBACK_ORIGIN: env.STAND_QR_PROXY_LOOPBACK_ORIGIN ?? `http://cdn.localhost:${port}`,
   }
 }

@@ -4,6 +4,8 @@
 // esim.localhost (the eSIM shop), and the object storage cdn.localhost with the
 // category mascots. A page of another site, evil.localhost, sends
 // the same messages from a foreign origin.
+import { qrPng, qrSvg } from './qr-images.mjs'
+
 const PARTNER_HOST = /^((transfer|esim|evil)\.localhost|([a-z0-9-]+-)?cdn\.localhost)(:\d+)?$/i
 
 export const isPartnerHost = (host) => PARTNER_HOST.test(host ?? '')
@@ -47,9 +49,24 @@ function mascot(res, url) {
   res.end(svg)
 }
 
+// The object storage's certificate QR codes: /qr/<name>.png and /qr/<name>.svg;
+// a name starting with "missing" answers 404, like a code deleted from the storage.
+function qrImage(res, url) {
+  const match = /^\/qr\/([A-Za-z0-9-]+)\.(png|svg)$/.exec(url.pathname)
+  if (!match || match[1].startsWith('missing')) {
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
+    res.end('Нет такой картинки')
+    return
+  }
+  const [, name, kind] = match
+  const body = kind === 'png' ? qrPng(name) : qrSvg(name)
+  res.writeHead(200, { 'content-type': kind === 'png' ? 'image/png' : 'image/svg+xml', 'cache-control': 'max-age=3600', 'x-content-type-options': 'nosniff' })
+  res.end(body)
+}
+
 export function servePartnerSite(req, res, url) {
   const host = String(req.headers.host ?? '').toLowerCase()
-  if (/(^|-)cdn\.localhost/.test(host)) return mascot(res, url)
+  if (/(^|-)cdn\.localhost/.test(host)) return url.pathname.startsWith('/qr/') ? qrImage(res, url) : mascot(res, url)
   const html = host.startsWith('transfer.')
     ? transfer(url)
     : host.startsWith('esim.')

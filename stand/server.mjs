@@ -15,6 +15,7 @@ import './routes/index.mjs'
 import { createProviderHandler, isProviderHost } from './routes/payments.mjs'
 import { loadFixtures } from './fixtures.mjs'
 import { isPartnerHost, servePartnerSite } from './partner-sites.mjs'
+import { createQrProxyHandler } from './certificate-qr-proxy.mjs'
 
 const { values } = parseArgs({
   options: { root: { type: 'string', default: '.output/public' }, port: { type: 'string' }, quiet: { type: 'boolean', default: false } },
@@ -29,6 +30,7 @@ const control = createControlHandler(state)
 const serveStatic = createStaticHandler(root)
 // The stand-in payment provider answers on its own host name, another origin than the app.
 const provider = createProviderHandler(state, loadFixtures())
+const qrProxy = createQrProxyHandler(state, { ...process.env, PORT: String(port) })
 
 export const isApiHost = (host) => /^([a-z0-9-]+-)?client-api\./i.test(host ?? '')
 
@@ -39,6 +41,7 @@ function handle(req, res) {
   if (isProviderHost(req.headers.host)) return provider(req, res, url)
   if (isPartnerHost(req.headers.host)) return servePartnerSite(req, res, url)
   if (isMainSiteRequest(req.headers.host, url.pathname)) return serveMainSite(req, res, url.pathname)
+  if (url.pathname === '/api/certificate-qr') return qrProxy(req, res, url)
   serveStatic(req, res, url.pathname)
 }
 

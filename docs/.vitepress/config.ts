@@ -77,7 +77,7 @@ export default defineConfig({
       {
         text: 'Задачи',
         items: [
-          { text: 'CV-4515 — состояния QR', link: '/tasks/CV-4515' }
+          { text: 'CV-4515 — состояния QR', link: '/cv-4515-states.html', target: '_blank', rel: 'noreferrer' }
         ]
       },
       { text: 'Cursor', items: cursorItems }

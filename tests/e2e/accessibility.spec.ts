@@ -67,6 +67,15 @@ const SCREENS: Screen[] = [
   { name: 'home screen', open: (page, stand) => signedIn(page, stand, '/', 'category-tile') },
   { name: 'profile screen', open: (page, stand) => signedIn(page, stand, '/profile', 'profile-carousel') },
   {
+    name: 'certificate with its share button',
+    open: async (page, stand) => {
+      await stand.signInAs(page, 1701, { id: 5701, counterparty: 301 })
+      await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
+      await page.goto('/order/certificate?ecert-cv=7701')
+      await ready(page, 'certificate-share')
+    },
+  },
+  {
     name: 'orders of a card',
     open: async (page, stand) => {
       await stand.signInAs(page, 1301, { id: 5301, counterparty: 321 })

@@ -2,6 +2,7 @@
 import { Device } from '@capacitor/device'
 import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
+import { CapacitorHttp } from '@capacitor/core'
 import { defineNativePlugin, getNativePlugin, isNativePlatform } from './index'
 import { SignatureWeb, type SignaturePlugin } from './signature-web'
 
@@ -106,3 +107,44 @@ const haptics = defineNativePlugin<HapticsPluginLike>('Haptics', () => ({
   vibrate: async () => {},
 }))
 export const getHapticsPlugin = () => getNativePlugin<HapticsPluginLike>('Haptics', haptics)
+
+export interface NativeHttpResponseLike {
+  status: number
+  headers?: Record<string, string>
+  /** A byte buffer, or Base64 text, for the response type "arraybuffer". */
+  data?: unknown
+}
+
+export interface NativeHttpPluginLike {
+  get(options: { url: string; responseType: 'arraybuffer' }): Promise<NativeHttpResponseLike | undefined>
+}
+
+// The shell's HTTP stack fetches without the web view's cross-origin limits; only
+// asked inside the shell (a browser takes the same-site path instead).
+export const getNativeHttpPlugin = () =>
+  getNativePlugin<NativeHttpPluginLike>('CapacitorHttp', () => CapacitorHttp as unknown as NativeHttpPluginLike)
+
+export interface FilesystemPluginLike {
+  writeFile(options: { path: string; data: string; directory: 'CACHE' }): Promise<{ uri?: string }>
+  getUri(options: { path: string; directory: 'CACHE' }): Promise<{ uri: string }>
+  deleteFile(options: { path: string; directory: 'CACHE' }): Promise<void>
+}
+
+export interface SharePluginLike {
+  share(options: { text?: string; files?: string[]; dialogTitle?: string }): Promise<unknown>
+}
+
+// Loaded only when a file is shared, so neither plugin weighs on start-up.
+export async function getFilesystemPlugin(): Promise<FilesystemPluginLike> {
+  const scripted = typeof window === 'undefined' ? undefined : window.__CV_NATIVE__?.plugins?.Filesystem
+  if (scripted) return scripted as FilesystemPluginLike
+  const { Filesystem } = await import('@capacitor/filesystem')
+  return Filesystem as unknown as FilesystemPluginLike
+}
+
+export async function getSharePlugin(): Promise<SharePluginLike> {
+  const scripted = typeof window === 'undefined' ? undefined : window.__CV_NATIVE__?.plugins?.Share
+  if (scripted) return scripted as SharePluginLike
+  const { Share } = await import('@capacitor/share')
+  return Share as unknown as SharePluginLike
+}
