@@ -4,6 +4,7 @@ import { handleAuthControl, resetAuthStore } from './routes/auth.mjs'
 import { handleTidControl, resetTidBank } from './tid-bank.mjs'
 import { handleBankControl, resetExternalAuth } from './routes/auth-external.mjs'
 import { handlePaymentsControl, resetPayments } from './routes/payments.mjs'
+import { handleMapControl, resetMapLoads } from './routes/map.mjs'
 
 // Stands in for the web analytics tag script: records every call the app makes.
 const METRIKA_STAND_IN = `(function () {
@@ -36,6 +37,7 @@ export function createControlHandler(state) {
       resetTidBank(state)
       resetExternalAuth(state)
       resetPayments(state)
+      resetMapLoads(state)
       return json(200, { ok: true })
     }
     if (req.method === 'POST' && action === 'rules') {
@@ -54,6 +56,7 @@ export function createControlHandler(state) {
     if (req.method === 'GET' && action === 'logs') return json(200, state.logs)
     if (handleTidControl(state, req, res, url, body)) return
     if (handleBankControl(state, req, res, url, body)) return
+    if (handleMapControl(state, req, res, url)) return
     const paymentsAnswer = handlePaymentsControl(state, req.method, action, body)
     if (paymentsAnswer) return json(200, paymentsAnswer)
     const authAnswer = handleAuthControl(state, req.method, action, url.searchParams, body)
