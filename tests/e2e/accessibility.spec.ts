@@ -4,6 +4,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type Stand } from './fixtures'
+import { openServicesMapPreview } from './services-map-steps'
 
 const DEMO_PHONE = '9990000001'
 
@@ -67,6 +68,13 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'services map with an airport preview',
+    open: async (page, stand) => {
+      await openServicesMapPreview(page, stand)
+      await ready(page, 'services-map-preview')
+    },
+  },
+  {
     name: 'order form',
     open: async (page, stand) => {
       await signedIn(page, stand, '/services/2504', 'service-order-order')
@@ -122,6 +130,10 @@ test.describe('accessibility', () => {
       await phoneScreen(page)
       await page.getByTestId('phone-input').pressSequentially('999', { delay: 30 })
       return page.getByTestId('phone-clear')
+    }],
+    ['the map preview close', async (page, stand) => {
+      await openServicesMapPreview(page, stand)
+      return page.getByTestId('services-map-preview-close')
     }],
     ['"Не хочу пин-код"', async (page, stand) => {
       await stand.signInAs(page)

@@ -2,35 +2,22 @@
 // services, three levels of detail by zoom, the airport preview, the way to an
 // airport page and back to the same selection, and a missing map key.
 import type { Page } from '@playwright/test'
-import { test, expect, type Stand } from './fixtures'
+import { test, expect } from './fixtures'
+import { openFastLaneLanding, openServicesMap, openServicesMapPreview } from './services-map-steps'
 
 test.use({ locale: 'ru-RU' })
 
-const LANDING = '/category-landing?code=FAST_LANE'
 const DOMODEDOVO: [number, number] = [55.408611, 37.906111]
 
 interface MapCall { call: string; detail: { center?: [number, number]; zoom?: number; options?: { duration?: number } | null } | null }
 const mapCalls = (page: Page): Promise<MapCall[]> => page.evaluate(() => (window as unknown as { __ymapsCalls?: MapCall[] }).__ymapsCalls ?? [])
 const lastCamera = async (page: Page) => (await mapCalls(page)).filter((entry) => entry.call === 'setCenter').at(-1)?.detail
 
-async function openLanding(page: Page, stand: Stand) {
-  await stand.signInAs(page, 1901, { id: 5901, counterparty: 1901 })
-  await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
-  await page.goto(LANDING)
-  await expect(page.getByText('Смотреть на карте')).toBeVisible()
-}
-
-async function openMap(page: Page, stand: Stand) {
-  await openLanding(page, stand)
-  await page.getByText('Смотреть на карте').click()
-  await expect(page.getByTestId('services-map-zoom-in')).toBeVisible()
-}
-
 const markers = (page: Page, kind: 'placemark' | 'cluster' | 'object') => page.getByTestId('services-map-canvas').locator(`.stand-map__marker[data-kind="${kind}"]`)
 
 test.describe('services map', () => {
   test('opens with one request for the category; zoom 2 shows countries, 4 clusters, 7 airport pins', async ({ page, stand }) => {
-    await openMap(page, stand)
+    await openServicesMap(page, stand)
     const sent = await stand.requests('/v1/geo/service')
     expect(sent.map((request) => request.query)).toEqual([{
       'service.is_show_in_service_list': '1', 'service.is_active': '1', 'service.category': 'FAST_LANE', _limit: '-1', 'profile.id': '5901',
@@ -63,11 +50,8 @@ test.describe('services map', () => {
   })
 
   test('a pin opens the preview; the airport page and the way back reopen the map on that airport', async ({ page, stand }) => {
-    await openMap(page, stand)
-    for (let step = 0; step < 4; step += 1) await page.getByTestId('services-map-zoom-in').click()
-    const pin = page.locator('.stand-map__marker[data-group-key="airport:2851"]')
-    await expect(pin.locator('.services-map-pin')).toHaveCount(1)
-    await pin.dispatchEvent('click')
+    await openServicesMapPreview(page, stand)
+    await expect(page.locator('.stand-map__marker[data-group-key="airport:2851"] .services-map-pin')).toHaveCount(1)
 
     const preview = page.getByTestId('services-map-preview')
     await expect(preview.getByTestId('services-map-preview-head')).toHaveText(/Домодедово\s*Москва/)
@@ -85,6 +69,10 @@ test.describe('services map', () => {
     await expect(page.getByTestId('services-map-preview-head')).toHaveText(/Домодедово/)
     await expect.poll(() => lastCamera(page)).toMatchObject({ center: DOMODEDOVO, options: { duration: 0 } })
     expect((await lastCamera(page))!.zoom).toBeGreaterThanOrEqual(7)
+    // Close in, with only the Moscow hubs in view, every pin carries its name and city.
+    await expect(page.locator('.services-map-pin__label')).toHaveCount(12)
+    await expect(page.locator('[data-group-key="airport:2851"] .services-map-pin__label')).toHaveText('ДомодедовоМосква')
+    await page.screenshot({ path: 'test-results/services-map/reopened-390.png' })
     // The state was for one return only.
     expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_return_to_services_map'))).toBeNull()
   })
@@ -97,7 +85,7 @@ test.describe('services map', () => {
       } else {
         await context.clearPermissions()
       }
-      await openMap(page, stand)
+      await openServicesMap(page, stand)
       await page.getByTestId('services-map-geolocate').click()
       if (granted) {
         await expect(page.locator('.services-map-user')).toHaveCount(1)
@@ -106,6 +94,20 @@ test.describe('services map', () => {
         await expect(page.getByTestId('services-map-geolocation-notice')).toHaveText('Включите геолокацию — мы сможем подсказать вам услуги рядом')
         await expect(page.locator('.services-map-user')).toHaveCount(0)
       }
+    })
+  }
+
+  for (const [name, rule, testId, text] of [
+    ['no service with a place', { mode: 'answer', body: { data: [] } }, 'services-map-empty', 'Услуги не найдены'],
+    ['a failed request', { mode: 'fail', status: 500, body: { message: 'Сервис временно недоступен' } }, 'services-map-failure', 'Не удалось загрузить картуСервис временно недоступен'],
+  ] as const) {
+    test(`${name}: no map is drawn and the modal says so`, async ({ page, stand }) => {
+      await stand.rule({ path: '/v1/geo/service', method: 'GET', ...rule })
+      await openFastLaneLanding(page, stand)
+      await page.getByText('Смотреть на карте').click()
+      await expect(page.getByTestId(testId)).toHaveText(text)
+      expect((await mapCalls(page)).filter((entry) => entry.call === 'Map')).toEqual([])
+      await expect(page.getByTestId('services-map-zoom-in')).toHaveCount(0)
     })
   }
 
@@ -131,7 +133,7 @@ test.describe('services map', () => {
         },
       })
     })
-    await openLanding(page, stand)
+    await openFastLaneLanding(page, stand)
     await page.getByText('Смотреть на карте').click()
     const failure = page.getByTestId('services-map-failure')
     await expect(failure).toContainText('Карта недоступна')
