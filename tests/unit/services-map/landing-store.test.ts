@@ -3,8 +3,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useLandingStore } from '~/store/landing'
 import { setHttpClient } from '~/utils/http/client-ref'
 import type { HttpClient } from '~/utils/http/types'
+import type { Service } from '~/types/service'
 
-const at = (id: number, latitude: unknown, longitude: unknown) => ({ id, airport: { id: id * 10, latitude, longitude } })
+const at = (id: number, latitude: unknown, longitude: unknown): Service => ({ id, airport: { id: id * 10, latitude: latitude as number, longitude: longitude as number } })
 
 function answerWith(get: (url: string, options?: { params?: Record<string, unknown> }) => Promise<unknown>) {
   const spy = vi.fn(get)

@@ -56,7 +56,7 @@ describe('taps on the map content', () => {
   const feature = (lat: number, lng: number, count: number, groupKey: string) => ({ geometry: { coordinates: [lat, lng] }, properties: { count, groupKey } })
 
   it('two airports 0.001° apart stand for the busier one; 0.01° apart zoom instead', () => {
-    expect(tightClusterRepresentative([feature(55.7, 37.6, 1, 'airport:1'), feature(55.701, 37.6, 3, 'airport:2')])?.properties.groupKey).toBe('airport:2')
+    expect(tightClusterRepresentative([feature(55.7, 37.6, 1, 'airport:1'), feature(55.701, 37.6, 3, 'airport:2')])?.properties?.groupKey).toBe('airport:2')
     expect(tightClusterRepresentative([feature(55.7, 37.6, 1, 'airport:1'), feature(55.71, 37.6, 3, 'airport:2')])).toBeNull()
     expect(tightClusterRepresentative([feature(55.7, 37.6, 1, 'airport:1')])).toBeNull()
   })
