@@ -28,6 +28,8 @@ export function publicRuntimeSettings(env = process.env) {
     MS_CORVANE_VEXA_SOCKET_SERVER_PORT: pick('MS_CORVANE_VEXA_SOCKET_SERVER_PORT', '8080'),
     API_SMS_KEY: pick('API_SMS_KEY', DEFAULT_API_SMS_KEY),
     YANDEX_MAPS_API_KEY: pick('YANDEX_MAPS_API_KEY', '00000000-0000-4000-8000-000000000000'),
+    // The map provider's API loader host (the path "/2.1/" follows); locally the stand serves a stand-in map.
+    YANDEX_MAPS_API_HOST: pick('YANDEX_MAPS_API_HOST', `http://localhost:${port}/__stand/maps`),
     APPMETRICA_API_KEY: pick('APPMETRICA_API_KEY', ''),
     TID_CLIENT_ID: pick('TID_CLIENT_ID', ''),
     TID_MOBILE_CLIENT_ID: pick('TID_MOBILE_CLIENT_ID', ''),

@@ -6,6 +6,7 @@ import { handleBankControl, resetExternalAuth } from './routes/auth-external.mjs
 import { handlePaymentsControl, resetPayments } from './routes/payments.mjs'
 import { handleOrderViewControl, resetOrderView } from './routes/order-view.mjs'
 import { handleCertsControl, resetCerts } from './routes/certs.mjs'
+import { handleMapControl, resetMapLoads } from './routes/map.mjs'
 
 // Stands in for the web analytics tag script: records every call the app makes.
 const METRIKA_STAND_IN = `(function () {
@@ -40,6 +41,7 @@ export function createControlHandler(state) {
       resetPayments(state)
       resetOrderView(state)
       resetCerts(state)
+      resetMapLoads(state)
       return json(200, { ok: true })
     }
     if (req.method === 'POST' && action === 'rules') {
@@ -58,6 +60,7 @@ export function createControlHandler(state) {
     if (req.method === 'GET' && action === 'logs') return json(200, state.logs)
     if (handleTidControl(state, req, res, url, body)) return
     if (handleBankControl(state, req, res, url, body)) return
+    if (handleMapControl(state, req, res, url)) return
     const paymentsAnswer = handlePaymentsControl(state, req.method, action, body)
     if (paymentsAnswer) return json(200, paymentsAnswer)
     const orderViewAnswer = handleOrderViewControl(state, req.method, action, body)

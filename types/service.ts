@@ -1,7 +1,7 @@
 // The service records of the client API as the catalogue and ordering screens read them.
 import type { Flag, Id } from './records'
 
-export interface Country { id?: Id; name?: string | null; [key: string]: unknown }
+export interface Country { id?: Id; name?: string | null; code_2?: string | null; code?: string | null; [key: string]: unknown }
 export interface City { id?: Id; name?: string | null; country?: Country | null; [key: string]: unknown }
 
 export interface Terminal { id?: Id; name?: string | null; [key: string]: unknown }
@@ -14,6 +14,11 @@ export interface Airport {
   iata?: string | null
   is_railway?: Flag
   city?: City | null
+  /** Degrees; the backend may send them as numeric texts. */
+  latitude?: number | string | null
+  longitude?: number | string | null
+  /** A free-text region, read as the country when the city has none. */
+  around?: string | null
   [key: string]: unknown
 }
 

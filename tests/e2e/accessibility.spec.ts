@@ -4,6 +4,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type Stand } from './fixtures'
+import { openServicesMapPreview } from './services-map-steps'
 
 const DEMO_PHONE = '9990000001'
 
@@ -82,6 +83,13 @@ const SCREENS: Screen[] = [
       await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
       await page.goto('/profile/orders')
       await ready(page, 'profile-order-card')
+    },
+  },
+  {
+    name: 'services map with an airport preview',
+    open: async (page, stand) => {
+      await openServicesMapPreview(page, stand)
+      await ready(page, 'services-map-preview')
     },
   },
   {
@@ -177,6 +185,10 @@ test.describe('accessibility', () => {
       await phoneScreen(page)
       await page.getByTestId('phone-input').pressSequentially('999', { delay: 30 })
       return page.getByTestId('phone-clear')
+    }],
+    ['the map preview close', async (page, stand) => {
+      await openServicesMapPreview(page, stand)
+      return page.getByTestId('services-map-preview-close')
     }],
     ['"Не хочу пин-код"', async (page, stand) => {
       await stand.signInAs(page)

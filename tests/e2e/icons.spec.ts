@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test, type Stand } from './fixtures'
+import { openServicesMapPreview } from './services-map-steps'
 
 const UNRESOLVED_ON_PURPOSE = new Set(['BaggageIcon', 'TransferIcon'])
 const DEMO_PHONE = '79990000001'
@@ -324,4 +325,13 @@ test.describe('icons on the order screens', () => {
     await expect(page.getByTestId('order-success').locator('svg.outline-icon')).toHaveCount(2)
     await iconsDrawn(page, missing, 'the result page')
   })
+})
+
+test('the services map: its controls and an airport preview', async ({ page, stand }) => {
+  const missing = missingIcons(page)
+  await openServicesMapPreview(page, stand)
+  await expect(page.getByTestId('services-map-preview-service')).toHaveCount(2)
+  await expect(page.getByTestId('services-map-geolocate').locator('svg.tabler-icon-current-location')).toBeVisible()
+  await iconsDrawn(page, missing, 'the services map')
+  await page.screenshot({ path: 'test-results/icons/services-map.png' })
 })

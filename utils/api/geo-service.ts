@@ -45,3 +45,17 @@ export async function reportServiceView(base: string, serviceId: Id, profileId: 
 export function getViewedServices(base: string, params: ListParams): Promise<unknown> {
   return getHttpClient().get(`${base}/v1/geo/service/view`, { params })
 }
+
+/** The shown, active services of one category, for the services map. */
+export async function getServicesByCategory(base: string, category: string, profileId?: Id | null): Promise<Service[]> {
+  const params: Record<string, unknown> = {
+    'service.is_show_in_service_list': 1,
+    'service.is_active': 1,
+    'service.category': category,
+    _limit: -1,
+  }
+  if (profileId !== undefined && profileId !== null && profileId !== '') params['profile.id'] = profileId
+  const answer = unwrapValue(await getHttpClient().get(`${base}/v1/geo/service`, { params }))
+  const body = answer && typeof answer === 'object' && !Array.isArray(answer) && 'data' in answer ? (answer as { data: unknown }).data : answer
+  return Array.isArray(body) ? (body as Service[]) : []
+}

@@ -35,6 +35,7 @@ export const outlineIconLoaders: Readonly<Record<string, OutlineIconLoader>> = {
   Crown: () => import('@tabler/icons-vue/dist/esm/icons/IconCrown.mjs'),
   CurrencyDollar: () => import('@tabler/icons-vue/dist/esm/icons/IconCurrencyDollar.mjs'),
   CurrencyRubel: () => import('@tabler/icons-vue/dist/esm/icons/IconCurrencyRuble.mjs'),
+  CurrentLocation: () => import('@tabler/icons-vue/dist/esm/icons/IconCurrentLocation.mjs'),
   Diamond: () => import('@tabler/icons-vue/dist/esm/icons/IconDiamond.mjs'),
   Dots: () => import('@tabler/icons-vue/dist/esm/icons/IconDots.mjs'),
   Edit: () => import('@tabler/icons-vue/dist/esm/icons/IconEdit.mjs'),

@@ -17,6 +17,8 @@ export const ENV_KEYS = [
   'MS_CORVANE_VEXA_SOCKET_SERVER_PORT',
   'API_SMS_KEY',
   'YANDEX_MAPS_API_KEY',
+  // Where the services map loads the map provider's API from.
+  'YANDEX_MAPS_API_HOST',
   'APPMETRICA_API_KEY',
   // Read by the sign-in page to tell that it runs inside the payment frame.
   'PLATRON_DOMAIN',

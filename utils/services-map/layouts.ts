@@ -1,0 +1,33 @@
+// The looks of the map's pins, badges and the traveller's own marker, as the
+// map API's layout templates. Names reach a template only escaped.
+import { escapeHtml } from '~/utils/html/escape-html'
+import type { Airport } from '~/types/service'
+
+export const PIN_OFFSET = [-12, -34]
+export const PIN_SHAPE = { type: 'Rectangle', coordinates: [[0, 0], [24, 34]] }
+export const LABELLED_PIN_SHAPE = { type: 'Rectangle', coordinates: [[0, 0], [220, 40]] }
+export const BADGE_OFFSET = [-19, -19]
+export const BADGE_SHAPE = { type: 'Rectangle', coordinates: [[0, 0], [38, 38]] }
+export const USER_OFFSET = [-9, -9]
+
+const PIN_BODY = '<span class="services-map-pin__body"><span class="services-map-pin__dot"></span></span>'
+
+export const PIN_TEMPLATE = `<div class="services-map-pin">${PIN_BODY}</div>`
+// A cluster without its own caption shows how many airports it holds.
+export const BADGE_TEMPLATE = '<div class="services-map-badge">{{ properties.iconContent || properties.geoObjects.length }}</div>'
+export const USER_TEMPLATE = '<div class="services-map-user"></div>'
+
+export function labelledPinTemplate(name: string, city: string): string {
+  const cityLine = city ? `<span class="services-map-pin__city">${escapeHtml(city)}</span>` : ''
+  return `<div class="services-map-pin services-map-pin--labelled">${PIN_BODY}`
+    + `<span class="services-map-pin__label"><span class="services-map-pin__name">${escapeHtml(name)}</span>${cityLine}</span></div>`
+}
+
+/** The city under an airport's name, unless it only repeats the name. */
+export function getAirportCityLabel(airport: Airport | null | undefined): string {
+  const city = String(airport?.city?.name ?? '').trim()
+  if (!city) return ''
+  const name = String(airport?.name ?? '').trim()
+  if (!name) return city
+  return name.toLowerCase() === city.toLowerCase() ? '' : city
+}
