@@ -4,6 +4,7 @@ import { handleAuthControl, resetAuthStore } from './routes/auth.mjs'
 import { handleTidControl, resetTidBank } from './tid-bank.mjs'
 import { handleBankControl, resetExternalAuth } from './routes/auth-external.mjs'
 import { handlePaymentsControl, resetPayments } from './routes/payments.mjs'
+import { handlePricingControl, resetPricing } from './routes/pricing.mjs'
 
 // Stands in for the web analytics tag script: records every call the app makes.
 const METRIKA_STAND_IN = `(function () {
@@ -36,6 +37,7 @@ export function createControlHandler(state) {
       resetTidBank(state)
       resetExternalAuth(state)
       resetPayments(state)
+      resetPricing(state)
       return json(200, { ok: true })
     }
     if (req.method === 'POST' && action === 'rules') {
@@ -56,6 +58,8 @@ export function createControlHandler(state) {
     if (handleBankControl(state, req, res, url, body)) return
     const paymentsAnswer = handlePaymentsControl(state, req.method, action, body)
     if (paymentsAnswer) return json(200, paymentsAnswer)
+    const pricingAnswer = handlePricingControl(state, req.method, action, body)
+    if (pricingAnswer) return json(200, pricingAnswer)
     const authAnswer = handleAuthControl(state, req.method, action, url.searchParams, body)
     if (authAnswer) return json(200, authAnswer)
     if (req.method === 'POST' && action === 'session') return json(200, { jwt: state.issueToken(body.userId) })
