@@ -100,9 +100,8 @@ function writeOrder(ctx, id, body, previous) {
   const service = findService(ctx, body.service_id)
   const passengers = Array.isArray(body.order_passengers) ? body.order_passengers : []
   const isDraft = Number(body.is_draft) === 1 ? 1 : 0
-  const { cost_service: _ignored, ...fields } = body
   const order = {
-    ...fields,
+    ...body,
     id,
     is_draft: isDraft,
     status: isDraft ? 'DRAFT' : 'NEW',
