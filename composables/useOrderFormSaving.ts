@@ -27,6 +27,7 @@ export const OWNER_BACKUP_COOKIE = 'corvane_vexa_firstPassengerRemoved'
 const LOCAL_DRAFT_DELAY_MS = 300
 const SERVER_DRAFT_DELAY_MS = 500
 const ALERT_WITH_TEXT_MS = 5000
+const LEAVE_WAIT_MS = 5000
 /** Waits between reads of a stored backend draft that failed; a short outage should not cost the traveller the draft. */
 export const SERVER_DRAFT_RETRY_DELAYS_MS = [700, 1400]
 
@@ -385,8 +386,25 @@ export function useOrderFormSaving(ctx: OrderFormSavingContext) {
     return postForm(true)
   }
 
+  /**
+   * The device draft is written before any request, so a backend that does not
+   * answer only delays the way out of the form, and never holds it shut.
+   */
+  let leavePersist: Promise<void> | null = null
+  let leaveDeadline = 0
+  async function persistDraftBeforeLeaving(): Promise<void> {
+    // The token redirect of the same navigation asks again: it waits out what is left of the first wait.
+    if (!leavePersist) {
+      leaveDeadline = performance.now() + LEAVE_WAIT_MS
+      leavePersist = persistDraft().finally(() => { leavePersist = null })
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined
+    await Promise.race([leavePersist, new Promise((resolve) => { timer = setTimeout(resolve, Math.max(0, leaveDeadline - performance.now())) })])
+    clearTimeout(timer)
+  }
+
+  /** The top-up page is left through the form's leave guard, which saves the drafts first. */
   async function goToBalance() {
-    await persistDraft()
     await router.push('/profile/balance')
   }
 
@@ -485,7 +503,7 @@ export function useOrderFormSaving(ctx: OrderFormSavingContext) {
     formCloned, cloneForm, clearClone, formDiffers, isFinalizing, draftPostInFlight, draftSaveQueued, orderCosts, costServiceTotal, serverDraftPending,
     getOrderPrice, showResourceWriteOff, loadResourceScheme, resourceSchemeState, schemeHasBalanceOrCard, resourceErrorText: schemeTexts.resourceErrorText,
     loadingRequestScheme: scheme.loadingRequestScheme, resourceResponse: scheme.resourceResponse,
-    saveLocalFormDraft, removeLocalFormDraft, restoreLocalFormDraft, saveForm, postForm, performPostForm, persistDraft, afterFieldLeft, submitBooking,
+    saveLocalFormDraft, removeLocalFormDraft, restoreLocalFormDraft, saveForm, postForm, performPostForm, persistDraft, persistDraftBeforeLeaving, afterFieldLeft, submitBooking,
     goToBalance, restoreServerDraft, replaceOrderWithSuccess, showApiError, reportSubmitFailure, resetSaving, disposeSaving,
   }
 }

@@ -132,6 +132,20 @@ test.describe('order pricing and saving', () => {
     expect((await orderCalls(stand)).filter((r) => r.method === 'POST')).toHaveLength(1)
   })
 
+  test('a draft save that never answers delays leaving the form but never holds it shut', async ({ page, stand }) => {
+    await openFastLane(page, stand, EMPTY_CARD)
+    await pickDateAndTime(page)
+    await expect.poll(async () => describeCalls(await orderCalls(stand))).toContain('PUT /v1/order/6401 1')
+    await stand.rule({ method: 'PUT', path: '/v1/order/6401', mode: 'hang' })
+    await page.getByTestId('field-time').focus()
+    await focusInput(page).fill('')
+    await focusInput(page).pressSequentially('12:00')
+    await page.getByTestId('form-focus-close').click()
+    await page.getByTestId('order-balance-button').click()
+    await expect(page).toHaveURL(/\/profile\/balance/, { timeout: 10_000 })
+    expect(JSON.parse(String(await page.evaluate(() => localStorage.getItem('corvane_vexa_order_form_draft')))).form.time).toBe('12:00')
+  })
+
   test('a stored draft that cannot be read is never overwritten with fewer passengers', async ({ page, stand }) => {
     await openFastLane(page, stand, EMPTY_CARD)
     await pickDateAndTime(page)
