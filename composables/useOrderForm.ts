@@ -8,6 +8,7 @@ import { htmlToPlainText } from '~/utils/html/html-to-plain-text'
 import { useConfirmAnimation } from '~/composables/useConfirmAnimation'
 import { useLatinInput } from '~/composables/useLatinInput'
 import { useOrderFooterHeight } from '~/composables/useOrderFooterHeight'
+import { DRAFT_ORDER_COOKIE, OWNER_BACKUP_COOKIE, useOrderFormSaving } from '~/composables/useOrderFormSaving'
 import { getOrderCities, getOrderConfig, getOrderCountries, getProfileServicePackages } from '~/utils/api/order-form'
 import { createStartupGeneration } from '~/utils/order-form/startup-generation'
 import {
@@ -33,8 +34,6 @@ import type { SafeHtml } from '~/utils/html/safe-html'
 import type { ClientProfile } from '~/types/records'
 import type { OrderCity, OrderConfig, OrderCountry, OrderFormPassenger, OrderFormState } from '~/types/order-form'
 
-const OWNER_BACKUP_COOKIE = 'corvane_vexa_firstPassengerRemoved'
-const DRAFT_ORDER_COOKIE = 'corvane_vexa_draft_order'
 const CERTIFICATE_DRAFT_COOKIE = 'corvane_vexa_issue_certificate_draft'
 const ALERT_WITH_TEXT_MS = 5000
 const ALERT_PLAIN_MS = 2000
@@ -61,6 +60,7 @@ export function useOrderForm(profile: Ref<Profile | null>) {
   const confirm = useConfirmAnimation(5000)
   const latin = useLatinInput(store.transliteration as never, computed(() => store.transliterationStandard))
   const generation = createStartupGeneration()
+  let startupToken = 0
 
   const issueCertificateMode = computed(() => (route.query.issue_certificate ? 'ecert-cv' : false))
   const form = reactive<OrderFormState>(emptyForm())
@@ -123,6 +123,17 @@ export function useOrderForm(profile: Ref<Profile | null>) {
     const entry = passengerEntry(formRequired.value)?.[`${serviceType.value}_ticket_class_code`] as { additional?: { ticket_classes?: { code: string }[] } } | undefined
     return (entry?.additional?.ticket_classes ?? []).map((item) => ({ id: item.code, name: text(`form-focus-class-${String(item.code).toLowerCase()}`) }))
   })
+  const saving = useOrderFormSaving({
+    form, profile, service, serviceType, inverseType, isFastLane, issueCertificateMode, formRequired, loadingRequired, cities, countries,
+    firstPassengerBackup, draftOrderId, completedFormStepIds, startInputs, isSubmitting, alerts, alertMessage, alertRequestId, passengerPhoneRequired,
+    ageCategoryCodes: computed(() => ageCategories.value.map((category) => category.code)),
+    requiresBirthDate: computed(() => requiredPassengerFields.value.includes('birth_date')),
+    birthDateBeingFixed: () => passengerErrors.value.some((entry) => entry.errors.includes('birth_date') && startInputs.value.includes(`birth_date_${entry.index}`)),
+    isValidBirthday: (value, category, index) => isValidBirthday(value, category, null, index),
+    validationLogPayload: () => validationLogPayload(),
+    isCurrent: () => generation.isCurrent(startupToken),
+    sendRemoteLogEvent: $sendRemoteLogEvent,
+  })
   const passengerKeys = computed(() => form.passengers.map((passenger, index) => getPassengerUiKey(passenger, index)))
   const isPassengerScreenOpen = computed(() => Boolean(formFocus.value && isPassengerField(formFocus.value.field)))
 
@@ -135,6 +146,8 @@ export function useOrderForm(profile: Ref<Profile | null>) {
   }))
   const formErrors = computed(() => runFormChecks({
     form, config: formRequired.value, service: service.value, cities: cities.value, passengerErrors: passengerErrors.value, passengerReplacing: passengerReplacing.value,
+    resourcesLoading: saving.showResourceWriteOff.value && saving.resourceSchemeState.value.loading,
+    resourcesFailed: saving.showResourceWriteOff.value && Boolean(saving.resourceSchemeState.value.error),
   }))
   const steps = computed(() => buildOrderFormSteps({
     cityRequired: cityRequired.value, flightRequired: flightRequired.value, autoRequired: autoRequired.value,
@@ -204,6 +217,7 @@ export function useOrderForm(profile: Ref<Profile | null>) {
   }
 
   function applyProfileDefaults(p: Profile) {
+    saving.restoreLocalFormDraft()
     if (!form.phone_details && p.phone_number) form.phone_details = phoneFormatted(p)
     if (passengerPhoneRequired.value) {
       if (p.phone_number && (phoneType.value === 1 || phoneType.value === 3) && !form.phone_passenger) form.phone_passenger = phoneFormatted(p)
@@ -226,10 +240,12 @@ export function useOrderForm(profile: Ref<Profile | null>) {
     startInputs.value = []
     completedFormStepIds.value = []
     lastLoggedSignature = null
+    saving.resetSaving()
   }
 
   async function initOrderForm(p: Profile) {
     const token = generation.begin()
+    startupToken = token
     const current = () => generation.isCurrent(token)
     if (!p?.id || !p.counterparty?.id || !service.value.id) {
       void store.goBackSmart(router, route)
@@ -268,8 +284,8 @@ export function useOrderForm(profile: Ref<Profile | null>) {
       else {
         sortAgeCategories(config)
         formRequired.value = config
-        // The saved server draft comes back with the drafts layer; until then the profile fills the form.
-        if (draftOrderId.value === null) applyProfileDefaults(p)
+        if (draftOrderId.value !== null) await saving.restoreServerDraft(() => applyProfileDefaults(p))
+        else applyProfileDefaults(p)
       }
     } catch (error) {
       if (!current()) return
@@ -297,7 +313,13 @@ export function useOrderForm(profile: Ref<Profile | null>) {
       category, class: null, document: null, birth_date: null, citizenship: null, notDelete: true,
     })
     passengerReplacing.value = false
-    if (withChange) changedInput()
+    if (withChange) afterPassengerListChange()
+  }
+
+  function afterPassengerListChange() {
+    changedInput()
+    void saving.getOrderPrice()
+    saving.saveLocalFormDraft()
   }
 
   function shiftMarks(list: string[], removed: number, pattern: RegExp, build: (index: number, rest: string) => string): string[] {
@@ -328,7 +350,7 @@ export function useOrderForm(profile: Ref<Profile | null>) {
       startValidationItems.value = shiftMarks(startValidationItems.value, index, /^(\d+)_passanger-(.*)$/, (i, rest) => `${i}_passanger-${rest}`)
       startInputs.value = shiftMarks(startInputs.value, index, /^birth_date_(\d+)()$/, (i) => `birth_date_${i}`)
     }
-    changedInput()
+    afterPassengerListChange()
   }
 
   function restoreOwner() {
@@ -336,7 +358,7 @@ export function useOrderForm(profile: Ref<Profile | null>) {
     form.passengers.unshift(firstPassengerBackup.value)
     firstPassengerBackup.value = null
     store.removeCookie({ key: OWNER_BACKUP_COOKIE })
-    changedInput()
+    afterPassengerListChange()
   }
 
   const showOwnerBanner = computed(() => ownerBackupHeld.value && servicePackage.value.length > 0)
@@ -404,6 +426,7 @@ export function useOrderForm(profile: Ref<Profile | null>) {
     if (!row) return
     confirm.clear()
     findedCountries.value = []
+    saving.cloneForm()
     const index = position !== undefined && position >= 0 ? position : (formFocusAddition.value?.index ?? 0)
     const shown = isFieldShown(field, index)
     if (!shown && field === 'comment' && row.nextField === 'close') {
@@ -432,6 +455,7 @@ export function useOrderForm(profile: Ref<Profile | null>) {
   function confirmFormFocusStep(stepId: string | null) {
     if (!stepId || completedFormStepIds.value.includes(stepId)) return
     completedFormStepIds.value = [...completedFormStepIds.value, stepId]
+    saving.saveLocalFormDraft()
   }
 
   function openOrderFormStep(stepId: string) {
@@ -472,13 +496,16 @@ export function useOrderForm(profile: Ref<Profile | null>) {
       confirmFormFocusStep(stepId)
     }
     for (const passenger of form.passengers) passenger.citizenship = resolveCountry(passenger.citizenship, countries.value) ?? passenger.citizenship
+    const changed = saving.formDiffers()
     confirm.clear()
     findedCountries.value = []
     if (formFocus.value) resumeValidationOnLeave(formFocus.value.field)
     releaseKeeper(++formFocusKeyboardHoldId.value)
     formFocus.value = false
     formFocusAddition.value = null
+    saving.clearClone()
     await nextTick()
+    if (changed) await saving.persistDraft()
   }
 
   // ---- typed values ----
@@ -564,7 +591,10 @@ export function useOrderForm(profile: Ref<Profile | null>) {
       if (target.value !== shownValue) target.value = shownValue
       keepCaretAtEnd(target)
     }
-    if (field === 'passanger-category') changedInput()
+    if (field === 'passanger-category') {
+      changedInput()
+      void saving.getOrderPrice()
+    }
     if (wasFocused && before !== value) startValidationItems.value = pauseBlurValidation(startValidationItems.value, field)
     markTyped(field)
     if (field === 'city') afterCityValue(pick)
@@ -651,6 +681,7 @@ export function useOrderForm(profile: Ref<Profile | null>) {
         ? (startValidationItems.value.includes(key) ? startValidationItems.value : [...startValidationItems.value, key])
         : startValidationItems.value.filter((item) => item !== key)
     }
+    saving.afterFieldLeft(field)
   }
 
   function clearField(field: string) {
@@ -664,6 +695,7 @@ export function useOrderForm(profile: Ref<Profile | null>) {
     const pad = (n: number) => String(n).padStart(2, '0')
     form.date = `${pad(day.getDate())}.${pad(day.getMonth() + 1)}.${day.getFullYear()}`
     if (!startValidationItems.value.includes('date')) startValidationItems.value = [...startValidationItems.value, 'date']
+    void saving.getOrderPrice()
     changedInput()
   }
 
@@ -700,19 +732,32 @@ export function useOrderForm(profile: Ref<Profile | null>) {
     const signature = validationLogSignature(formErrors.value, passengerErrors.value)
     if (signature === lastLoggedSignature) return
     lastLoggedSignature = signature
-    $sendRemoteLogEvent?.(`[order-validation] ${formErrors.value.join(',')}`, buildOrderValidationLogPayload({
-      form, config: formRequired.value, service: service.value, cities: cities.value, passengerErrors: passengerErrors.value,
-      formErrors: formErrors.value, profile: profile.value, draftOrderId: draftOrderId.value, requiredPassengerFields: requiredPassengerFields.value,
-    }))
+    $sendRemoteLogEvent?.(`[order-validation] ${formErrors.value.join(',')}`, validationLogPayload())
   }
 
-  /** Until pricing and the final save arrive, a submit stops once the form passes its checks. */
-  function submitOrderForm() {
-    if (!formErrors.value.length) return true
-    const alertText = buildValidationAlertText({
+  function validationLogPayload() {
+    return buildOrderValidationLogPayload({
+      form, config: formRequired.value, service: service.value, cities: cities.value, passengerErrors: passengerErrors.value,
+      formErrors: formErrors.value, profile: profile.value, draftOrderId: draftOrderId.value, requiredPassengerFields: requiredPassengerFields.value,
+    }) as Record<string, unknown>
+  }
+
+  /** The write-off shortage says exactly what is missing; other failed checks get the list of fields. */
+  function failedSubmitText(): SafeHtml | null {
+    const shortage = formErrors.value.includes('loading-resources') ? saving.resourceErrorText.value?.full ?? null : null
+    return shortage || buildValidationAlertText({
       formErrors: formErrors.value, passengerErrors: passengerErrors.value, translate: (key) => t(key), phoneType: phoneType.value, serviceType: serviceType.value,
     })
-    alertMessage.value = alertText
+  }
+
+  function submitOrderForm() {
+    if (!formErrors.value.length) {
+      if (isSubmitting.value) return
+      if (issueCertificateMode.value) return
+      void saving.submitBooking()
+      return
+    }
+    alertMessage.value = failedSubmitText()
     alertRequestId.value = null
     alerts.showErrors = true
     if (!issueCertificateMode.value) {
@@ -725,6 +770,8 @@ export function useOrderForm(profile: Ref<Profile | null>) {
   }
 
   function dispose() {
+    void saving.persistDraft()
+    saving.disposeSaving()
     for (const id of timers) clearTimeout(id)
     timers.clear()
     if (alertTimer) clearTimeout(alertTimer)
@@ -743,5 +790,6 @@ export function useOrderForm(profile: Ref<Profile | null>) {
     addPassenger, deletePassenger, restoreOwner, focusFormFocus, nextFormFocus, prevFormFocus, closeFormFocus, confirmFormFocusStep,
     onCitizenshipPicked, setVModel, getVModel, changedInput, clearField, pickCity, pickCountry, pickDate, preventValidationInput, onBirthDateInput,
     getErrorClass, isValidBirthday, submitOrderForm, getInputMaxLength, canLeaveFlightField, showFlightFieldError, dispose, escapeHtml,
+    saving, profile,
   }
 }

@@ -7,6 +7,7 @@ import { handlePaymentsControl, resetPayments } from './routes/payments.mjs'
 import { handleOrderViewControl, resetOrderView } from './routes/order-view.mjs'
 import { handleCertsControl, resetCerts } from './routes/certs.mjs'
 import { handleMapControl, resetMapLoads } from './routes/map.mjs'
+import { handlePricingControl, resetPricing } from './routes/pricing.mjs'
 
 // Stands in for the web analytics tag script: records every call the app makes.
 const METRIKA_STAND_IN = `(function () {
@@ -42,6 +43,7 @@ export function createControlHandler(state) {
       resetOrderView(state)
       resetCerts(state)
       resetMapLoads(state)
+      resetPricing(state)
       return json(200, { ok: true })
     }
     if (req.method === 'POST' && action === 'rules') {
@@ -67,6 +69,8 @@ export function createControlHandler(state) {
     if (orderViewAnswer) return json(200, orderViewAnswer)
     const certsAnswer = handleCertsControl(state, req.method, action, body)
     if (certsAnswer) return json(certsAnswer.error ? 400 : 200, certsAnswer)
+    const pricingAnswer = handlePricingControl(state, req.method, action, body)
+    if (pricingAnswer) return json(200, pricingAnswer)
     const authAnswer = handleAuthControl(state, req.method, action, url.searchParams, body)
     if (authAnswer) return json(200, authAnswer)
     if (req.method === 'POST' && action === 'session') return json(200, { jwt: state.issueToken(body.userId) })

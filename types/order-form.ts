@@ -54,3 +54,53 @@ export interface OrderFormState {
   comment: string | null
   passengers: OrderFormPassenger[]
 }
+
+/** The backend's plan of what a booking or certificate takes from the profile; amounts in roubles. */
+export interface ResourceScheme {
+  client_passes?: number | null
+  tariff?: number | null
+  balance?: number | null
+  client_bank_card?: number | null
+  missing_resource?: { client_pass?: { cost?: number | null; amount?: number | null } | null; balance?: number | null } | null
+}
+
+/** A passenger as every save of the order writes it. */
+export interface OrderPassengerWrite {
+  surname: string | null
+  name: string | null
+  patronymic: string | null
+  birth_date: string | null
+  age_category_code: string | null
+  document_number: string | null
+  citizenship?: number | string
+  [ticketClassCode: string]: string | number | null | undefined
+}
+
+/** The body of a draft or final save of the order. */
+export interface OrderWrite {
+  is_draft: 0 | 1
+  client_profile_id: number | string | null
+  service_id: number | string | null
+  flight_number: string | null
+  phone_number_contact: string | null
+  comment: string | null
+  order_passengers: OrderPassengerWrite[]
+  phone_number?: string | null
+  phone_number_contact_name?: string | null
+  phone_number_name?: string | null
+  is_client_profile_owner_deleted: 0 | 1
+  order_cars?: { model: string | null; number: string | null }[]
+  cost_service?: number
+  [cityOrDateField: string]: unknown
+}
+
+export interface OrderFormDraftMeta { profileId: number | string | null; serviceId: number | string | null; draftOrderId: number | string | null; token: string | null }
+
+/** What the device keeps of a form being filled in, to bring it back on return. */
+export interface OrderFormDraft {
+  meta: OrderFormDraftMeta
+  form: OrderFormState
+  firstPassengerBackup: OrderFormPassenger | null
+  completedFormStepIds: string[]
+  updatedAt: number
+}

@@ -3,9 +3,11 @@ import { route, StandError } from '../api.mjs'
 import { requireOwnProfile } from './listing.mjs'
 import { walletResources } from './payments.mjs'
 import { withGiftPasses } from './certs.mjs'
+import { resourcePlan } from './pricing.mjs'
 
 route('GET', /^\/v1\/client-profile\/resource\/([^/]+)$/, (ctx, [, id]) => {
   const { profile } = requireOwnProfile(ctx, decodeURIComponent(id))
+  if (ctx.query.has('passes_amount')) return resourcePlan(ctx, profile)
   if ([...ctx.query.keys()].length > 0) {
     throw new StandError(501, { message: `stand: the write-off form of ${ctx.url.pathname} is not served yet` })
   }

@@ -8,6 +8,7 @@
 // the future can be read "on their day" by the tests, as the app's own clock is.
 import { StandError, findUser, requireUser, route } from '../api.mjs'
 import { ensureOrderInvoice } from './payments.mjs'
+import { createdOrders } from './pricing.mjs'
 
 const VOUCHER_DELAY_MS = 60_000
 const isTrue = (value) => value === 1 || value === true || value === '1'
@@ -63,7 +64,7 @@ function ownProfileIds(ctx) {
 
 function ownOrder(ctx, id) {
   const mine = ownProfileIds(ctx)
-  const order = ctx.fixtures.orders.find((item) => String(item.id) === String(id))
+  const order = [...ctx.fixtures.orders, ...createdOrders(ctx.state)].find((item) => String(item.id) === String(id))
   if (!order) throw new StandError(404, { message: 'Заказ не найден' })
   const owner = order.client_profile_id ?? order.client_profile?.id
   if (!mine.has(String(owner))) throw new StandError(403, { message: 'Доступ запрещён: заказ принадлежит другому клиенту' })

@@ -2,6 +2,7 @@
 import { route } from '../api.mjs'
 import { fieldOf, listAnswer, requireOwnProfile } from './listing.mjs'
 import { currentOrder } from './order-view.mjs'
+import { createdOrders } from './pricing.mjs'
 
 /** Either date of the flight at or after the given time (backend date-time texts). */
 const departureOrArrivalFrom = (item, wanted) =>
@@ -9,7 +10,7 @@ const departureOrArrivalFrom = (item, wanted) =>
 
 route('GET', /^\/v1\/order$/, (ctx) => {
   requireOwnProfile(ctx, ctx.query.get('client_profile_id'))
-  const answer = listAnswer(ctx, ctx.fixtures.orders.map((order) => currentOrder(ctx, order)), {
+  const answer = listAnswer(ctx, [...ctx.fixtures.orders, ...createdOrders(ctx.state)].map((order) => currentOrder(ctx, order)), {
     accepted: ['client_profile_id', 'is_draft', 'order.status_notin'],
     custom: { departure_at_or_arrival_at_gte: departureOrArrivalFrom },
     prefix: 'order',

@@ -128,6 +128,24 @@ const SCREENS: Screen[] = [
       await ready(page, 'activation-cert-number')
     },
   },
+  {
+    name: 'fast-lane order form with a write-off shortage',
+    open: async (page, stand) => {
+      await page.clock.setFixedTime(new Date('2026-12-28T09:00:00Z'))
+      await stand.signInAs(page, 1401, { id: 5402, counterparty: 1402 })
+      await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
+      await page.goto('/services/2601')
+      await page.getByTestId('service-order-order').click()
+      await ready(page, 'order-form-fields')
+      await page.getByTestId('field-date').focus()
+      await page.getByTestId('b-calendar').getByRole('gridcell', { name: 'января 15-е, 2027' }).click()
+      await page.getByTestId('form-focus-close').click()
+      await page.getByTestId('field-time').focus()
+      await page.getByTestId('form-focus-input').pressSequentially('10:30')
+      await page.getByTestId('form-focus-close').click()
+      await ready(page, 'order-balance-button')
+    },
+  },
 ]
 
 /** A screen of the order-view traveller's card on the orders' own day. */

@@ -1,0 +1,99 @@
+// The order form as the device keeps it between visits, and the order a
+// backend draft brings back, both turned into the form's own record.
+import { createPassengerUiId, isoDateToDots, resolveCountry } from '~/utils/order-form/form-rules'
+import type { OrderCity, OrderCountry, OrderFormDraft, OrderFormPassenger, OrderFormState } from '~/types/order-form'
+
+const FORM_FIELDS = ['date', 'time', 'flight', 'city', 'auto_model', 'auto_number', 'phone_details', 'phone_details_name', 'phone_passenger', 'phone_passenger_name', 'comment'] as const
+
+const hasId = (value: unknown): value is { id: number | string; name?: unknown } =>
+  Boolean(value && typeof value === 'object' && (value as { id?: unknown }).id !== undefined && (value as { id?: unknown }).id !== null)
+const short = (value: unknown) => (hasId(value) ? { id: value.id, name: value.name ?? null } : value ?? null)
+
+export function serializeFormDraft(form: OrderFormState): OrderFormState {
+  const out = { ...form } as OrderFormState
+  for (const key of FORM_FIELDS) (out as unknown as Record<string, unknown>)[key] = form[key] ?? null
+  out.city = short(form.city) as OrderFormState['city']
+  out.passengers = form.passengers.map((p) => ({ ...p, id: p.id ?? null, uiId: p.uiId ?? null, citizenship: short(p.citizenship) } as OrderFormPassenger))
+  return JSON.parse(JSON.stringify(out)) as OrderFormState
+}
+
+export function deserializeFormDraft(stored: Partial<OrderFormState>, lists: { cities: OrderCity[]; countries: OrderCountry[] }): OrderFormState {
+  const form = {} as Record<string, unknown>
+  for (const key of FORM_FIELDS) form[key] = stored[key] ?? null
+  const city = stored.city
+  form.city = hasId(city) ? lists.cities.find((item) => String(item.id) === String(city.id)) ?? city : city ?? null
+  form.passengers = (Array.isArray(stored.passengers) ? stored.passengers : []).map((p) => ({
+    ...p,
+    uiId: p.uiId || createPassengerUiId(),
+    citizenship: resolveCountry(p.citizenship, lists.countries),
+  }))
+  return form as unknown as OrderFormState
+}
+
+export interface DraftOwner { profileId: unknown; serviceId: unknown; token: unknown }
+
+/** Same profile, same service and, where both sides know it, the same visit of the form. */
+export function isDraftForCurrentOrder(meta: Partial<DraftOwner> | null | undefined, current: DraftOwner): boolean {
+  if (!meta) return false
+  const same = (a: unknown, b: unknown) => a !== null && a !== undefined && a !== '' && Number(a) === Number(b)
+  if (!same(meta.profileId, current.profileId) || !same(meta.serviceId, current.serviceId)) return false
+  const stored = typeof meta.token === 'string' && meta.token ? meta.token : null
+  const now = typeof current.token === 'string' && current.token ? current.token : null
+  return !stored || !now || stored === now
+}
+
+export function readStoredFormDraft(value: unknown, current: DraftOwner): OrderFormDraft | null {
+  const draft = value as Partial<OrderFormDraft> | null
+  if (!draft || typeof draft !== 'object' || !draft.form || !draft.meta) return null
+  return isDraftForCurrentOrder(draft.meta, current) ? (draft as OrderFormDraft) : null
+}
+
+export function clampCertificateAmount(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.min(20, Math.max(1, Math.trunc(value))) : 1
+}
+
+type OrderRecord = Record<string, unknown>
+const text = (value: unknown) => (typeof value === 'string' && value ? value : typeof value === 'number' ? String(value) : null)
+
+export function mapOrderPassengerToForm(passenger: OrderRecord, serviceType: string, countries: OrderCountry[]): OrderFormPassenger {
+  const category = (passenger.age_category as { code?: unknown } | null)?.code ?? passenger.age_category_code
+  const ticketClass = (passenger[`${serviceType}_ticket_class`] as { code?: unknown } | null)?.code ?? passenger[`${serviceType}_ticket_class_code`]
+  return {
+    uiId: createPassengerUiId(),
+    id: (passenger.id as number | string | null | undefined) ?? null,
+    surname: text(passenger.surname),
+    name: text(passenger.name),
+    patronymic: text(passenger.patronymic),
+    category: text(category),
+    class: text(ticketClass),
+    document: text(passenger.document_number),
+    birth_date: isoDateToDots(passenger.birth_date),
+    citizenship: resolveCountry(passenger.citizenship, countries),
+  }
+}
+
+/** Copies into the form each value the backend draft holds, and nothing it lacks. */
+export function applyOrderToForm(form: OrderFormState, order: OrderRecord, options: { fastLane: boolean; serviceType: string; cities: OrderCity[]; countries: OrderCountry[] }) {
+  const set = <K extends keyof OrderFormState>(key: K, value: unknown) => { if (value !== null && value !== undefined && value !== '') form[key] = value as OrderFormState[K] }
+  set('comment', order.comment)
+  if (!options.fastLane) set('phone_passenger', order.phone_number)
+  set('phone_details', order.phone_number_contact || order.phone_details)
+  set('phone_details_name', order.phone_number_contact_name)
+  if (!options.fastLane) set('phone_passenger_name', order.phone_number_name)
+  const car = Array.isArray(order.order_cars) ? (order.order_cars[0] as OrderRecord | undefined) : undefined
+  set('auto_model', car?.model)
+  set('auto_number', car?.number)
+  set('flight', order.flight_number)
+  if (options.cities.length) {
+    const cityId = (order.arrival_city as { id?: unknown } | null)?.id ?? (order.departure_city as { id?: unknown } | null)?.id
+    set('city', options.cities.find((city) => cityId !== undefined && String(city.id) === String(cityId)))
+  }
+  const at = text(order.arrival_at) ?? text(order.departure_at)
+  if (at) {
+    set('date', isoDateToDots(at.slice(0, 10)))
+    set('time', at.slice(11, 16) || null)
+  }
+  if (Array.isArray(order.order_passengers) && order.order_passengers.length) {
+    form.passengers = order.order_passengers.map((p) => mapOrderPassengerToForm(p as OrderRecord, options.serviceType, options.countries))
+  }
+}
