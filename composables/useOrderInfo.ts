@@ -6,6 +6,7 @@ import { computed, onBeforeUnmount, ref, shallowRef, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { useAppStore } from '~/store/app'
 import { useIndexedDB } from '~/composables/useIndexedDB'
+import { DRAFT_ORDER_COOKIE } from '~/composables/useOrderFormSaving'
 import { getOrder } from '~/utils/api/order'
 import { getService } from '~/utils/api/geo-service'
 import { getCountriesByIds } from '~/utils/api/order-form'
@@ -15,7 +16,6 @@ import type { Id } from '~/types/records'
 import { isShowableOrder, isVoucherReady, isWaitingForCodes, missingCountryIds } from '~/utils/order-view/order-view'
 import { payableInvoice, secondsLeft, viewerPayLink } from '~/utils/order-view/invoice'
 
-export const DRAFT_ORDER_COOKIE = 'corvane_vexa_draft_order'
 const TICK_MS = 1000
 const CODES_POLL_MS = 5000
 

@@ -1,5 +1,6 @@
 // Pricing the order being filled in, and saving it as a backend draft or as the final order.
 import { getHttpClient } from '~/utils/http/client-ref'
+import { getOrder } from '~/utils/api/order'
 import type { Id } from '~/types/records'
 import type { OrderWrite } from '~/types/order-form'
 
@@ -18,9 +19,5 @@ export function updateOrder(base: string, id: Id, body: OrderWrite): Promise<unk
 
 /** The stored order of a form being filled in; null when the answer holds none. */
 export async function getDraftOrder(base: string, id: Id): Promise<Record<string, unknown> | null> {
-  const answer = await getHttpClient().get(`${base}/v1/order/${encodeURIComponent(String(id))}`)
-  const unwrapped = (answer as { value?: unknown } | null)?.value ?? answer
-  const data = (unwrapped as { data?: unknown } | null)?.data
-  const first = Array.isArray(data) ? data[0] : data
-  return first && typeof first === 'object' ? (first as Record<string, unknown>) : null
+  return (await getOrder(base, id)) as Record<string, unknown> | null
 }
