@@ -70,9 +70,17 @@ function fillKeyPlaceholders(key: string, orderService: TranslateSource['orderSe
   return replaceFirst(result, '{latinPassangers}', latin ? '-latin' : '')
 }
 
+// Every text of every screen asks this: the dictionary is a store proxy of a
+// thousand keys, so listing them all per call made the first render slow.
+function hasAnyKey(dictionary: object | null | undefined): boolean {
+  if (!dictionary) return false
+  for (const key in dictionary) if (Object.prototype.hasOwnProperty.call(dictionary, key)) return true
+  return false
+}
+
 function pickDictionary(source: TranslateSource): TranslationDictionary {
-  if (source.translates && Object.keys(source.translates).length > 0) return source.translates
-  if (source.spareTranslates && Object.keys(source.spareTranslates).length > 0) return source.spareTranslates
+  if (source.translates && hasAnyKey(source.translates)) return source.translates
+  if (source.spareTranslates && hasAnyKey(source.spareTranslates)) return source.spareTranslates
   return source.translates ?? {}
 }
 
