@@ -31,19 +31,29 @@ export function preloadSanitizer(): void {
 }
 
 // Formatting tags of the sanitiser's allow-list. Written without attributes
-// they pass it unchanged, so a text whose only markup is such tags needs no
-// sanitiser (the library is large; most texts hold only line breaks and emphasis).
-const PLAIN_TAG = /^<\/?(?:b|strong|i|em|u|s|br|p|span|nobr|ul|ol|li|small|sup|sub)\s*\/?>$/i
+// and closed in order they pass it unchanged, so a text whose only markup is
+// such tags needs no sanitiser (the library is large; most texts hold only
+// line breaks and emphasis).
+const PLAIN_TAG = /^<(\/?)(b|strong|i|em|u|s|br|p|span|nobr|ul|ol|li|small|sup|sub)\s*(\/?)>$/i
 
-/** Whether every `<` of a text opens an attribute-less formatting tag (a text without any tag included). */
+/** Whether every `<` of a text opens an attribute-less formatting tag, each closed in order (a text without any tag included). */
 export function isPlainMarkup(text: string): boolean {
+  const open: string[] = []
   let from = text.indexOf('<')
   while (from !== -1) {
     const end = text.indexOf('>', from)
-    if (end === -1 || !PLAIN_TAG.test(text.slice(from, end + 1))) return false
+    const tag = end === -1 ? null : PLAIN_TAG.exec(text.slice(from, end + 1))
+    if (!tag) return false
+    const [, closing, rawName, selfClosing] = tag
+    const name = rawName!.toLowerCase()
+    if (name !== 'br') {
+      if (selfClosing) return false
+      if (!closing) open.push(name)
+      else if (open.pop() !== name) return false
+    } else if (closing) return false
     from = text.indexOf('<', end)
   }
-  return true
+  return open.length === 0
 }
 
 /** Whether a value is a text that only the sanitiser may let into HTML. */

@@ -15,6 +15,9 @@ describe('texts that need no sanitiser', () => {
     ['a comment', '<!-- x --><b>x</b>', false],
     ['a tag split by another', '<p>ok</p><scr<b>ipt>', false],
     ['a stray angle bracket', 'a < b', false],
+    ['a tag left open, which would run into the text after it', '<b>жирный', false],
+    ['tags closed out of order', '<b><i>x</b></i>', false],
+    ['a closing line break', 'a</br>b', false],
   ])('%s', (_, text, plain) => {
     expect(isPlainMarkup(text)).toBe(plain)
     expect(cleanHtmlText(text, (html) => `clean(${String(html)})`)).toBe(plain ? text : `clean(${text})`)
