@@ -1,9 +1,22 @@
 import { publicRuntimeSettings } from './config/settings.mjs'
 import { startupPlugins } from './plugins.order'
 import { clientApiOrigin } from './utils/network/client-api-origin'
+import { shellPreloads, withShellPreloads } from './config/shell-preloads.mjs'
 
 const settings = publicRuntimeSettings()
 const apiOrigin = clientApiOrigin(settings)
+// What every start loads besides the screen: the layout and the overlays it
+// shows from the start (utils/startup/shell-chunks), and the shell plugins'
+// web stand-ins of the first requests (utils/native/plugins).
+const SHELL_CHUNKS = [
+  'layouts/default.vue',
+  'components/_universal-notification/LayoutNotification.vue',
+  'components/_app_update_notice/AppUpdateNotice.vue',
+  'components/_tbank-auth-modal/index.vue',
+  'node_modules/@capacitor/device/dist/esm/web.js',
+  'node_modules/@capacitor/app/dist/esm/web.js',
+]
+let preloads = ''
 
 export default defineNuxtConfig({
   srcDir: '.',
@@ -55,6 +68,13 @@ export default defineNuxtConfig({
     // Without this every page chunk is prefetched at start.
     'build:manifest': (manifest) => {
       for (const key in manifest) manifest[key]!.prefetch = false
+      preloads = shellPreloads(manifest, { shellKeys: SHELL_CHUNKS })
+    },
+    // The shell names the first screen's chunks, so they download beside the entry.
+    'nitro:init': (nitro) => {
+      nitro.hooks.hook('prerender:generate', (route) => {
+        if (typeof route.contents === 'string' && route.contents.includes('<head')) route.contents = withShellPreloads(route.contents, preloads)
+      })
     },
   },
   // The service worker: precache of everything the app needs to start, and a

@@ -1,15 +1,20 @@
 // The sanitiser for a component's computed HTML: null until its chunk has
-// arrived (callers show nothing meanwhile), then the function itself.
-import { shallowRef, type ShallowRef } from 'vue'
+// arrived (callers show nothing meanwhile), then the function itself. With
+// `needed`, the chunk downloads only once it turns true.
+import { shallowRef, watch, type ShallowRef, type WatchSource } from 'vue'
 import { loadSanitizer, loadedSanitizer, type Sanitize } from '~/utils/html/sanitizer'
 
-export function useSanitizer(): ShallowRef<Sanitize | null> {
+export function useSanitizer(needed: WatchSource<boolean> = () => true): ShallowRef<Sanitize | null> {
   const sanitize = shallowRef<Sanitize | null>(loadedSanitizer())
-  if (!sanitize.value) {
+  if (sanitize.value) return sanitize
+  const stop = watch(needed, (want) => {
+    if (!want) return
+    // The watcher may fire during its own creation: `stop` is not assigned yet.
+    queueMicrotask(() => stop())
     loadSanitizer().then(
       (loaded) => { sanitize.value = loaded },
       (error: unknown) => console.warn('[sanitizer] not loaded', error),
     )
-  }
+  }, { immediate: true })
   return sanitize
 }

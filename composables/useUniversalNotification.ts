@@ -6,7 +6,7 @@ import { useRoute, useRouter } from 'vue-router'
 import { useAppStore } from '~/store/app'
 import { isNativePlatform } from '~/utils/native'
 import { getBrowserPlugin } from '~/utils/native/plugins'
-import { loadSanitizer, preloadSanitizer } from '~/utils/html/sanitizer'
+import { sanitizerFor } from '~/utils/html/sanitizer'
 import {
   getImportantNotificationSection,
   isInternalPath,
@@ -60,13 +60,12 @@ export function useUniversalNotification() {
     if (!section || typeof window === 'undefined') return
     const current = () => mine === counter && getImportantNotificationSection(route.path) === section
     try {
-      // The card's texts are the backend's HTML: the sanitiser downloads while the request runs.
-      preloadSanitizer()
       const answer = await getImportantNotifications(store.getStageUrl('client-api'), section)
       if (!current()) return
       const picked = pickImportantNotification(listOfAnswer(answer), readDismissedKeys(storage()))
       if (!picked) return
-      await loadSanitizer()
+      // The card's texts are the backend's HTML: the sanitiser arrives before the card shows, where they need it.
+      await sanitizerFor([picked.title, picked.description, picked.button?.text])
       if (!current()) return
       const { dismissKey: key, ...rest } = picked
       dismissKey = key

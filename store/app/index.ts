@@ -17,7 +17,6 @@ import { validationFormatGetters } from './getters/validation-format'
 import { passesGetters } from './getters/passes-group'
 import { entityGetters } from './getters/entity'
 import { feedbackGetters } from './getters/feedback'
-import '~/utils/core/date-library'
 
 export * from '~/utils/data/service-categories'
 export { sanitizeTextQueryKey } from './getters/platform-utils'

@@ -7,14 +7,19 @@
 /** The zone backend date-times are written in, unless the build sets another. */
 export const DEFAULT_BACKEND_TIME_ZONE = 'Europe/Moscow'
 
-let configuredZone = DEFAULT_BACKEND_TIME_ZONE
+let requestedZone: unknown = DEFAULT_BACKEND_TIME_ZONE
+let configuredZone: string | null = DEFAULT_BACKEND_TIME_ZONE
 
 /** Set once at start-up from the runtime settings; an unknown zone keeps the default. */
 export function setBackendTimeZone(zone: unknown): void {
-  configuredZone = typeof zone === 'string' && isKnownTimeZone(zone) ? zone : DEFAULT_BACKEND_TIME_ZONE
+  requestedZone = zone
+  // Checking a zone loads the browser's zone data, a long task on a slow phone:
+  // it waits for the first time the zone is needed, never for start-up.
+  configuredZone = null
 }
 
 export function getBackendTimeZone(): string {
+  configuredZone ??= typeof requestedZone === 'string' && isKnownTimeZone(requestedZone) ? requestedZone : DEFAULT_BACKEND_TIME_ZONE
   return configuredZone
 }
 
@@ -81,7 +86,7 @@ function wallClockToInstant(clock: WallClock, zone: string): number {
  * text is that calendar day's start on the device (a day, not an instant of
  * another zone). NaN for anything unreadable.
  */
-export function parseBackendDateTime(value: unknown, zone: string = configuredZone): number {
+export function parseBackendDateTime(value: unknown, zone: string = getBackendTimeZone()): number {
   if (value === null || value === undefined || value === '') return NaN
   if (value instanceof Date) return value.getTime()
   const text = String(value).trim()

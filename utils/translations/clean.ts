@@ -28,6 +28,15 @@ export function cleanTranslationEntries(list: unknown[], sanitize: Sanitize): Tr
   return entries
 }
 
+/** Every text of a translation list, for deciding whether its cleaning needs the sanitiser. */
+export function translationTexts(list: unknown[]): unknown[] {
+  const texts: unknown[] = []
+  for (const item of list) {
+    if (isObject(item) && isObject(item.data)) for (const language of TRANSLATION_LANGUAGES) texts.push(item.data[language])
+  }
+  return texts
+}
+
 /** A flat dictionary with every text cleaned; keys and absent texts unchanged. */
 export function cleanFlatDictionary<T extends Record<string, unknown>>(flat: T, sanitize: Sanitize): T {
   const clean: Record<string, unknown> = {}

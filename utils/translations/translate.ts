@@ -1,6 +1,7 @@
 // Reading a text out of the flat dictionary: key placeholders, the language
 // in use, positional and named parameters (escaped), link groups and the
 // texts that are to show nothing.
+import { toRaw } from 'vue'
 import { escapeHtml } from '~/utils/html/escape-html'
 import { isUnsafeEscapedValue, isUnsafeValue } from '~/utils/core/is-unsafe-value'
 import { brandSafeHtml, type SafeHtml } from '~/utils/html/safe-html'
@@ -70,9 +71,27 @@ function fillKeyPlaceholders(key: string, orderService: TranslateSource['orderSe
   return replaceFirst(result, '{latinPassangers}', latin ? '-latin' : '')
 }
 
+// Every text of every screen asks this: the dictionary is a store proxy of a
+// thousand keys, so listing them per call made the first render slow. A
+// dictionary is replaced whole, never emptied in place: once seen filled, it stays so.
+const filled = new WeakSet<object>()
+
+function hasAnyKey(dictionary: object | null | undefined): boolean {
+  if (!dictionary) return false
+  const raw = toRaw(dictionary)
+  if (filled.has(raw)) return true
+  for (const key in raw) {
+    if (Object.prototype.hasOwnProperty.call(raw, key)) {
+      filled.add(raw)
+      return true
+    }
+  }
+  return false
+}
+
 function pickDictionary(source: TranslateSource): TranslationDictionary {
-  if (source.translates && Object.keys(source.translates).length > 0) return source.translates
-  if (source.spareTranslates && Object.keys(source.spareTranslates).length > 0) return source.spareTranslates
+  if (source.translates && hasAnyKey(source.translates)) return source.translates
+  if (source.spareTranslates && hasAnyKey(source.spareTranslates)) return source.spareTranslates
   return source.translates ?? {}
 }
 

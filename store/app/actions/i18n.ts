@@ -6,9 +6,9 @@ import { getTranslations } from '~/utils/api/translation'
 import type { FlatDictionary } from '~/store/app/state'
 import { MIN_DICTIONARY_KEYS } from '~/store/app/state'
 import { useIndexedDB } from '~/composables/useIndexedDB'
-import { loadSanitizer, preloadSanitizer } from '~/utils/html/sanitizer'
+import { sanitizerFor } from '~/utils/html/sanitizer'
 import { loadBuiltInDictionary } from '~/utils/translations/builtin'
-import { cleanFlatDictionary, cleanTranslationEntries } from '~/utils/translations/clean'
+import { cleanFlatDictionary, cleanTranslationEntries, translationTexts } from '~/utils/translations/clean'
 import { entriesOf, flattenEntries, isYield, listFromAnswer, parseStaticFile } from '~/utils/translations/sources'
 import type { TranslationDictionary } from '~/utils/translations/types'
 
@@ -41,14 +41,13 @@ function clientApiBase(store: AppStore): string | null {
 /**
  * GET /v1/translation: its entries, cleaned by the sanitiser, or null when the
  * answer yields none (no list, or a list of junk). The sanitiser downloads
- * while the request runs.
+ * only when a text of the answer holds more than formatting tags.
  */
 async function requestTranslations(base: string, timeout?: number): Promise<unknown[] | null> {
-  preloadSanitizer()
   const answer = await getTranslations(base, timeout ? { timeout } : {})
   const list = listFromAnswer(answer)
   if (!list) return null
-  const entries = cleanTranslationEntries(list, await loadSanitizer())
+  const entries = cleanTranslationEntries(list, await sanitizerFor(translationTexts(list)))
   return entries.length > 0 ? entries : null
 }
 
@@ -149,13 +148,13 @@ export const i18nActions = {
  */
 export async function loadTranslationsOnStart(store: AppStore): Promise<void> {
   try {
-    // The cached copy may hold texts of the client API: the sanitiser downloads while it is read.
-    preloadSanitizer()
     const db = await useIndexedDB()
     const cached = await db.getTranslations()
     const count = keyCount(cached)
     if (count >= MIN_DICTIONARY_KEYS) {
-      store.parseTranslates({ flat: cleanFlatDictionary(cached as Record<string, unknown>, await loadSanitizer()) })
+      // The cached copy holds texts of the client API: they pass the sanitiser again.
+      const flat = cached as Record<string, unknown>
+      store.parseTranslates({ flat: cleanFlatDictionary(flat, await sanitizerFor(Object.values(flat))) })
       Promise.resolve(store.getTranslates()).catch((error: unknown) => console.error('getTranslates failed:', error))
       return
     }

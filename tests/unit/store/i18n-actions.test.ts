@@ -165,6 +165,22 @@ describe('texts from the client API and its cached copy', () => {
     expect(store.translates.settings_ru).toBe('clean(<img src=x onerror="alert(1)">Настройки)')
   })
 
+  it('keeps texts whose only markup is formatting tags, without loading the sanitiser', async () => {
+    get.mockResolvedValueOnce({ translations: [entry('welcome', 'Добро пожаловать в&nbsp;<b>Corvane</b>', 'Line<br />break'), ...apiList] })
+    const store = makeStore()
+    await loadTranslationsOnStart(store)
+    expect(store.translates.welcome_ru).toBe('Добро пожаловать в&nbsp;<b>Corvane</b>')
+    expect(store.translates.welcome_en).toBe('Line<br />break')
+    expect(sanitizeHtml).not.toHaveBeenCalled()
+    // A start from a cached copy of such texts needs no sanitiser either.
+    await (await useIndexedDB()).saveTranslations({ ...flatOf(50), welcome_ru: '<p>Кэш</p>' })
+    get.mockReturnValueOnce(new Promise(() => {}))
+    const next = await restart()
+    await loadTranslationsOnStart(next)
+    expect(next.translate('welcome')).toBe('<p>Кэш</p>')
+    expect(sanitizeHtml).not.toHaveBeenCalled()
+  })
+
   it('trusts the built-in dictionary that ships with the app', async () => {
     get.mockRejectedValueOnce(new Error('down'))
     vi.mocked(loadBuiltInDictionary).mockResolvedValueOnce([entry('own', '<p class="own">Свой текст</p>')])
