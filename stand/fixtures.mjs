@@ -1,7 +1,8 @@
 // Seeded demo data, read once from the readable fixture files. Each entity is
 // the list of its files, in order: lists are joined, keyed records merged (a
-// later file wins a key). A feature adds its seeded records in a file of its
-// own and names it in its entity's list; "file#key" takes one field of a file.
+// later file wins a key, lists under one key are joined). A feature adds its
+// seeded records in a file of its own and names it in its entity's list;
+// "file#key" takes one field of a file.
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -20,7 +21,7 @@ export const FIXTURE_FILES = {
   servicesViewed: ['services-viewed.json'],
   services: ['services.json', 'map-services.json', 'pricing-services.json'],
   serviceFacilities: ['service-facilities.json'],
-  orderForm: ['order-form-config.json'],
+  orderForm: ['order-form-config.json', 'pricing-order-configs.json'],
   appVersions: ['app-versions.json'],
   giftCertificates: ['certs-gift.json'],
   landings: ['landings.json'],
@@ -35,7 +36,14 @@ function readPart(entry) {
 
 function combine(entity, parts) {
   if (parts.every(Array.isArray)) return parts.flat()
-  if (parts.every((part) => part && typeof part === 'object' && !Array.isArray(part))) return Object.assign({}, ...parts)
+  if (parts.every((part) => part && typeof part === 'object' && !Array.isArray(part))) {
+    // A later file wins a key, except that lists under one key are joined (a feature's extra order configurations).
+    const merged = {}
+    for (const part of parts) {
+      for (const [key, value] of Object.entries(part)) merged[key] = Array.isArray(merged[key]) && Array.isArray(value) ? [...merged[key], ...value] : value
+    }
+    return merged
+  }
   throw new Error(`stand fixtures: the files of "${entity}" mix lists and keyed records`)
 }
 

@@ -46,6 +46,9 @@ test.describe('certificate issue', () => {
     await expect(page).toHaveURL(/\/order\?issue_certificate=1/)
     await page.clock.runFor(3000)
     await expect(page).toHaveURL(/\/order\/success\?ecert-cv=7680/)
+    // The result page shows the success header over the issued certificate with its QR code.
+    await expect(page.getByTestId('order-success')).toBeVisible()
+    await expect(page.getByTestId('certificate-full').getByTestId('qr-carousel')).toBeVisible()
   })
 
   test('a poll that ends without a QR code stops the spinner and says where the certificate will appear', async ({ page, stand }) => {

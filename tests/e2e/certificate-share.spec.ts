@@ -114,10 +114,11 @@ test('a QR code that is gone from the storage gives the failure note for five se
   await expect(button).toBeEnabled()
   expect(errors.some((text) => text.includes('qr_fetch_failed cdn.localhost'))).toBe(true)
 
-  // Shown within the last step: still there just before five seconds, gone after.
+  // Shown within the last step: still there just before five seconds, gone after
+  // them and its 0.2 s fade (whose end the paused clock holds, too).
   await page.clock.runFor(4850)
   await expect(note).toBeVisible()
-  await page.clock.runFor(200)
+  await page.clock.runFor(450)
   await expect(note).toBeHidden()
   expect(downloads).toBe(0)
 })

@@ -90,7 +90,7 @@ test.describe('certificate screen', () => {
     await expect(page).toHaveURL(/ecert-dp=7608/)
     await page.getByTestId('certificate-cancel').click()
     const modal = page.getByTestId('order-cancel')
-    await expect(modal).toContainText('Сертификат DP76080000000')
+    await expect(modal).toContainText(/Сертификат\s*DP76080000000/)
     await expect(modal).toContainText('Проходы вернём в\u00a0течение 24\u00a0часов')
     await page.screenshot({ path: test.info().outputPath('certificate-cancel.png') })
     await modal.getByTestId('order-cancel-confirm').click()

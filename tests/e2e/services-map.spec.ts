@@ -33,7 +33,8 @@ test.describe('services map', () => {
     await page.getByTestId('services-map-zoom-out').click()
     const badges = markers(page, 'placemark').locator('.services-map-badge')
     await expect(badges).toHaveCount(5)
-    expect((await badges.allTextContents()).map(Number).sort((a, b) => b - a)).toEqual([7, 2, 1, 1, 1])
+    // The map's own hubs and the booking case's Fast Lane at Kazan: 8 airports in Russia.
+    expect((await badges.allTextContents()).map(Number).sort((a, b) => b - a)).toEqual([8, 2, 1, 1, 1])
     await page.screenshot({ path: 'test-results/services-map/countries-390.png' })
 
     await page.getByTestId('services-map-zoom-in').click()
@@ -44,7 +45,7 @@ test.describe('services map', () => {
     await page.screenshot({ path: 'test-results/services-map/clusters-390.png' })
 
     for (let step = 0; step < 3; step += 1) await page.getByTestId('services-map-zoom-in').click()
-    await expect(markers(page, 'placemark').locator('.services-map-pin')).toHaveCount(12)
+    await expect(markers(page, 'placemark').locator('.services-map-pin')).toHaveCount(13)
     await expect(markers(page, 'cluster')).toHaveCount(0)
     await expect(markers(page, 'object')).toHaveCount(0)
   })
@@ -70,7 +71,7 @@ test.describe('services map', () => {
     await expect.poll(() => lastCamera(page)).toMatchObject({ center: DOMODEDOVO, options: { duration: 0 } })
     expect((await lastCamera(page))!.zoom).toBeGreaterThanOrEqual(7)
     // Close in, with only the Moscow hubs in view, every pin carries its name and city.
-    await expect(page.locator('.services-map-pin__label')).toHaveCount(12)
+    await expect(page.locator('.services-map-pin__label')).toHaveCount(13)
     await expect(page.locator('[data-group-key="airport:2851"] .services-map-pin__label')).toHaveText('ДомодедовоМосква')
     await page.screenshot({ path: 'test-results/services-map/reopened-390.png' })
     // The state was for one return only.
