@@ -6,7 +6,7 @@ import { test, expect } from './fixtures'
 
 const URL = '/docs/cv-4515-states.html'
 const CARD = '[data-testid="order-ecert-card"], [data-testid="certificate-card"]'
-const TITLES = [
+const TITLES: [string, ...string[]] = [
   'FL DragonPass, три кода', 'FL DragonPass, один код', 'FL DragonPass без ваучера', 'FL DragonPass, картинка ваучера',
   'FL DragonPass, код подтверждения', 'FL DragonPass, ожидание кода', 'Собственный FL', 'Собственный сертификат целиком',
   'Собственный сертификат, частично использован', 'Собственный сертификат, три кода', 'Сертификат DragonPass', 'Услуга-заглушка DragonPass',
