@@ -4,7 +4,7 @@
 // its pictures inlined and the style rules of the page with their fonts and pictures
 // inlined, and writes them into docs/public/cv-4515-states.html. Run by hand when the
 // card changes on purpose (the page is a frozen record, not built with the site):
-//   PORT=4340 npm run build && node stand/server.mjs --port 4340 &
+//   PORT=4340 npm run build && PORT=4340 npm run serve &
 //   node scripts/snapshot/take-qr-states.mjs --port 4340
 import { readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -48,19 +48,23 @@ async function capture(browser, item) {
   const page = await context.newPage()
   await context.request.post(`${origin}/__stand/reset`)
   const jwt = await session(context.request, item.user)
-  await page.addInitScript(([token, user, profile]) => {
+  await page.addInitScript(([token, user, profile, storage]) => {
     localStorage.setItem('corvane_vexa_jwt', token)
     localStorage.setItem('corvane_vexa_user', String(user))
     localStorage.setItem('corvane_vexa_refusePinCode', 'true')
     localStorage.setItem('corvane_vexa_tbankAuth', 'true')
     localStorage.setItem('corvane_vexa_profile', JSON.stringify(profile))
-  }, [jwt, item.user, item.profile])
+    for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value)
+  }, [jwt, item.user, item.profile, item.storage ?? {}])
   await page.goto(`${origin}${item.path}`)
   const element = page.locator(item.selector).first()
   await element.waitFor()
+  if (item.ready) await element.locator(item.ready).first().waitFor()
   await page.waitForLoadState('networkidle')
   await page.evaluate(() => Promise.all([...document.images].map((image) => image.decode().catch(() => {}))))
   let html = await element.evaluate((node) => node.outerHTML)
+  // The frames are pictures of the screens: a link would only lead the frame away.
+  html = html.replace(/(<a\b[^>]*?)\s+href="[^"]*"/g, '$1')
   for (const src of new Set([...html.matchAll(/<img[^>]+src="([^"]+)"/g)].map((match) => match[1]))) {
     if (src.startsWith('data:')) continue
     const uri = await dataUri(context.request, new URL(src.replaceAll('&amp;', '&'), origin).href)
