@@ -2,6 +2,7 @@
 import { defineStore } from 'pinia'
 import { redactSecretFields } from '~/utils/auth/secret-query'
 import type { ApiErrorEntry, ConsoleEntry, ExceptionContext, PageLoadEntry } from '~/types/log'
+import type { SentBuffers } from '~/utils/log/remote-debug-log'
 
 export const MAX_CONSOLE_MESSAGES = 100
 export const MAX_API_ERRORS = 50
@@ -75,11 +76,19 @@ export const useLogStore = defineStore('log', {
     setExceptionInfo(context?: ExceptionContext | null): void {
       this.exceptionInfo = context || null
     },
-    clearSentBuffers(): void {
-      this.apiErrors = []
-      this.consoleMessages = []
+    /** Drops what a report carried (everything, without a list); later entries wait for the next report. */
+    clearSentBuffers(sent?: SentBuffers): void {
+      if (!sent) {
+        this.apiErrors = []
+        this.consoleMessages = []
+      } else {
+        const sentErrors = new Set(sent.apiErrors)
+        const sentMessages = new Set(sent.consoleMessages)
+        this.apiErrors = this.apiErrors.filter((entry) => !sentErrors.has(entry))
+        this.consoleMessages = this.consoleMessages.filter((entry) => !sentMessages.has(entry))
+      }
       this.pageLoadMetrics = []
-      this.exceptionInfo = null
+      if (!sent || this.exceptionInfo === sent.exceptionInfo) this.exceptionInfo = null
     },
     getAllCookies(): Record<string, string> {
       const result: Record<string, string> = {}

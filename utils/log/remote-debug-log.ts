@@ -16,11 +16,18 @@ export interface RawConsole {
   error(...args: unknown[]): void
 }
 
+/** What one report carried: only this leaves the buffers once the report is taken. */
+export interface SentBuffers {
+  consoleMessages: readonly ConsoleEntry[]
+  apiErrors: readonly ApiErrorEntry[]
+  exceptionInfo: ExceptionContext | null
+}
+
 export interface LogBuffers {
   readonly consoleMessages: readonly ConsoleEntry[]
   readonly apiErrors: readonly ApiErrorEntry[]
   readonly exceptionInfo: ExceptionContext | null
-  clearSentBuffers(): void
+  clearSentBuffers(sent?: SentBuffers): void
 }
 
 export interface ReportBody {
@@ -116,12 +123,14 @@ export function createRemoteDebugLog(deps: RemoteDebugLogDeps) {
 
   async function sendBufferedChanges(reason: string): Promise<void> {
     clearTimers()
+    // What is logged while the report is on its way is not in it, so it stays for the next one.
+    const sent: SentBuffers = { consoleMessages: [...deps.log.consoleMessages], apiErrors: [...deps.log.apiErrors], exceptionInfo: deps.log.exceptionInfo }
     const payload = deps.buildPayload()
     if (!payload) return
     try {
       await deps.post(reportBody(reason, payload))
       deps.console().log(`[Debug] Log data sent to backend (${reason})`)
-      deps.log.clearSentBuffers()
+      deps.log.clearSentBuffers(sent)
       lastErrorCount = 0
       lastWarnCount = 0
       lastException = null

@@ -56,6 +56,32 @@ describe('remote debug log reporter', () => {
     expect(JSON.parse(sent[1]!.payload)).toMatchObject({ consoleMessages: ['second'], apiErrors: 1 })
   })
 
+  it('keeps what is logged while a report is on its way and sends it with the next one', async () => {
+    const log = useLogStore()
+    const sent: ReportBody[] = []
+    let answer: (() => void) | undefined
+    const reporter = createRemoteDebugLog({
+      log,
+      userPair: () => ({ token: null, userId: null }),
+      buildPayload: () => ({ consoleMessages: log.consoleMessages.map((entry) => entry.message) }),
+      post: (body) => new Promise<void>((resolve) => { sent.push(body); answer = resolve }),
+      console: () => ({ log: vi.fn(), error: vi.fn() }),
+    })
+    const warn = (message: string) => { log.addConsoleMessage({ level: 'warn', message }); reporter.onChange() }
+    warn('first')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(sent).toHaveLength(1)
+    warn('while sending')
+    await vi.advanceTimersByTimeAsync(300)
+    answer!()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(log.consoleMessages.map((entry) => entry.message)).toEqual(['while sending'])
+    await vi.advanceTimersByTimeAsync(5000)
+    answer!()
+    expect(sent).toHaveLength(2)
+    expect(JSON.parse(sent[1]!.payload).consoleMessages).toEqual(['while sending'])
+  })
+
   it('restarts the debounce on every change, so a burst makes one detection', async () => {
     const { sent, warn } = setup()
     for (let i = 0; i < 5; i += 1) {
