@@ -113,6 +113,8 @@ function writeOrder(ctx, id, body, previous) {
     service: { id: service.id, name: service.name, category: service.category, type: service.type },
     order_passengers: passengers.map((p, index) => ({ ...p, id: previous?.order_passengers?.[index]?.id ?? id * 10 + index + 1 })),
     cost_service: isDraft ? null : priceOrder(service, passengers).reduce((sum, item) => sum + item.cost, 0),
+    // A final order is placed with the lounge operator, whose number the order screen shows.
+    vipzal_order_id: isDraft ? null : `VZ-${id}`,
   }
   pricing(ctx.state).orders.set(String(id), order)
   return order
