@@ -94,7 +94,16 @@ test.describe('order pricing and saving', () => {
   test('quick field leaves give one POST then one PUT; the booking waits for the draft in flight and nothing follows it', async ({ page, stand }) => {
     await stand.rule({ method: 'POST', path: '/v1/order', mode: 'slow', delayMs: 2000, times: 1 })
     await openFastLane(page, stand)
-    await pickDateAndTime(page)
+    // The date is left first and its draft is on its way (held by the stand) before the
+    // time is left; left within the same half second, the two would make one POST.
+    await page.getByTestId('field-date').focus()
+    await page.getByTestId('b-calendar').getByRole('gridcell', { name: 'января 15-е, 2027' }).click()
+    await next(page).click()
+    await expect(focus(page)).toHaveAttribute('data-field', 'time')
+    await expect.poll(async () => describeCalls(await orderCalls(stand))).toEqual(['POST /v1/order 1'])
+    await focusInput(page).pressSequentially('10:30')
+    await page.getByTestId('form-focus-close').click()
+    await expect(focus(page)).toHaveCount(0)
     await expect.poll(async () => describeCalls(await orderCalls(stand)), { timeout: 8000 }).toEqual(['POST /v1/order 1', 'PUT /v1/order/6401 1'])
 
     await stand.rule({ method: 'PUT', path: '/v1/order/6401', mode: 'slow', delayMs: 1500, times: 1 })
@@ -135,7 +144,9 @@ test.describe('order pricing and saving', () => {
   test('a draft save that never answers delays leaving the form but never holds it shut', async ({ page, stand }) => {
     await openFastLane(page, stand, EMPTY_CARD)
     await pickDateAndTime(page)
-    await expect.poll(async () => describeCalls(await orderCalls(stand))).toContain('PUT /v1/order/6401 1')
+    // The draft exists (the two leaves may have made one POST or a POST and a PUT); its next save hangs.
+    await expect.poll(async () => describeCalls(await orderCalls(stand))).toContain('POST /v1/order 1')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('corvane_vexa_draft_order'))).toContain('6401')
     await stand.rule({ method: 'PUT', path: '/v1/order/6401', mode: 'hang' })
     await page.getByTestId('field-time').focus()
     await focusInput(page).fill('')

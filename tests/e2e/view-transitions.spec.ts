@@ -24,7 +24,9 @@ async function scrollWrapperDown(page: Page): Promise<void> {
     wrapper.appendChild(filler)
     wrapper.scrollTop = 1200
   })
-  await expect.poll(() => wrapperScroll(page)).toBe(1200)
+  // Scrolled down is what counts: the home screen may still grow above (its grid takes the
+  // selected card's height), and the browser's scroll anchoring then moves the offset along.
+  await expect.poll(() => wrapperScroll(page)).toBeGreaterThanOrEqual(1200)
 }
 
 const wrapperScroll = (page: Page) => page.evaluate(() => document.querySelector('.global-wrapper')!.scrollTop)
