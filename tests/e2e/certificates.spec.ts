@@ -1,7 +1,7 @@
 // Issued certificates: the certificate screen with its codes, holders, passes
 // and cancellation, and the DragonPass certificates page.
 import type { Page } from '@playwright/test'
-import { test, expect, type Stand } from './fixtures'
+import { test, expect, waitForServicesCopy, type Stand } from './fixtures'
 
 test.use({ locale: 'ru-RU' })
 
@@ -15,19 +15,6 @@ async function openAs(page: Page, stand: Stand, path: string, user = 1601, profi
   await page.goto(path)
 }
 
-async function waitForServicesCopy(page: Page) {
-  await expect.poll(() => page.evaluate(() => new Promise<number>((resolve) => {
-    const open = indexedDB.open('servicesDB')
-    open.onerror = () => resolve(0)
-    open.onsuccess = () => {
-      const db = open.result
-      if (!db.objectStoreNames.contains('services')) { db.close(); return resolve(0) }
-      const count = db.transaction('services').objectStore('services').count()
-      count.onsuccess = () => { db.close(); resolve(count.result) }
-      count.onerror = () => { db.close(); resolve(0) }
-    }
-  })), { timeout: 15_000 }).toBeGreaterThan(0)
-}
 
 test.describe('certificate screen', () => {
   test('an own certificate with one of three passes used: what is left, for whom, until when, and no cancel', async ({ page, stand }) => {

@@ -155,6 +155,21 @@ export async function fetchesTo(page: Page, path: string): Promise<PageFetch[]> 
 }
 
 /** A screenshot kept with the test's results (the report, `test-results/`), for a person to look at. */
+/** Waits until the background worker has copied the services into the object database. */
+export async function waitForServicesCopy(page: Page) {
+  await expect.poll(() => page.evaluate(() => new Promise<number>((resolve) => {
+    const open = indexedDB.open('servicesDB')
+    open.onerror = () => resolve(0)
+    open.onsuccess = () => {
+      const db = open.result
+      if (!db.objectStoreNames.contains('services')) { db.close(); return resolve(0) }
+      const count = db.transaction('services').objectStore('services').count()
+      count.onsuccess = () => { db.close(); resolve(count.result) }
+      count.onerror = () => { db.close(); resolve(0) }
+    }
+  })), { timeout: 15_000 }).toBeGreaterThan(0)
+}
+
 export async function attachScreenshot(page: Page, name: string, options: { fullPage?: boolean } = {}) {
   await test.info().attach(name, { body: await page.screenshot(options), contentType: 'image/png' })
 }

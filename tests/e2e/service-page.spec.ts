@@ -1,7 +1,7 @@
 // The service page: the object database's copy first, then the backend's
 // record, the failures, the way back to an airport page and the gallery viewer.
 import type { Page } from '@playwright/test'
-import { test, expect, type Stand } from './fixtures'
+import { test, expect, waitForServicesCopy, type Stand } from './fixtures'
 
 test.use({ locale: 'ru-RU' })
 
@@ -17,20 +17,6 @@ async function openAs(page: Page, stand: Stand, path: string, user = 1001, profi
   await page.goto(path)
 }
 
-/** Waits until the background worker has copied the services into the object database. */
-async function waitForServicesCopy(page: Page) {
-  await expect.poll(() => page.evaluate(() => new Promise<number>((resolve) => {
-    const open = indexedDB.open('servicesDB')
-    open.onerror = () => resolve(0)
-    open.onsuccess = () => {
-      const db = open.result
-      if (!db.objectStoreNames.contains('services')) { db.close(); return resolve(0) }
-      const count = db.transaction('services').objectStore('services').count()
-      count.onsuccess = () => { db.close(); resolve(count.result) }
-      count.onerror = () => { db.close(); resolve(0) }
-    }
-  })), { timeout: 15_000 }).toBeGreaterThan(0)
-}
 
 async function followLink(page: Page, href: string) {
   await page.evaluate((target) => {
