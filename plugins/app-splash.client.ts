@@ -1,7 +1,7 @@
 // The animated splash of the phone build. It runs ahead of the framework's later
-// plugins so that the animation covers the whole start; the site build has no
-// splash markup, so there it does nothing.
-import { startAppSplash } from '~/utils/app-splash'
+// plugins so that the animation covers the whole start (they wait for it); the
+// site build has no splash markup, so there it does nothing and its code, the
+// animation with it, is never downloaded.
 import { getPlatform, isNativePlatform } from '~/utils/native'
 import { getAppSplashPlugin, shellHasAppSplash } from '~/utils/native/app-splash'
 import { getSplashScreenPlugin } from '~/utils/native/plugins'
@@ -16,7 +16,9 @@ declare module '#app' {
 export default defineNuxtPlugin({
   name: 'app-splash',
   enforce: 'pre',
-  setup(nuxtApp) {
+  async setup(nuxtApp) {
+    if (!document.querySelector('.app-splash')) return
+    const { startAppSplash } = await import('~/utils/app-splash')
     const splash = startAppSplash({
       document,
       platform: getPlatform(),

@@ -44,11 +44,45 @@ function clientApiBase(store: AppStore): string | null {
  * only when a text of the answer holds more than formatting tags.
  */
 async function requestTranslations(base: string, timeout?: number): Promise<unknown[] | null> {
-  const answer = await getTranslations(base, timeout ? { timeout } : {})
+  const answer = await (takeStartupAnswer(base, timeout) ?? getTranslations(base, timeout ? { timeout } : {}))
   const list = listFromAnswer(answer)
   if (!list) return null
   const entries = cleanTranslationEntries(list, await sanitizerFor(translationTexts(list)))
   return entries.length > 0 ? entries : null
+}
+
+/**
+ * The start-up request for the translations is sent while the object database
+ * opens: whichever path the cache decides on (the cold load or the background
+ * refresh) asks the client API once, and takes this answer. Sent without a
+ * time-out of its own, as the refresh asks; the cold load keeps its bound.
+ */
+let startupAnswer: { base: string; answer: Promise<unknown> } | null = null
+
+function sendStartupRequest(base: string | null): void {
+  startupAnswer = null
+  if (!base) return
+  let answer: Promise<unknown>
+  try {
+    answer = getTranslations(base)
+  } catch {
+    // Not sendable now: the path the cache decides on asks as it always does.
+    return
+  }
+  // Handled by whoever takes it; an answer nobody takes must not surface as an unhandled rejection.
+  answer.catch(() => {})
+  startupAnswer = { base, answer }
+}
+
+function takeStartupAnswer(base: string, timeout?: number): Promise<unknown> | null {
+  const taken = startupAnswer
+  startupAnswer = null
+  if (!taken || taken.base !== base) return null
+  if (!timeout) return taken.answer
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new DOMException('signal timed out', 'TimeoutError')), timeout)
+    taken.answer.then(resolve, reject).finally(() => clearTimeout(timer))
+  })
 }
 
 async function readStaticFile(): Promise<unknown> {
@@ -147,6 +181,7 @@ export const i18nActions = {
  * network source, saved for the next start; never rejects.
  */
 export async function loadTranslationsOnStart(store: AppStore): Promise<void> {
+  sendStartupRequest(clientApiBase(store))
   try {
     const db = await useIndexedDB()
     const cached = await db.getTranslations()

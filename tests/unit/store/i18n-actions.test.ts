@@ -291,6 +291,47 @@ describe('start-up translation step', () => {
     expect(store.translate('settings')).toBe('settings_ru')
   })
 
+  it('asks the client API while the object database is still being read, once, whichever way the cache decides', async () => {
+    for (const cachedKeys of [0, 50]) {
+      await closeServicesDB()
+      globalThis.indexedDB = new IDBFactory()
+      if (cachedKeys) await (await useIndexedDB()).saveTranslations(flatOf(cachedKeys))
+      setActivePinia(createPinia())
+      get.mockClear()
+      const store = makeStore()
+      let read!: () => void
+      const db = await useIndexedDB()
+      const reading = new Promise<void>((resolve) => { read = resolve })
+      vi.spyOn(db, 'getTranslations').mockImplementationOnce(async () => {
+        await reading
+        return cachedKeys ? flatOf(cachedKeys) : null
+      })
+      const start = loadTranslationsOnStart(store)
+      await vi.waitFor(() => expect(get).toHaveBeenCalledWith(API, { params: { t: expect.any(Number) } }))
+      read()
+      await start
+      await vi.waitFor(() => expect(store.translate('settings')).toBe('Настройки'))
+      expect(get).toHaveBeenCalledTimes(1)
+    }
+  })
+
+  it('keeps the cold start\'s 8000 ms bound on the request sent ahead', async () => {
+    // Only the time-outs are faked: the object database stand-in runs on the real macrotask queue.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    get.mockReturnValueOnce(new Promise(() => {}))
+    const empty = { getTranslations: vi.fn(async () => null), saveTranslations: vi.fn(async () => {}) }
+    vi.spyOn(await import('~/composables/useIndexedDB'), 'useIndexedDB').mockResolvedValue(empty as never)
+    const store = makeStore()
+    const start = loadTranslationsOnStart(store)
+    await vi.advanceTimersByTimeAsync(7999)
+    expect(loadBuiltInDictionary).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await start
+    expect(warn).toHaveBeenCalledWith('[i18n] API failed, fallback to public:', 'signal timed out')
+    expect(store.translate('settings')).toBe('Настройки (встроенные)')
+    expect(get).toHaveBeenCalledTimes(1)
+  })
+
   it('loads once more, without saving, when the object database fails', async () => {
     const store = makeStore()
     const failing = { getTranslations: vi.fn(async () => { throw new Error('read failed') }) }
