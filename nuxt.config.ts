@@ -105,6 +105,9 @@ export default defineNuxtConfig({
   // Text assets ship with brotli and gzip copies beside them, for a web server that serves them as they are.
   nitro: { output: { dir: process.env.CV_OUTPUT_DIR || '.output' }, compressPublicAssets: { gzip: true, brotli: true } },
   typescript: { strict: true },
+  // Every component here and in the libraries the screens load is written with `setup`:
+  // without the options API (data, methods, option hooks) Vue's runtime is smaller.
+  vite: { vue: { features: { optionsAPI: false } } },
   // Source maps would publish the sources with the bundle.
   sourcemap: { client: false, server: false },
 })
