@@ -14,7 +14,9 @@ import { escapeHtml } from '~/utils/html/escape-html'
 import { getPlatform } from '~/utils/native'
 import { getAppPlugin } from '~/utils/native/plugins'
 import type { BankWindowLike } from '~/utils/sign-in/bank-auth-attempt'
-import { acceptWidgetClick, initialBankAuthState, isCountedPress, type BankType } from '~/utils/sign-in/bank-auth-state'
+import {
+  acceptWidgetClick, initialBankAuthState, isCountedPress, isSafariUserAgent, type BankType,
+} from '~/utils/sign-in/bank-auth-state'
 import { signInFailureText } from '~/utils/sign-in/failure-text'
 import { isLocalHost, isTidWebFlow } from '~/utils/tid/web-flow'
 import type { ExternalAuthLink } from '~/utils/tidAuth'
@@ -48,7 +50,22 @@ export function useBankAuth(options: UseBankAuthOptions) {
   let session: BankAuthSession | null = null
   let loading: Promise<BankAuthSession | null> | null = null
   let active = true
+  let openedWindow: BankWindowLike | null = null
   const removers: (() => void)[] = []
+
+  function takeOpenedWindow(): BankWindowLike | null {
+    const win = openedWindow
+    openedWindow = null
+    return win
+  }
+
+  function closeOpenedWindow(): void {
+    try {
+      takeOpenedWindow()?.close()
+    } catch {
+      // Closing may be refused; nothing to do.
+    }
+  }
 
   /** The attempt's code, fetched once; null when the page was left before it arrived. */
   function load(): Promise<BankAuthSession | null> {
@@ -57,7 +74,7 @@ export function useBankAuth(options: UseBankAuthOptions) {
       ({ createBankAuthSession }) => {
         if (!active) return null
         session = createBankAuthSession({
-          state, store, translate: t, router, loginScreen: options.loginScreen,
+          state, store, translate: t, router, loginScreen: options.loginScreen, takeOpenedWindow,
           flushRemoteDebugLog: (reason) => {
             const flush = (nuxtApp as { $flushRemoteDebugLog?: (reason: string) => Promise<unknown> }).$flushRemoteDebugLog
             return typeof flush === 'function' ? flush(reason) : Promise.resolve()
@@ -104,10 +121,16 @@ export function useBankAuth(options: UseBankAuthOptions) {
     // so a counted one shows its bank's spinner while it waits.
     const counted = source !== 'click' || isCountedPress(state.lastPointerDownAt, clickedAt)
     if (counted) state.loading[bank] = true
+    // Safari opens the bank's window only during the tap: the attempt takes this one.
+    const platform = getPlatform()
+    if (counted && platform !== 'ios' && platform !== 'android' && isSafariUserAgent(navigator.userAgent || '')) {
+      openedWindow = window.open('', '_blank') as BankWindowLike | null
+    }
     let loaded: BankAuthSession | null
     try {
       loaded = await load()
     } catch (error) {
+      closeOpenedWindow()
       if (counted) {
         state.loading[bank] = false
         reportLoadFailure(error)
@@ -115,7 +138,10 @@ export function useBankAuth(options: UseBankAuthOptions) {
       return
     }
     if (counted) state.loading[bank] = false
-    if (loaded) await loaded.machine.loginViaBank(bank, source, clickedAt)
+    const run = loaded?.machine.loginViaBank(bank, source, clickedAt)
+    // A window the attempt did not take (the page was left) is not left open.
+    closeOpenedWindow()
+    await run
   }
 
   /** The automatic T-ID start of /login?provider=tbank. */

@@ -25,8 +25,9 @@ const realClock: BankAuthClock = {
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
 }
 
-const browserWindow: BankAuthWindowAdapter = {
-  open: (url, target) => window.open(url, target) as BankWindowLike | null,
+/** The browser's windows; Safari's empty window may already have been opened by the tap that waited for this code. */
+const browserWindow = (takeOpenedWindow: () => BankWindowLike | null): BankAuthWindowAdapter => ({
+  open: (url, target) => (url === '' ? takeOpenedWindow() : null) ?? (window.open(url, target) as BankWindowLike | null),
   isSafari: () => isSafariUserAgent(navigator.userAgent || ''),
   hostName: () => window.location.hostname,
   readSession(key) {
@@ -43,7 +44,7 @@ const browserWindow: BankAuthWindowAdapter = {
       // Storage may be off; the autostart then simply runs again.
     }
   },
-}
+})
 
 export interface BankAuthSessionContext {
   /** The page's reactive bank sign-in state, drawn before this module arrived. */
@@ -55,6 +56,8 @@ export interface BankAuthSessionContext {
   flushRemoteDebugLog?: (reason: string) => Promise<unknown>
   /** The login page's visible screen, for the log lines. */
   loginScreen: () => string
+  /** The empty window Safari let the waiting tap open, handed over once. */
+  takeOpenedWindow: () => BankWindowLike | null
 }
 
 export type BankAuthSession = ReturnType<typeof createBankAuthSession>
@@ -68,7 +71,7 @@ export function createBankAuthSession(context: BankAuthSessionContext) {
   const machine = createBankAuthAttempt({
     state: context.state,
     clock: realClock,
-    window: browserWindow,
+    window: browserWindow(context.takeOpenedWindow),
     platform: getPlatform,
     api: {
       createLink: (provider: BankType) => createExternalAuthLink(api(), provider),

@@ -16,7 +16,7 @@ import {
 import { initialBankAuthState, isCountedPress, type BankAuthState, type BankType } from '~/utils/sign-in/bank-auth-state'
 
 export {
-  BANK_AUTH_POINTER_MAX_AGE_MS, initialBankAuthState, isCountedPress,
+  BANK_AUTH_POINTER_MAX_AGE_MS, initialBankAuthState, isCountedPress, isSafariUserAgent,
   type BankAuthAttemptRecord, type BankAuthState, type BankType,
 } from '~/utils/sign-in/bank-auth-state'
 
@@ -138,15 +138,6 @@ export function isAbortError(error: unknown): boolean {
   const cause = nameAndMessage((error as { cause?: unknown } | null)?.cause)
   if ([own.name, cause.name].some((name) => name === 'AbortError' || name === 'TimeoutError')) return true
   return [own.message, cause.message].some((message) => /abort|timeout/i.test(message))
-}
-
-/** Safari (not Chrome, not Android) by its user agent. */
-export function isSafariUserAgent(userAgent: string): boolean {
-  const text = userAgent.toLowerCase()
-  const at = text.indexOf('safari')
-  if (at < 0) return false
-  const before = text.slice(0, at)
-  return !before.includes('chrome') && !before.includes('android')
 }
 
 /** A loading address: path beginning /loading with a provider, or, unparsable, one holding both marks. */

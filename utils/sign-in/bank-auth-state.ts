@@ -52,6 +52,18 @@ export function initialBankAuthState(): BankAuthState {
   }
 }
 
+/**
+ * Safari (not Chrome, not Android) by its user agent. Safari opens a window
+ * only during the tap itself, so the bank's window is opened there and then.
+ */
+export function isSafariUserAgent(userAgent: string): boolean {
+  const text = userAgent.toLowerCase()
+  const at = text.indexOf('safari')
+  if (at < 0) return false
+  const before = text.slice(0, at)
+  return !before.includes('chrome') && !before.includes('android')
+}
+
 /** A click counts only after a pointer press on a bank button at most 1000 ms before it. */
 export function isCountedPress(pressedAt: number, clickedAt: number): boolean {
   return Boolean(pressedAt) && clickedAt - pressedAt <= BANK_AUTH_POINTER_MAX_AGE_MS
