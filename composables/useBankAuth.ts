@@ -1,49 +1,25 @@
-// The login page's bank sign-in: the attempt's state machine wired to the store,
-// the HTTP client, the shell's plugins and the browser window, plus the outside
-// events that tell it the user came back from the bank.
+// The login page's bank sign-in (T-ID and Alfa-Bank) as the start screen sees it:
+// the state its buttons draw, the widget channel, the click rules that must
+// answer at once, and the outside events that tell it the user came back from
+// the bank. The attempt itself (`useBankAuthSession`) downloads on first use:
+// a press on a bank button fetches it, and a tap, a return or an autostart
+// waits for it; the page opens without it.
 import { reactive } from 'vue'
-import { useTranslate } from '~/composables/useTranslate'
-import { createExternalAuthLink, pollExternalAuth, signInWithExternalCode } from '~/utils/api/auth'
 import { useRouter } from 'vue-router'
-import { getPlatform } from '~/utils/native'
-import { getBankAuthWebViewPlugin } from '~/utils/native/bank-auth'
-import { getAppPlugin } from '~/utils/native/plugins'
+import type { BankAuthSession } from '~/composables/useBankAuthSession'
 import { useSignInStore } from '~/composables/useSignInStore'
+import { releaseTidWidgetAuthLock } from '~/composables/useTidWidgetAuthLock'
+import { useTranslate } from '~/composables/useTranslate'
+import { escapeHtml } from '~/utils/html/escape-html'
+import { getPlatform } from '~/utils/native'
+import { getAppPlugin } from '~/utils/native/plugins'
+import type { BankWindowLike } from '~/utils/sign-in/bank-auth-attempt'
 import {
-  createBankAuthAttempt, initialBankAuthState, isSafariUserAgent, type BankAuthClock, type BankAuthWindowAdapter,
-  type BankType, type BankWindowLike,
-} from '~/utils/sign-in/bank-auth-attempt'
-import { isLocalHost, isTidWebFlow } from '~/utils/tidAuth'
-import { acquireTidWidgetAuthLock, releaseTidWidgetAuthLock } from '~/composables/useTidWidgetAuthLock'
-import { useTidAuth } from '~/composables/useTidAuth'
-
-const realClock: BankAuthClock = {
-  now: () => Date.now(),
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-}
-
-const browserWindow: BankAuthWindowAdapter = {
-  open: (url, target) => window.open(url, target) as BankWindowLike | null,
-  isSafari: () => isSafariUserAgent(navigator.userAgent || ''),
-  hostName: () => window.location.hostname,
-  readSession(key) {
-    try {
-      return sessionStorage.getItem(key)
-    } catch {
-      return null
-    }
-  },
-  writeSession(key, value) {
-    try {
-      sessionStorage.setItem(key, value)
-    } catch {
-      // Storage may be off; the autostart then simply runs again.
-    }
-  },
-}
+  acceptWidgetClick, initialBankAuthState, isCountedPress, isSafariUserAgent, type BankType,
+} from '~/utils/sign-in/bank-auth-state'
+import { signInFailureText } from '~/utils/sign-in/failure-text'
+import { isLocalHost, isTidWebFlow } from '~/utils/tid/web-flow'
+import type { ExternalAuthLink } from '~/utils/tidAuth'
 
 function isTopWindow(): boolean {
   try {
@@ -52,6 +28,8 @@ function isTopWindow(): boolean {
     return false
   }
 }
+
+const logBankAuth = (event: string, details: Record<string, unknown>) => console.warn(`[bank-auth] ${event}`, details)
 
 export interface UseBankAuthOptions {
   /** The login page's visible screen, for the log lines. */
@@ -63,54 +41,137 @@ export function useBankAuth(options: UseBankAuthOptions) {
   const t = useTranslate()
   const router = useRouter()
   const nuxtApp = useNuxtApp()
-  const tidAuth = useTidAuth()
-  const api = () => store.getStageUrl('client-api')
   const env = () => (store.env ?? {}) as Record<string, unknown>
-
-  const machine = createBankAuthAttempt({
-    state: reactive(initialBankAuthState()),
-    clock: realClock,
-    window: browserWindow,
-    platform: getPlatform,
-    api: {
-      createLink: (provider: BankType) => createExternalAuthLink(api(), provider),
-      poll: (authRequestId, signal) => pollExternalAuth(api(), authRequestId, signal),
-      signin: (body) => signInWithExternalCode(api(), body),
-    },
-    tidAuth: { start: (opts) => tidAuth.start(opts), addListener: (event, callback) => tidAuth.addListener(event, callback) },
-    webView: {
-      open: (opts) => getBankAuthWebViewPlugin().open(opts),
-      close: () => getBankAuthWebViewPlugin().close(),
-    },
-    lock: { acquire: acquireTidWidgetAuthLock, release: releaseTidWidgetAuthLock },
-    session: {
-      changeToken: (jwt) => store.changeToken(jwt),
-      removeCookie: (key) => store.removeCookie({ key }),
-      setCookie: (key, value) => store.setCookie({ key, value }),
-      setUser: (user) => store.setUser(user),
-      replaceRoute: (path) => router.replace(path).catch(() => {}),
-      showError: (html, requestId) => store.displayLayoutError(html, { requestId }),
-      translate: (key) => t(key),
-    },
-    context: () => ({
-      loginScreen: options.loginScreen(),
-      appVersion: store.getVersionApp(),
-      userId: store.user?.id ?? null,
-      deviceId: (store.device?.id as { identifier?: unknown } | null | undefined)?.identifier ?? null,
-    }),
-    tidMobileClientId: () => String(env().TID_MOBILE_CLIENT_ID ?? ''),
-    log: (line, details) => console.warn(line, details),
-    logError: (line, error) => console.error(line, error),
-    flush: async (reason) => {
-      const flush = (nuxtApp as { $flushRemoteDebugLog?: (reason: string) => Promise<unknown> }).$flushRemoteDebugLog
-      if (typeof flush === 'function') await flush(reason)
-    },
-  })
+  const state = reactive(initialBankAuthState())
 
   // First guess of the widget channel, from the build alone.
-  machine.setWidgetChannel(isTidWebFlow({ platforma: env().PLATFORMA }))
+  state.widgetChannel = isTidWebFlow({ platforma: env().PLATFORMA })
 
+  let session: BankAuthSession | null = null
+  let loading: Promise<BankAuthSession | null> | null = null
+  let active = true
+  let openedWindow: BankWindowLike | null = null
   const removers: (() => void)[] = []
+
+  function takeOpenedWindow(): BankWindowLike | null {
+    const win = openedWindow
+    openedWindow = null
+    return win
+  }
+
+  function closeOpenedWindow(): void {
+    try {
+      takeOpenedWindow()?.close()
+    } catch {
+      // Closing may be refused; nothing to do.
+    }
+  }
+
+  /** The attempt's code, fetched once; null when the page was left before it arrived. */
+  function load(): Promise<BankAuthSession | null> {
+    if (session) return Promise.resolve(session)
+    loading ??= import('~/composables/useBankAuthSession').then(
+      ({ createBankAuthSession }) => {
+        if (!active) return null
+        session = createBankAuthSession({
+          state, store, translate: t, router, loginScreen: options.loginScreen, takeOpenedWindow,
+          flushRemoteDebugLog: (reason) => {
+            const flush = (nuxtApp as { $flushRemoteDebugLog?: (reason: string) => Promise<unknown> }).$flushRemoteDebugLog
+            return typeof flush === 'function' ? flush(reason) : Promise.resolve()
+          },
+        })
+        removers.push(session.widget.listen())
+        return session
+      },
+      (error: unknown) => {
+        // A later tap tries again.
+        loading = null
+        throw error
+      },
+    )
+    return loading
+  }
+
+  function reportLoadFailure(error: unknown): void {
+    console.error('[bank-auth] the bank sign-in could not be loaded', error)
+    store.displayLayoutError(escapeHtml(signInFailureText(store)), { requestId: null })
+  }
+
+  /** Runs `act` with the attempt: at once when its code is there, else when it has arrived. */
+  function withSession(act: (loaded: BankAuthSession) => void, onFailure: (error: unknown) => void = reportLoadFailure): void {
+    if (session) return act(session)
+    load().then((loaded) => loaded && act(loaded), onFailure)
+  }
+
+  /** Events that change nothing while no attempt can exist skip the download. */
+  function ifLoaded(act: (loaded: BankAuthSession) => void): void {
+    if (session) act(session)
+  }
+
+  function onBankButtonPointerDown(): void {
+    state.lastPointerDownAt = Date.now()
+    // The click follows within a moment: its code starts downloading now.
+    if (!session) load().catch(() => {})
+  }
+
+  async function loginViaBank(bank: BankType, source = 'click'): Promise<void> {
+    if (session) return session.machine.loginViaBank(bank, source)
+    const clickedAt = Date.now()
+    // Before the attempt's code is there only a phantom click can be refused,
+    // so a counted one shows its bank's spinner while it waits.
+    const counted = source !== 'click' || isCountedPress(state.lastPointerDownAt, clickedAt)
+    if (counted) state.loading[bank] = true
+    // Safari opens the bank's window only during the tap: the attempt takes this one.
+    const platform = getPlatform()
+    if (counted && platform !== 'ios' && platform !== 'android' && isSafariUserAgent(navigator.userAgent || '')) {
+      openedWindow = window.open('', '_blank') as BankWindowLike | null
+    }
+    let loaded: BankAuthSession | null
+    try {
+      loaded = await load()
+    } catch (error) {
+      closeOpenedWindow()
+      if (counted) {
+        state.loading[bank] = false
+        reportLoadFailure(error)
+      }
+      return
+    }
+    if (counted) state.loading[bank] = false
+    const run = loaded?.machine.loginViaBank(bank, source, clickedAt)
+    // A window the attempt did not take (the page was left) is not left open.
+    closeOpenedWindow()
+    await run
+  }
+
+  /** The automatic T-ID start of /login?provider=tbank. */
+  function autostartTid(): void {
+    withSession((loaded) => loaded.machine.autostartTid())
+  }
+
+  // --- the widget buttons ------------------------------------------------------------------------
+
+  function acceptTidWidgetClick(): boolean {
+    return session ? session.widget.acceptTidWidgetClick() : acceptWidgetClick(state, Date.now(), logBankAuth)
+  }
+
+  /** The widget's events keep their order (opened, then started) while the attempt's code arrives. */
+  function onTidWidgetOpened(win: BankWindowLike | Window | null): void {
+    withSession((loaded) => loaded.widget.onTidWidgetOpened(win), (error) => {
+      releaseTidWidgetAuthLock()
+      reportLoadFailure(error)
+    })
+  }
+
+  function onTidWidgetStarted(link: ExternalAuthLink): void {
+    withSession((loaded) => loaded.widget.onTidWidgetStarted(link), () => {})
+  }
+
+  function onTidWidgetFailed(error: unknown): void {
+    withSession((loaded) => loaded.widget.onTidWidgetFailed(error), (failure) => console.error('[bank-auth] widget_failed', error, failure))
+  }
+
+  // --- the page's life ---------------------------------------------------------------------------
 
   function listenWindow(event: string, handler: () => void): void {
     window.addEventListener(event, handler)
@@ -139,25 +200,30 @@ export function useBankAuth(options: UseBankAuthOptions) {
   /** After the page has mounted: decide the widget channel and listen for the user's return. */
   function mount(): void {
     const platform = getPlatform()
-    machine.setWidgetChannel(isTidWebFlow({ platforma: env().PLATFORMA, platform, isTopWindow: isTopWindow() }))
+    state.widgetChannel = isTidWebFlow({ platforma: env().PLATFORMA, platform, isTopWindow: isTopWindow() })
+    const quiet = () => {}
     if (platform === 'ios' || platform === 'android') {
-      listenWindow('WebViewClosed', machine.onWebViewClosed)
-      listenWindow('WebViewCancelled', machine.onWebViewCancelled)
+      listenWindow('WebViewClosed', () => withSession((loaded) => loaded.machine.onWebViewClosed(), quiet))
+      listenWindow('WebViewCancelled', () => withSession((loaded) => loaded.machine.onWebViewCancelled(), quiet))
     }
     if (platform === 'ios') {
-      listenApp('appUrlOpen', (payload: { url?: unknown }) => machine.onAppUrlOpen(payload?.url))
+      listenApp('appUrlOpen', (payload: { url?: unknown }) => withSession((loaded) => loaded.machine.onAppUrlOpen(payload?.url), quiet))
       listenApp('appStateChange', (payload: { isActive?: unknown }) => {
-        if (payload?.isActive) machine.onAppActive()
+        if (payload?.isActive) ifLoaded((loaded) => loaded.machine.onAppActive())
       })
     }
-    if (platform === 'web' || isLocalHost(window.location.hostname)) listenWindow('focus', machine.onWindowFocus)
+    if (platform === 'web' || isLocalHost(window.location.hostname)) listenWindow('focus', () => ifLoaded((loaded) => loaded.machine.onWindowFocus()))
   }
 
-  /** Leaving the page: cancel a running attempt and remove every listener. */
+  /** Leaving the page: cancel a running attempt, drop one still on its way, remove every listener. */
   function unmount(): void {
-    machine.dispose()
+    active = false
+    session?.machine.dispose()
     for (const remove of removers.splice(0)) remove()
   }
 
-  return { frame: machine, state: machine.state, mount, unmount }
+  return {
+    state, mount, unmount, onBankButtonPointerDown, loginViaBank, autostartTid,
+    acceptTidWidgetClick, onTidWidgetOpened, onTidWidgetStarted, onTidWidgetFailed,
+  }
 }

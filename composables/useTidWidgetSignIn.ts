@@ -13,8 +13,8 @@ import {
   resetTidCodeDedupe, TID_POPUP_CHANNEL_NAME, TID_POPUP_STORAGE_KEY, type ExternalAuthLink, type TidLanding,
 } from '~/utils/tidAuth'
 import { useAppStore } from '~/store/app'
+import { acceptWidgetClick } from '~/utils/sign-in/bank-auth-state'
 
-export const TID_WIDGET_POINTER_MAX_AGE_MS = 1000
 export const TID_POPUP_SIGNAL_MAX_AGE_MS = 20000
 export const TID_WEB_SIGNIN_TIMEOUT_MS = 10000
 
@@ -63,12 +63,7 @@ export function useTidWidgetSignIn(frame: TidWidgetFrame, options: TidWidgetSign
 
   /** A widget click counts only after a real pointer press, and not while a start or an attempt runs. */
   function acceptTidWidgetClick(): boolean {
-    if (frame.now() - state.lastPointerDownAt > TID_WIDGET_POINTER_MAX_AGE_MS) {
-      frame.logBankAuth('back_to_login_form', { reason: 'phantom_click_ignored', provider: 'tbank' })
-      return false
-    }
-    state.lastPointerDownAt = 0
-    return !state.starting && !state.attempt
+    return acceptWidgetClick(state, frame.now(), (event, details) => frame.logBankAuth(event, details))
   }
 
   function onTidWidgetOpened(win: BankWindowLike | Window | null): void {

@@ -1,23 +1,21 @@
 // T-ID sign-in helpers shared by the login page's bank sign-in, the loading page
 // and sign-out: reading the bank's answers and the shell plugin's results,
-// building sign-in bodies, classifying failures, loading the bank's widget
-// script, sharing one widget link request, remembering the handled attempt, and
-// carrying the popup's result back to the window that opened it (the relay).
+// building sign-in bodies, classifying failures, remembering the handled
+// attempt, and carrying the popup's result back to the window that opened it
+// (the relay). The widget's own start, the widget link and the channel choice
+// are in `utils/tid/` and re-exported here.
 // Nothing here touches the screen or the store.
 import { isNativePlatform } from '~/utils/native'
+import { queryParamOf, trimmed } from '~/utils/tid/text'
+import { LOGIN_FAILED_TEXT } from '~/utils/sign-in/failure-text'
+import { isLocalHost } from '~/utils/tid/web-flow'
 
 export const TID_REDIRECT_URI = 'corvanevexa://authorized'
 export const TID_DEFAULT_MOBILE_CLIENT_ID = 'rdv_rgyoeryyfdm-sw'
-export const LOGIN_FAILED_TEXT = 'Войти не удалось'
-export const TID_DEFAULT_BUTTON_TEXT = 'Войти с привилегиями'
-export const TID_BUTTON_TEXT_MAX = 20
-export const TID_WIDGET_BUTTON_WAIT_MS = 8000
 export const TID_RETURN_SOURCE = 'corvane-tid-auth-return'
 export const TID_POPUP_LANDED_KIND = 'popup-landed'
 export const TID_POPUP_CHANNEL_NAME = 'corvane-tid-auth-popup'
 export const TID_POPUP_STORAGE_KEY = 'corvane_tid_popup_landed'
-/** The runtime setting that holds the bank's widget script address. */
-export const TID_WIDGET_SCRIPT_SETTING = 'TID_WIDGET_SCRIPT_URL'
 
 const TEXT_LIMIT = 300
 
@@ -62,13 +60,6 @@ export interface TidSdkResult {
   fallback?: unknown
   surface?: unknown
   [key: string]: unknown
-}
-
-export interface TidWidgetParams {
-  clientId: string
-  redirectUri: string
-  responseType: string
-  state: string
 }
 
 export interface TidSigninPayload {
@@ -116,15 +107,6 @@ type Dict = Record<string, unknown>
 const isObject = (value: unknown): value is Dict => typeof value === 'object' && value !== null
 const isPlainObject = (value: unknown): value is Dict => isObject(value) && !Array.isArray(value)
 
-/** A value as trimmed text; a missing value is the empty text. */
-function trimmed(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  try {
-    return String(value).trim()
-  } catch {
-    return ''
-  }
-}
 
 const cut = (text: string, max = TEXT_LIMIT) => (text.length > max ? text.slice(0, max) : text)
 
@@ -210,10 +192,6 @@ export function buildBankAuthErrorText(text: unknown, details: BankAuthErrorDeta
   return parts.join('. ')
 }
 
-export function normalizeLoginFailedText(text: unknown): string {
-  const value = trimmed(text)
-  return !value || value.includes('page.login.failed') ? LOGIN_FAILED_TEXT : value
-}
 
 // ---------------------------------------------------------------------------
 // Native T-ID
@@ -236,14 +214,6 @@ export function createRandomUuid(): string {
     }
   }
   return `${Date.now()}-${Math.random().toString(16).slice(2)}`
-}
-
-export function isTidWebFlow(options: { platforma?: unknown; platform?: unknown; isTopWindow?: boolean } = {}): boolean {
-  const platform = trimmed(options.platform).toLowerCase()
-  if (platform === 'ios' || platform === 'android') return false
-  if (options.isTopWindow === false) return false
-  if (platform === 'web') return true
-  return trimmed(options.platforma).toUpperCase() !== 'APP'
 }
 
 function messageOf(error: unknown): string {
@@ -294,16 +264,6 @@ export function hasAuthCode(value: unknown): boolean {
   return isObject(value) && trimmed((value as Dict).code) !== ''
 }
 
-function queryParamOf(address: unknown, key: string): string {
-  const text = trimmed(address)
-  if (!text) return ''
-  try {
-    return trimmed(new URL(text, 'http://tid.invalid').searchParams.get(key))
-  } catch {
-    return ''
-  }
-}
-
 export function buildTidSigninPayload(result: unknown, link: ExternalAuthLink | { id?: unknown } | null | undefined, provider: unknown = 'tbank'): TidSigninPayload {
   const r = isObject(result) ? (result as Dict) : {}
   const l = isObject(link) ? (link as Dict) : {}
@@ -326,145 +286,16 @@ export function buildTidSigninParams(query: unknown, defaults: { provider?: unkn
   }
 }
 
-// ---------------------------------------------------------------------------
-// Web widget
-
-export function getTidWidgetParams(link: unknown): TidWidgetParams | null {
-  if (!isObject(link)) return null
-  const l = link as Dict
-  const pick = (snake: string, camel: string) => trimmed(l[snake]) || trimmed(l[camel]) || queryParamOf(l.url, snake)
-  const params: TidWidgetParams = {
-    clientId: pick('client_id', 'clientId'),
-    redirectUri: pick('redirect_uri', 'redirectUri'),
-    responseType: pick('response_type', 'responseType'),
-    state: trimmed(l.state) || queryParamOf(l.url, 'state'),
-  }
-  return params.clientId && params.redirectUri && params.responseType && params.state ? params : null
-}
-
-export function getTidButtonText(text: unknown): string {
-  const value = trimmed(text)
-  return value && value.length <= TID_BUTTON_TEXT_MAX ? value : TID_DEFAULT_BUTTON_TEXT
-}
-
-/** Gives every button inside the element the type "button", so that none of them submits a form. */
-export function setButtonsTypeButton(root: Element | null | undefined): void {
-  if (!root || typeof root.querySelectorAll !== 'function') return
-  root.querySelectorAll('button').forEach((button) => {
-    if (button.getAttribute('type') !== 'button') button.setAttribute('type', 'button')
-  })
-}
-
-const findWidgetButton = (root: Element): HTMLElement | null => root.querySelector<HTMLElement>('button, a')
-
-/** The first button or link the widget draws inside the element, or null after the time-out or an abort. */
-export function waitForTidWidgetButton(
-  root: Element | null | undefined,
-  options: { timeoutMs?: number; signal?: AbortSignal } = {},
-): Promise<HTMLElement | null> {
-  if (!root) return Promise.resolve(null)
-  const found = findWidgetButton(root)
-  if (found) return Promise.resolve(found)
-  const { timeoutMs = TID_WIDGET_BUTTON_WAIT_MS, signal } = options
-  if (signal?.aborted) return Promise.resolve(null)
-  return new Promise((resolve) => {
-    let done = false
-    let observer: MutationObserver | null = null
-    let timer: ReturnType<typeof setTimeout> | null = null
-    const settle = (value: HTMLElement | null) => {
-      if (done) return
-      done = true
-      observer?.disconnect()
-      if (timer) clearTimeout(timer)
-      signal?.removeEventListener('abort', onAbort)
-      resolve(value)
-    }
-    const onAbort = () => settle(null)
-    if (typeof MutationObserver === 'function') {
-      observer = new MutationObserver(() => {
-        const button = findWidgetButton(root)
-        if (button) settle(button)
-      })
-      observer.observe(root, { childList: true, subtree: true })
-    }
-    timer = setTimeout(() => settle(findWidgetButton(root)), timeoutMs)
-    signal?.addEventListener('abort', onAbort)
-  })
-}
-
-/** The bank's widget object, as far as this app uses it. */
-export interface TidSdkInstance {
-  addButton(options: { container: HTMLElement; size?: string; color?: string; target?: string; recognized?: boolean; text?: string }): unknown
-}
-export type TidSdkConstructor = new (options: TidWidgetParams) => TidSdkInstance
-
-declare global {
-  interface Window {
-    TidSDK?: TidSdkConstructor
-  }
-}
-
-let sdkLoading: Promise<TidSdkConstructor> | null = null
-
-/** Loads the bank's widget script once and answers its global TidSDK. */
-export function loadTidSdk(scriptUrl = ''): Promise<TidSdkConstructor> {
-  if (typeof window === 'undefined' || typeof document === 'undefined') return Promise.reject(new Error('TidSDK requires window'))
-  if (window.TidSDK) return Promise.resolve(window.TidSDK)
-  if (sdkLoading) return sdkLoading
-
-  const settle = (): TidSdkConstructor => {
-    if (!window.TidSDK) throw new Error('TidSDK missing')
-    return window.TidSDK
-  }
-  const existing = document.querySelector<HTMLScriptElement>('script[data-tid-widget="true"]')
-  const pending = new Promise<TidSdkConstructor>((resolve, reject) => {
-    const watch = (script: HTMLScriptElement, removeOnError: boolean) => {
-      script.addEventListener('load', () => {
-        script.dataset.tidWidgetReady = 'true'
-        try {
-          resolve(settle())
-        } catch (error) {
-          reject(error)
-        }
-      }, { once: true })
-      script.addEventListener('error', () => {
-        if (removeOnError) script.remove()
-        reject(new Error('TidSDK load failed'))
-      }, { once: true })
-    }
-    if (existing) {
-      if (existing.dataset.tidWidgetReady === 'true') {
-        try {
-          resolve(settle())
-        } catch (error) {
-          reject(error)
-        }
-        return
-      }
-      watch(existing, true)
-      return
-    }
-    const script = document.createElement('script')
-    script.async = true
-    script.src = scriptUrl
-    script.dataset.tidWidget = 'true'
-    watch(script, true)
-    document.head.appendChild(script)
-  })
-  sdkLoading = pending
-  pending.then(
-    () => {
-      if (sdkLoading === pending) sdkLoading = null
-    },
-    () => {
-      if (sdkLoading === pending) sdkLoading = null
-    },
-  )
-  return pending
-}
-
-// The shared link lives in its own small module: signing out resets it without loading the bank code.
+// What the login page needs before any tap lives in small modules of its own, so
+// that the start screen does not download the rest of this one.
 export { getSharedWidgetLink, resetSharedWidgetLink } from '~/utils/tid/shared-widget-link'
+export {
+  getTidButtonText, getTidWidgetParams, loadTidSdk, setButtonsTypeButton, TID_BUTTON_TEXT_MAX, TID_DEFAULT_BUTTON_TEXT,
+  TID_WIDGET_BUTTON_WAIT_MS, TID_WIDGET_SCRIPT_SETTING, waitForTidWidgetButton,
+  type TidSdkConstructor, type TidSdkInstance, type TidWidgetParams,
+} from '~/utils/tid/widget'
+export { isLocalHost, isTidWebFlow } from '~/utils/tid/web-flow'
+export { LOGIN_FAILED_TEXT, normalizeLoginFailedText } from '~/utils/sign-in/failure-text'
 
 // ---------------------------------------------------------------------------
 // Handled attempts
@@ -485,11 +316,6 @@ export function resetTidCodeDedupe(): void {
 
 // ---------------------------------------------------------------------------
 // Landings and the popup relay
-
-export function isLocalHost(host: unknown): boolean {
-  const name = trimmed(host).toLowerCase().replace(/^\[/, '').replace(/\]$/, '')
-  return name === 'localhost' || name === '127.0.0.1' || name === '0.0.0.0' || name === '::1'
-}
 
 function parseAddress(address: unknown): URL | null {
   const text = trimmed(address)

@@ -13,11 +13,15 @@ import {
   markTidCodeProcessed, normalizeLoginFailedText, normalizeTidSurface, readTidLandingFromUrl, resetTidCodeDedupe,
   type ExternalAuthLink, type TidLanding, type TidSdkResult, type TidSigninPayload,
 } from '~/utils/tidAuth'
+import { initialBankAuthState, isCountedPress, type BankAuthState, type BankType } from '~/utils/sign-in/bank-auth-state'
 
-export type BankType = 'tbank' | 'alfa'
+export {
+  BANK_AUTH_POINTER_MAX_AGE_MS, initialBankAuthState, isCountedPress, isSafariUserAgent,
+  type BankAuthAttemptRecord, type BankAuthState, type BankType,
+} from '~/utils/sign-in/bank-auth-state'
+
 export type ShellPlatform = 'ios' | 'android' | 'web'
 
-export const BANK_AUTH_POINTER_MAX_AGE_MS = 1000
 export const BANK_AUTH_START_WINDOW_MS = 3000
 export const BANK_AUTH_MAX_STARTS = 5
 export const BANK_AUTH_POLL_INTERVAL_MS = 3000
@@ -33,51 +37,6 @@ export const TID_AUTOSTART_KEY = 'tid_autostart_at'
 export const TID_AUTOSTART_MIN_GAP_MS = 30000
 export const BANK_RETURN_DEEP_LINK = 'corvanevexa://back-to-app'
 export const BANK_SIGNED_IN_ROUTE = '/loading?text=loading-your-profile-data&action=login'
-
-export interface BankAuthAttemptRecord {
-  data: ExternalAuthLink
-  bankType: BankType
-  mode?: 'signin'
-}
-
-/** The part of the attempt that screens show and the widget side reads and writes. */
-export interface BankAuthState {
-  attempt: BankAuthAttemptRecord | null
-  loading: { alfa: boolean; tbank: boolean }
-  starting: boolean
-  lastPointerDownAt: number
-  bankWindowClosed: boolean
-  recentStarts: number[]
-  widgetChannel: boolean
-  widgetSessionKey: number
-  landingHandled: boolean
-  attemptDone: boolean
-  isPolling: boolean
-  consecutivePollTimeouts: number
-  consecutiveMissingConfirmationCodes: number
-  lastPollStartedAt: number
-  sdkSurface: string
-}
-
-export function initialBankAuthState(): BankAuthState {
-  return {
-    attempt: null,
-    loading: { alfa: false, tbank: false },
-    starting: false,
-    lastPointerDownAt: 0,
-    bankWindowClosed: false,
-    recentStarts: [],
-    widgetChannel: false,
-    widgetSessionKey: 0,
-    landingHandled: false,
-    attemptDone: false,
-    isPolling: false,
-    consecutivePollTimeouts: 0,
-    consecutiveMissingConfirmationCodes: 0,
-    lastPollStartedAt: 0,
-    sdkSurface: '',
-  }
-}
 
 export type TimerHandle = unknown
 
@@ -179,15 +138,6 @@ export function isAbortError(error: unknown): boolean {
   const cause = nameAndMessage((error as { cause?: unknown } | null)?.cause)
   if ([own.name, cause.name].some((name) => name === 'AbortError' || name === 'TimeoutError')) return true
   return [own.message, cause.message].some((message) => /abort|timeout/i.test(message))
-}
-
-/** Safari (not Chrome, not Android) by its user agent. */
-export function isSafariUserAgent(userAgent: string): boolean {
-  const text = userAgent.toLowerCase()
-  const at = text.indexOf('safari')
-  if (at < 0) return false
-  const before = text.slice(0, at)
-  return !before.includes('chrome') && !before.includes('android')
 }
 
 /** A loading address: path beginning /loading with a provider, or, unparsable, one holding both marks. */
@@ -400,10 +350,13 @@ export function createBankAuthAttempt(deps: BankAuthDeps) {
     state.lastPointerDownAt = now()
   }
 
-  async function loginViaBank(bank: BankType, source = 'click'): Promise<void> {
+  /**
+   * `clickedAt` is when the click happened, when that was earlier than now: a
+   * click that had to wait for this code is judged by the moment of the tap.
+   */
+  async function loginViaBank(bank: BankType, source = 'click', clickedAt = now()): Promise<void> {
     if (source === 'click') {
-      const pressedAt = state.lastPointerDownAt
-      if (!pressedAt || now() - pressedAt > BANK_AUTH_POINTER_MAX_AGE_MS) {
+      if (!isCountedPress(state.lastPointerDownAt, clickedAt)) {
         logBankAuth('back_to_login_form', { reason: 'phantom_click_ignored', provider: bank })
         return
       }

@@ -2,27 +2,9 @@
 // country of typed digits, normalisation and validity, and the forms in which
 // the backend is given a phone.
 
-export type PhoneCountry = 'ru' | 'by'
+import { PHONE_MASKS, type PhoneCountry } from '~/utils/sign-in/phone-country'
 
-export interface PhoneMask {
-  /** The mask as shown: "9" is a slot for one digit, anything else is fixed. */
-  pattern: string
-  /** The same mask for the input-mask library ("#" is a digit slot). */
-  maska: string
-  /** Digits of a complete number, fixed ones included. */
-  digits: number
-  /** The fixed digits the mask begins with. */
-  prefix: string
-}
-
-export const PHONE_MASKS: Record<PhoneCountry, PhoneMask> = {
-  ru: { pattern: '7 999-999-99-99', maska: '7 ###-###-##-##', digits: 11, prefix: '7' },
-  by: { pattern: '375 (99) 999-99-99', maska: '375 (##) ###-##-##', digits: 12, prefix: '375' },
-}
-
-export function isPhoneCountry(value: unknown): value is PhoneCountry {
-  return value === 'ru' || value === 'by'
-}
+export { isPhoneCountry, PHONE_MASKS, type PhoneCountry, type PhoneMask } from '~/utils/sign-in/phone-country'
 
 const DECIMAL_DIGIT = /\p{Nd}/u
 

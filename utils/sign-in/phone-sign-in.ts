@@ -1,7 +1,7 @@
 // The phone sign-in: the records it passes between its screens, the SMS-code
 // request and how its failures are read, and the last steps every sign-in
 // shares (token, user cookie, push token).
-import { normalizeLoginFailedText } from '~/utils/tidAuth'
+import { signInFailureText } from '~/utils/sign-in/failure-text'
 import { sendAuthCode } from '~/utils/api/client-profile'
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import type { Flag, Id } from '~/types/records'
@@ -11,6 +11,12 @@ import { normalizePhoneDigits } from '~/utils/sign-in/phone-input'
 import { requestIdOf } from '~/utils/sign-in/loading-page'
 import { SIGN_IN_REQUEST_TIMEOUT_MS } from '~/utils/http/timeouts'
 import type { SignInStore } from '~/composables/useSignInStore'
+
+// The login page's start needs these before anything else here; they live
+// apart so that it opens without this module.
+export { queryWithout } from '~/utils/sign-in/history'
+export { SIGNED_IN_COOKIES, signOutLocally } from '~/utils/sign-in/sign-out'
+export { phoneSignInFailureText, signInFailureText } from '~/utils/sign-in/failure-text'
 
 /** What the code request tells the confirm page (`authData`). */
 export interface AuthData {
@@ -155,14 +161,6 @@ export function isBackendRefusal(error: unknown): boolean {
   return status >= 400 && status <= 499
 }
 
-/** The phone sign-in failure text: the translation, or a fixed text while it has none (shared with bank sign-in). */
-export function phoneSignInFailureText(translated: string): string {
-  return normalizeLoginFailedText(translated)
-}
-
-export function signInFailureText(store: SignInStore): string {
-  return phoneSignInFailureText(store.translate('page.login.failed'))
-}
 
 /**
  * A failed sign-in call in the red error bar: the backend's message, escaped,
@@ -185,41 +183,12 @@ export function isForbiddenPageReturn(forbidden: unknown, phoneNumber: unknown):
   return Boolean(digits) && digits === normalizePhoneDigits(forbidden.phone_number)
 }
 
-/** The client cookies of the previous user that the sign-in page removes when it opens. */
-export const SIGNED_IN_COOKIES = [
-  'corvane_vexa_activationData',
-  'corvane_vexa_another_loyality',
-  'corvane_vexa_auth_provider',
-  'corvane_vexa_profile',
-  'corvane_vexa_user',
-  'corvane_vexa_jwt',
-  'corvane_vexa_source_host_id',
-  'corvane_another_loyality',
-  'corvane_vexa_refusePinCode',
-  'corvane_vexa_tbankAuth',
-] as const
-
-export function signOutLocally(store: SignInStore): void {
-  for (const key of SIGNED_IN_COOKIES) store.removeCookie({ key })
-  store.setAuthData({})
-  store.setUser({})
-  store.setSelectClientProfile({})
-}
-
 /** The shared end of the SMS and PIN sign-ins: token, push token, user cookie. */
 export function completeSignIn(store: SignInStore, jwt: string, userId: Id): void {
   store.changeToken(jwt)
   if (typeof store.registrationPushToken === 'function') void store.registrationPushToken().catch(() => {})
   store.removeCookie({ key: 'corvane_vexa_activationData' })
   store.setCookie({ key: 'corvane_vexa_user', value: userId })
-}
-
-/** The query without the given keys, or null when none of them is there. */
-export function queryWithout(query: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> | null {
-  if (!keys.some((key) => key in query)) return null
-  const rest: Record<string, unknown> = {}
-  for (const [key, value] of Object.entries(query)) if (!keys.includes(key)) rest[key] = value
-  return rest
 }
 
 /** Leaves a screen by smart back, or to "/" while the navigation map is not there. */

@@ -286,6 +286,23 @@ describe('starting an attempt', () => {
     expect(t.polls).toHaveLength(0)
   })
 
+  it('judges a click that waited for its code by the moment of the tap, not of the code\'s arrival', async () => {
+    const t = setup()
+    t.machine.onBankButtonPointerDown()
+    const tappedAt = t.machine.now() + 200
+    await t.advance(5000)
+    await t.machine.loginViaBank('alfa', 'click', tappedAt)
+    expect(t.reasons()).toEqual([])
+    expect(t.polls).toHaveLength(1)
+    // A tap more than 1000 ms after its press stays a phantom click however it is timed.
+    const late = setup()
+    late.machine.onBankButtonPointerDown()
+    const lateTap = late.machine.now() + 1001
+    await late.advance(1001)
+    await late.machine.loginViaBank('alfa', 'click', lateTap)
+    expect(late.reasons()).toEqual(['phantom_click_ignored'])
+  })
+
   it('spends the press: a second click needs a new press', async () => {
     const t = setup({ platform: 'android', sdk: { cancelled: true, reason: 'user_cancel' } })
     await t.click('tbank')
