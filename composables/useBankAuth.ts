@@ -11,6 +11,7 @@ import { useSignInStore } from '~/composables/useSignInStore'
 import { releaseTidWidgetAuthLock } from '~/composables/useTidWidgetAuthLock'
 import { useTranslate } from '~/composables/useTranslate'
 import { escapeHtml } from '~/utils/html/escape-html'
+import { loadOnce } from '~/utils/core/load-once'
 import { getPlatform } from '~/utils/native'
 import { getAppPlugin } from '~/utils/native/plugins'
 import type { BankWindowLike } from '~/utils/sign-in/bank-auth-attempt'
@@ -48,7 +49,6 @@ export function useBankAuth(options: UseBankAuthOptions) {
   state.widgetChannel = isTidWebFlow({ platforma: env().PLATFORMA })
 
   let session: BankAuthSession | null = null
-  let loading: Promise<BankAuthSession | null> | null = null
   let active = true
   let openedWindow: BankWindowLike | null = null
   const removers: (() => void)[] = []
@@ -67,30 +67,19 @@ export function useBankAuth(options: UseBankAuthOptions) {
     }
   }
 
-  /** The attempt's code, fetched once; null when the page was left before it arrived. */
-  function load(): Promise<BankAuthSession | null> {
-    if (session) return Promise.resolve(session)
-    loading ??= import('~/composables/useBankAuthSession').then(
-      ({ createBankAuthSession }) => {
-        if (!active) return null
-        session = createBankAuthSession({
-          state, store, translate: t, router, loginScreen: options.loginScreen, takeOpenedWindow,
-          flushRemoteDebugLog: (reason) => {
-            const flush = (nuxtApp as { $flushRemoteDebugLog?: (reason: string) => Promise<unknown> }).$flushRemoteDebugLog
-            return typeof flush === 'function' ? flush(reason) : Promise.resolve()
-          },
-        })
-        removers.push(session.widget.listen())
-        return session
+  /** The attempt's code, fetched once (a failed download: the next tap tries again); null when the page was left before it arrived. */
+  const load = loadOnce((): Promise<BankAuthSession | null> => import('~/composables/useBankAuthSession').then(({ createBankAuthSession }) => {
+    if (!active) return null
+    session = createBankAuthSession({
+      state, store, translate: t, router, loginScreen: options.loginScreen, takeOpenedWindow,
+      flushRemoteDebugLog: (reason) => {
+        const flush = (nuxtApp as { $flushRemoteDebugLog?: (reason: string) => Promise<unknown> }).$flushRemoteDebugLog
+        return typeof flush === 'function' ? flush(reason) : Promise.resolve()
       },
-      (error: unknown) => {
-        // A later tap tries again.
-        loading = null
-        throw error
-      },
-    )
-    return loading
-  }
+    })
+    removers.push(session.widget.listen())
+    return session
+  }))
 
   function reportLoadFailure(error: unknown): void {
     console.error('[bank-auth] the bank sign-in could not be loaded', error)

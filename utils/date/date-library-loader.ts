@@ -2,22 +2,14 @@
 // formats dates, so it downloads when something first asks for it.
 import { shallowRef } from 'vue'
 import type { getDateLibrary } from '~/utils/core/date-library'
+import { loadOnce } from '~/utils/core/load-once'
 
 export type DateLibrary = ReturnType<typeof getDateLibrary>
 
 const ready = shallowRef<DateLibrary | null>(null)
-let loading: Promise<DateLibrary> | null = null
 
-export function loadDateLibrary(): Promise<DateLibrary> {
-  loading ??= import('~/utils/core/date-library').then(
-    (module) => (ready.value = module.getDateLibrary()),
-    (error: unknown) => {
-      loading = null
-      throw error
-    },
-  )
-  return loading
-}
+export const loadDateLibrary: () => Promise<DateLibrary> = loadOnce(() =>
+  import('~/utils/core/date-library').then((module) => (ready.value = module.getDateLibrary())))
 
 /**
  * The library when it has arrived; else null, and its download starts. The

@@ -2,23 +2,14 @@
 // its own chunk and is fetched alongside the first request whose texts it must
 // clean, never before the page's first paint.
 import { escapeHtml } from './escape-html'
+import { loadOnce } from '~/utils/core/load-once'
 
 export type Sanitize = (html: unknown) => string
 
-let loading: Promise<Sanitize> | null = null
 let loaded: Sanitize | null = null
 
-export function loadSanitizer(): Promise<Sanitize> {
-  loading ??= import('~/utils/html/sanitize-html').then(
-    (module) => (loaded = module.sanitizeHtml),
-    (error: unknown) => {
-      // A failed chunk download may succeed later: the next caller tries again.
-      loading = null
-      throw error
-    },
-  )
-  return loading
-}
+export const loadSanitizer: () => Promise<Sanitize> = loadOnce(() =>
+  import('~/utils/html/sanitize-html').then((module) => (loaded = module.sanitizeHtml)))
 
 /** The sanitiser when it has arrived, else null. */
 export function loadedSanitizer(): Sanitize | null {

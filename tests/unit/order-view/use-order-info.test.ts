@@ -31,6 +31,18 @@ const Host = defineComponent({
   },
 })
 
+/** Order 6501's screen for user 1501 and card 5501, over the given client-API reads. */
+async function openOrderScreen(get: (url: string) => Promise<unknown>, beforeMount: (store: ReturnType<typeof useAppStore>) => void = () => {}) {
+  setHttpClient({ get } as unknown as HttpClient)
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/order/:id', component: { render: () => null } }] })
+  await router.push('/order/6501')
+  const store = useAppStore()
+  store.setUser({ id: 1501, profiles: [{ id: 5501 }] } as never)
+  store.setSelectClientProfile({ id: 5501 } as never)
+  beforeMount(store)
+  mount(Host, { global: { plugins: [router, getActivePinia()!] } })
+}
+
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW })
 })
@@ -47,15 +59,9 @@ describe('the order screen\'s reloads', () => {
       if (url.endsWith('/v1/order/6501')) return answers[orderCalls.push(url) - 1]!.promise
       return { data: [] }
     })
-    setHttpClient({ get } as unknown as HttpClient)
-    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/order/:id', component: { render: () => null } }] })
-    await router.push('/order/6501')
-    const store = useAppStore()
-    store.setUser({ id: 1501, profiles: [{ id: 5501 }] } as never)
-    store.setSelectClientProfile({ id: 5501 } as never)
-    store.cache.orders = [{ profile_id: 5501, items: [due()], firstLoaded: true, loading: false, fetchGeneration: 1 }]
-
-    mount(Host, { global: { plugins: [router, getActivePinia()!] } })
+    await openOrderScreen(get, (store) => {
+      store.cache.orders = [{ profile_id: 5501, items: [due()], firstLoaded: true, loading: false, fetchGeneration: 1 }]
+    })
     await flushPromises()
     expect(view.invoice.value?.id).toBe(8651)
     expect(orderCalls).toHaveLength(1)
@@ -81,14 +87,7 @@ describe('the invoice\'s last second', () => {
       if (url.endsWith('/v1/order/6501')) orderCalls.push(url)
       return url.endsWith('/v1/order/6501') ? { data: [due()] } : { data: [] }
     })
-    setHttpClient({ get } as unknown as HttpClient)
-    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/order/:id', component: { render: () => null } }] })
-    await router.push('/order/6501')
-    const store = useAppStore()
-    store.setUser({ id: 1501, profiles: [{ id: 5501 }] } as never)
-    store.setSelectClientProfile({ id: 5501 } as never)
-    vi.setSystemTime(new Date('2031-05-20T12:44:58.500+03:00'))
-    mount(Host, { global: { plugins: [router, getActivePinia()!] } })
+    await openOrderScreen(get, () => vi.setSystemTime(new Date('2031-05-20T12:44:58.500+03:00')))
     await flushPromises()
     expect(view.invoice.value?.id).toBe(8651)
     await vi.advanceTimersByTimeAsync(1000)
