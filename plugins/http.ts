@@ -14,6 +14,8 @@ export default defineNuxtPlugin({
     const router = useRouter()
 
     const http = createHttpClient({
+      // ofetch's typings infer the answer from the route table of a server this app does not
+      // have; the client reads the raw answer through its own narrow type.
       fetchRaw: $fetch.raw as unknown as FetchRaw,
       async readDevice() {
         const device = getDevicePlugin()

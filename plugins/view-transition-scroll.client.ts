@@ -23,6 +23,8 @@ export default defineNuxtPlugin({
     }
 
     nuxtApp.hook('page:view-transition:start', freshScreen)
+    // The framework's hook table is typed for every hook it has; the runner needs only the two
+    // page-transition hooks and takes that narrow shape so it runs under a fake in unit tests.
     installViewTransitionRunner(useRouter(), nuxtApp.hooks as unknown as TransitionHooks, {
       isChangingPage,
       errorShown: () => Boolean(error.value),

@@ -52,8 +52,9 @@ export function startAppSplash(options: AppSplashOptions): AppSplashSignals | nu
   function callShell(method: keyof AppSplashPluginLike, ...args: unknown[]): void {
     if (!options.inShell) return
     try {
-      const plugin = options.plugin() as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>
-      Promise.resolve(plugin[method]!(...args)).catch((error: unknown) => console.warn(`[app-splash] ${method} failed`, error))
+      const plugin = options.plugin()
+      const call = plugin[method] as (...a: unknown[]) => Promise<unknown>
+      Promise.resolve(call.apply(plugin, args)).catch((error: unknown) => console.warn(`[app-splash] ${method} failed`, error))
     } catch (error) {
       console.warn(`[app-splash] ${method} failed`, error)
     }

@@ -25,10 +25,13 @@ export interface HistoryFormat {
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
 
+/** Any record is kept: every field of an entry is optional to the screens that read it. */
+const isHistoryEntry = (value: unknown): value is HistoryEntry => isRecord(value)
+
 /** The cached history: the list itself or a record whose `data` is the list. */
 export function historyEntriesOf(cached: unknown): HistoryEntry[] {
   const list = Array.isArray(cached) ? cached : isRecord(cached) && Array.isArray(cached.data) ? cached.data : []
-  return list.filter(isRecord) as unknown as HistoryEntry[]
+  return list.filter(isHistoryEntry)
 }
 
 const isSet = (flag: unknown) => !(flag === undefined || flag === null || flag === false || flag === 0 || flag === '0' || flag === '')

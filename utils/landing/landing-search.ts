@@ -1,8 +1,8 @@
 // The landing's search shows cities, airports and only the services of its category.
 import type { ResultItem } from '~/types/search'
 
-function categoryText(item: Record<string, unknown>): string {
-  const category = item.category
+function categoryText(item: ResultItem): string {
+  const category: unknown = 'category' in item ? item.category : undefined
   if (typeof category === 'string') return category
   if (category && typeof category === 'object') {
     const record = category as Record<string, unknown>
@@ -23,7 +23,7 @@ export function filterLandingResults(items: ResultItem[] | null | undefined, cod
   return (Array.isArray(items) ? items : []).filter((item) => {
     if (!item || typeof item !== 'object') return false
     if (item.type !== 'services') return true
-    return categoryMatches(categoryText(item as unknown as Record<string, unknown>), code)
+    return categoryMatches(categoryText(item), code)
   })
 }
 

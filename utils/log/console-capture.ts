@@ -44,7 +44,7 @@ export function formatConsoleLine(level: CapturedLevel, text: string, now = new 
 
 /** Replaces the four console functions once; `sink` gives the log store (or throws while it is not ready). */
 export function installConsoleCapture(target: Console, sink: () => ConsoleSink): void {
-  if ((target as unknown as Record<symbol, unknown>)[CAPTURED]) return
+  if (Reflect.get(target, CAPTURED)) return
   const raw = {} as RawConsoleFunctions
   for (const level of CAPTURED_LEVELS) raw[level] = target[level].bind(target)
   globalThis.__rawConsole = raw
@@ -59,5 +59,5 @@ export function installConsoleCapture(target: Console, sink: () => ConsoleSink):
       raw[level](formatConsoleLine(level, text))
     }
   }
-  ;(target as unknown as Record<symbol, unknown>)[CAPTURED] = true
+  Reflect.set(target, CAPTURED, true)
 }

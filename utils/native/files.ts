@@ -20,6 +20,8 @@ const unavailable = (what: string) => async (): Promise<never> => {
 const webFilesystem: FilesystemPluginLike = { writeFile: unavailable('Filesystem.writeFile') }
 const webFileOpener: FileOpenerPluginLike = { open: unavailable('FileOpener.open') }
 
+// The packages type their options with enums of their own; the narrow shapes above take
+// the string values the bridge carries, so the shell's objects are cast once, here.
 export const getFilesystemPlugin = () =>
   getNativePlugin<FilesystemPluginLike>('Filesystem', () => (isNativePlatform() ? (Filesystem as unknown as FilesystemPluginLike) : webFilesystem))
 

@@ -68,6 +68,8 @@ export const webGeolocation: GeolocationPluginLike = {
   },
 }
 
+// The package's typings carry its own option and position classes; the narrow shape above
+// is what the app reads, so the shell's object is cast once, here.
 export const getGeolocationPlugin = () =>
   getNativePlugin<GeolocationPluginLike>('Geolocation', () => (isNativePlatform() ? (Geolocation as unknown as GeolocationPluginLike) : webGeolocation))
 

@@ -49,6 +49,8 @@ export function preloadWebPlugins(): void {
   }
 }
 
+// The shell's plugin objects are typed by their packages with enums and overloads of
+// their own; the app speaks the narrow shapes above, so the bridge is the one cast.
 export const getDevicePlugin = () => getNativePlugin<DevicePluginLike>('Device', () => Device as unknown as DevicePluginLike)
 export const getAppPlugin = () => getNativePlugin<AppPluginLike>('App', () => App as unknown as AppPluginLike)
 export const getSignaturePlugin = () => getNativePlugin<SignaturePlugin>('Signature', signature)
@@ -121,6 +123,7 @@ export interface NativeHttpPluginLike {
 
 // The shell's HTTP stack fetches without the web view's cross-origin limits; only
 // asked inside the shell (a browser takes the same-site path instead).
+// Typed by its package with its own request options; the narrow shape above is what is used.
 export const getNativeHttpPlugin = () =>
   getNativePlugin<NativeHttpPluginLike>('CapacitorHttp', () => CapacitorHttp as unknown as NativeHttpPluginLike)
 
@@ -134,6 +137,8 @@ export interface SharePluginLike {
   share(options: { text?: string; files?: string[]; dialogTitle?: string }): Promise<unknown>
 }
 
+// The packages type their options with enums (Directory.Cache) where the narrow shapes
+// above take their string values, which is what the bridge carries: hence the casts.
 // Loaded only when a file is shared, so neither plugin weighs on start-up.
 export async function getFilesystemPlugin(): Promise<FilesystemPluginLike> {
   const scripted = typeof window === 'undefined' ? undefined : window.__CV_NATIVE__?.plugins?.Filesystem

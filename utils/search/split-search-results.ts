@@ -95,7 +95,7 @@ export function splitSearchResults(items: unknown): { airports: AirportCard[]; s
   }
   for (const item of list) {
     if (!isRecord(item)) continue
-    if (item.type === 'services') services.push(item as unknown as Service)
+    if (item.type === 'services') services.push(item as Service)
     else if (item.type === 'airports') addHub(item as SearchAirport, null)
     else if (item.type === 'cities') {
       const city = item as SearchCity

@@ -1,6 +1,6 @@
 // Shapes of the translation sources: the client API's answer, the static
 // file, and the flat dictionary built from a list.
-import type { TranslationDictionary, TranslationEntry } from './types'
+import type { TranslationDictionary } from './types'
 import { TRANSLATION_LANGUAGES } from './types'
 
 const isObject = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object'
@@ -29,7 +29,7 @@ export function flattenEntries(entries: unknown[]): TranslationDictionary {
   const dictionary: TranslationDictionary = {}
   for (const item of entries) {
     if (!isObject(item) || typeof item.id !== 'string' || item.id === '' || !isObject(item.data)) continue
-    const data = (item as unknown as TranslationEntry).data
+    const data = item.data
     for (const language of TRANSLATION_LANGUAGES) {
       const text = data[language]
       dictionary[`${item.id}_${language}`] = typeof text === 'string' ? text : null

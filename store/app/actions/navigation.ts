@@ -55,6 +55,8 @@ export const navigationActions = {
 
   setNavigationMap(this: AppStore, list?: NavigationMapEntry[] | null): void {
     const value = Array.isArray(list) ? list : []
+    // The state keeps the map as plain records (the debug report and older stored copies
+    // hold partial entries); every reader checks an entry with isNavigationEntry.
     this.navigationMap = value as unknown as AppStore['navigationMap']
     // The stored copy outlives the page: sign-in secrets in its addresses are not kept.
     this.setCookie({ key: NAVIGATION_MAP_COOKIE, value: redactNavigationMap(value) })
