@@ -10,6 +10,15 @@ export function trimmed(value: unknown): string {
   }
 }
 
+/** A value as text, untrimmed; a value that cannot be turned into text is the empty text. */
+export function textOf(value: unknown): string {
+  try {
+    return String(value)
+  } catch {
+    return ''
+  }
+}
+
 /** One query parameter of an address, trimmed; "" when the address does not parse. */
 export function queryParamOf(address: unknown, key: string): string {
   const text = trimmed(address)
