@@ -13,6 +13,14 @@ import { cancelRecordNumber, cancelledLists, isSentAsCertificate, passIdOf } fro
 import type { EntityCacheSlot } from '~/store/app/state'
 
 export const ORDER_CANCEL_MODAL = 'order-cancel'
+
+/** A certificate without a pass: there is nothing to send. */
+class NotCancellable extends Error {
+  constructor() {
+    super('certificate without a pass id')
+    this.name = 'NotCancellable'
+  }
+}
 const RELOADED = ['orders', 'certs', 'profileOrders', 'profileCerts'] as const
 
 interface CancelModalInfo {
@@ -70,7 +78,8 @@ export function useOrderCancel() {
     const base = store.getStageUrl('client-api')
     if (sentAsCertificate.value) {
       const passId = passIdOf(record.value)
-      if (passId === null) throw new Error('Certificate pass id is missing')
+      // Nothing the backend could cancel: the screens do not offer it, and the modal says so should it open anyway.
+      if (passId === null) throw new NotCancellable()
       await cancelPass(base, passId)
     } else await cancelOrder(base, Number(record.value?.id))
   }
@@ -78,6 +87,7 @@ export function useOrderCancel() {
   // A refusal reads as the backend wrote it; a call that got no readable answer
   // reads as the app's own Russian notice rather than the browser's English.
   function failureText(error: unknown, failure: { status?: unknown; data?: unknown }): SafeHtml {
+    if (error instanceof NotCancellable) return store.translate('certificate-cannot-be-cancelled')
     const fromBackend = failure.data && typeof failure.data === 'object' ? backendErrorMessage(error) : ''
     if (fromBackend) return escapeMessageText(fromBackend)
     if ('status' in failure || 'requestId' in failure) {

@@ -1,7 +1,8 @@
 // The cases of the QR state snapshot: the screen that shows each state on the
 // stand, the element that is the card, and what the reader is told about it.
 // `ready` names an element that exists only once the state has settled (the
-// carousel measures and centres its cards after mounting).
+// carousel measures and centres its cards after mounting). `inset` gives a whole
+// screen the page's padding around it.
 
 /** Owner of the DragonPass Fast Lane order with three passengers. */
 const LOTUS = { user: 1501, profile: { id: 5501, counterparty: 1551 } }
@@ -100,6 +101,17 @@ export const CASES = [
     group: 'Сертификат',
     note: 'Сертификат на услуге-заглушке: вместо названия услуги — только заголовок «Посещение бизнес-зала за пределами РФ»; коды трёх пассажиров в карусели.',
     ...certificate('ecert-dp=7602', { ready: CAROUSEL_READY }),
+  },
+  {
+    key: 'bz-header',
+    title: 'Заголовок бизнес-зала',
+    group: 'Заказ бизнес-зала',
+    note: 'Заказ бизнес-зала: в заголовке вместо «Заказ VZ-6502» — «Сертификат», под ним сводка заказа без карточки с кодом.',
+    path: '/order/6502',
+    selector: '[data-testid="order-info"]',
+    ready: '[data-testid="order-details"]',
+    inset: '0 16px 16px',
+    ...LOTUS,
   },
 ]
 

@@ -65,6 +65,8 @@ async function capture(browser, item) {
   let html = await element.evaluate((node) => node.outerHTML)
   // The frames are pictures of the screens: a link would only lead the frame away.
   html = html.replace(/(<a\b[^>]*?)\s+href="[^"]*"/g, '$1')
+  // A whole screen (not a card) gets back the page's side margins it was drawn in.
+  if (item.inset) html = `<div style="padding: ${item.inset}">${html}</div>`
   for (const src of new Set([...html.matchAll(/<img[^>]+src="([^"]+)"/g)].map((match) => match[1]))) {
     if (src.startsWith('data:')) continue
     const uri = await dataUri(context.request, new URL(src.replaceAll('&amp;', '&'), origin).href)

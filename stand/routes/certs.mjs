@@ -21,7 +21,7 @@ function certs(state) {
     changed: new Map(), // certificate id -> fields the stand has changed since the seed
     activated: new Map(), // gift certificate id -> activation time
     addedPasses: new Map(), // profile id -> passes added by gift certificates
-    pinFailures: new Map(), // user id -> times of wrong PINs
+    pinFailures: new Map(), // "user:<id>" or "cert:<number>" -> times of wrong PINs
     issueMode: 'later',
     nextId: FIRST_ISSUED_ID,
   }
@@ -173,21 +173,36 @@ function checkFormat(number, pin) {
   }
 }
 
-/** Wrong PINs of one user within the window; past the limit every attempt is refused until it passes. */
-function guardPin(ctx, userId) {
+/**
+ * Wrong PINs within the window, counted for the user and for the certificate
+ * number alike: neither one user trying many certificates nor many users
+ * trying one certificate get more than the limit. Past it every attempt is
+ * refused, the right PIN too, until the window has passed.
+ */
+function guardPin(ctx, userId, number) {
   const failures = certs(ctx.state).pinFailures
   const now = Date.now()
-  const recent = (failures.get(userId) ?? []).filter((at) => now - at < PIN_WINDOW_MS)
-  failures.set(userId, recent)
-  if (recent.length >= PIN_ATTEMPTS) throw new StandError(429, { message: 'Слишком много попыток ввода ПИН-кода. Попробуйте через 15 минут.' })
-  return () => recent.push(now)
+  const keys = [`user:${userId}`, `cert:${number}`]
+  const recent = keys.map((key) => {
+    const times = (failures.get(key) ?? []).filter((at) => now - at < PIN_WINDOW_MS)
+    failures.set(key, times)
+    return times
+  })
+  if (recent.some((times) => times.length >= PIN_ATTEMPTS)) {
+    throw new StandError(429, { message: 'Слишком много попыток ввода ПИН-кода. Попробуйте через 15 минут.' })
+  }
+  return () => recent.forEach((times) => times.push(now))
 }
 
-/** The gift certificate with this number and PIN, or null (a wrong PIN counts against the user). */
-function giftByNumber(ctx, userId, number, pin) {
-  const countFailure = guardPin(ctx, userId)
+/**
+ * The gift certificate with this number and PIN, if it belongs to one of the
+ * counterparties asked for; else null. A certificate of another counterparty
+ * counts as a wrong PIN, so that no answer tells a right PIN from a wrong one.
+ */
+function giftByNumber(ctx, userId, number, pin, counterparties) {
+  const countFailure = guardPin(ctx, userId, number)
   const gift = ctx.fixtures.giftCertificates.find((item) => item.cert_number === number)
-  if (!gift || gift.pin_code !== pin) {
+  if (!gift || gift.pin_code !== pin || !counterparties.has(String(gift.counterparty.id))) {
     countFailure()
     return null
   }
@@ -211,8 +226,8 @@ route('GET', /^\/v1\/gift-cert$/, (ctx) => {
   const own = new Set((user?.profiles ?? []).map((profile) => String(profile.counterparty?.id ?? '')).filter(Boolean))
   const asked = ctx.query.get('counterparty.id_in')
   const allowed = asked === null ? own : new Set(asked.split(',').filter((id) => own.has(id)))
-  const gift = giftByNumber(ctx, userId, number, pin)
-  if (!gift || !allowed.has(String(gift.counterparty.id))) return { data: [] }
+  const gift = giftByNumber(ctx, userId, number, pin, allowed)
+  if (!gift) return { data: [] }
   const onlyFresh = ctx.query.get('activation_at_null')
   if ((onlyFresh === '1' || onlyFresh === 'true') && activationOf(ctx, gift)) return { data: [] }
   return { data: [publicGift(gift)] }
@@ -222,11 +237,9 @@ route('POST', /^\/v1\/gift-cert\/activate$/, (ctx) => {
   const body = ctx.body ?? {}
   const { user, profile } = requireOwnProfile(ctx, body.client_profile_id)
   checkFormat(body.cert_number, body.pin_code)
-  const gift = giftByNumber(ctx, user.id, body.cert_number, body.pin_code)
+  // Only a certificate of the receiving card's own counterparty can go onto it.
+  const gift = giftByNumber(ctx, user.id, body.cert_number, body.pin_code, new Set([String(profile.counterparty?.id ?? '')]))
   if (!gift) throw new StandError(404, { message: 'Сертификат не найден' })
-  if (String(gift.counterparty.id) !== String(profile.counterparty?.id)) {
-    throw new StandError(403, { message: 'Сертификат выпущен для карты другого партнёра' })
-  }
   const store = certs(ctx.state)
   if (activationOf(ctx, gift)) throw new StandError(409, { message: 'Сертификат уже активирован' })
   store.activated.set(gift.id, new Date().toISOString())

@@ -24,7 +24,8 @@ test.describe('certificate screen', () => {
     await expect(card).toContainText('Осталось')
     await expect(card.getByTestId('certificate-person')).toHaveText('Орлова Дарья')
     await expect(card).toContainText('Владелец')
-    await expect(card.getByTestId('certificate-validity')).toHaveText('до 5 мая')
+    // Valid into next year: the year is written.
+    await expect(card.getByTestId('certificate-validity')).toHaveText('до 5 мая 2027')
     await expect(page.getByTestId('certificate-status')).toContainText('Подтверждён')
     await expect(page.getByTestId('certificate-status')).toContainText('Оплачен')
     await expect(page.getByTestId('certificate-category')).toHaveText('Услуга: бизнес-зал')
@@ -62,6 +63,30 @@ test.describe('certificate screen', () => {
       await expect(page.getByTestId('certificate-cancel')).toHaveCount(0)
     })
   }
+
+  test('an expired certificate says so and offers no cancel', async ({ page, stand }) => {
+    await openAs(page, stand, '/order/certificate?ecert-cv=7606')
+    await expect(page.getByTestId('certificate-status')).toHaveText('Срок действия истёк')
+    await expect(page.getByTestId('certificate-validity')).toHaveText('до 30 июня 2025')
+    await expect(page.getByTestId('certificate-cancel')).toHaveCount(0)
+    await expect(page.locator('.order-certificate-share')).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('certificate-expired.png'), fullPage: true })
+  })
+
+  test('within its own year the validity has no year', async ({ page, stand }) => {
+    await page.clock.setFixedTime(new Date('2027-03-01T09:00:00Z'))
+    await stand.signInAs(page, 1601, HOLDER)
+    await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
+    await page.goto('/order/certificate?ecert-cv=7601')
+    await expect(page.getByTestId('certificate-validity')).toHaveText('до 5 мая')
+  })
+
+  test('a certificate without a pass to cancel offers no cancel, even right after its issue', async ({ page, stand }) => {
+    await openAs(page, stand, '/order/certificate?ecert-cv=7701', 1701, { id: 5701, counterparty: 301 })
+    await expect(page.getByTestId('certificate-status')).toContainText('Подтверждён')
+    await expect(page.getByTestId('certificate-validity')).toHaveText('до 31 марта 2030')
+    await expect(page.getByTestId('certificate-cancel')).toHaveCount(0)
+  })
 
   test('a certificate that fails to load leaves only the hint: no chips, no cancel, no code', async ({ page, stand }) => {
     await stand.rule({ path: '/v1/e-cert', method: 'GET', mode: 'fail', status: 500 })

@@ -5,11 +5,12 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 
 const URL = '/docs/cv-4515-states.html'
-const CARD = '[data-testid="order-ecert-card"], [data-testid="certificate-card"]'
+const CARD = '[data-testid="order-ecert-card"], [data-testid="certificate-card"], [data-testid="order-info"]'
 const TITLES: [string, ...string[]] = [
   'FL DragonPass, три кода', 'FL DragonPass, один код', 'FL DragonPass без ваучера', 'FL DragonPass, картинка ваучера',
   'FL DragonPass, код подтверждения', 'FL DragonPass, ожидание кода', 'Собственный FL', 'Собственный сертификат целиком',
   'Собственный сертификат, частично использован', 'Собственный сертификат, три кода', 'Сертификат DragonPass', 'Услуга-заглушка DragonPass',
+  'Заголовок бизнес-зала',
 ]
 
 async function frameHeightSettled(frame: Locator) {
@@ -31,7 +32,7 @@ test('starts with the first case alone at 390 px and renders every case at 375, 
   await expect(page.locator('#note b')).toHaveText(TITLES[0])
   await expect(page.locator('.case-btn.active')).toHaveCount(1)
   await expect(page.locator('.case-btn.active')).toHaveAttribute('data-key', 'fl-dp-three-codes')
-  await expect(page.locator('.group-title')).toHaveText(['Заказ Fast Lane', 'Сертификат'])
+  await expect(page.locator('.group-title')).toHaveText(['Заказ Fast Lane', 'Сертификат', 'Заказ бизнес-зала'])
 
   await page.locator('#mode-all').click()
   await expect(page.locator('#stage figcaption')).toHaveText(TITLES)
@@ -68,7 +69,8 @@ test('the success toggle puts the success header above the card of every case', 
     const blocks = frame.contentFrame().locator('.client-wrapper > *')
     await expect(blocks.first()).toHaveAttribute('data-testid', 'order-success')
     await expect(blocks.first()).toContainText('Заказ оформлен')
-    await expect(blocks.nth(1)).toHaveAttribute('data-testid', /^(order-ecert-card|certificate-card)$/)
+    // The card itself, or a whole screen in the page's margins.
+    await expect(blocks.nth(1).locator('xpath=descendant-or-self::*[@data-testid="order-ecert-card" or @data-testid="certificate-card" or @data-testid="order-info"]').first()).toBeVisible()
     await frameHeightSettled(frame)
   }
 })
@@ -111,6 +113,36 @@ test('the order card turns by code halves and by owner names; a single code reac
   await single.locator('.order-info-ecert-meta-name').click()
   expect(await single.locator('.client-wrapper').innerHTML()).toBe(html)
   await frameHeightSettled(frames(page).first())
+})
+
+for (const key of ['cv-three-codes', 'dp-serviceless']) {
+  test(`the certificate screen's case ${key} turns to the code of a tapped holder`, async ({ page }) => {
+    await page.goto(URL)
+    await page.locator(`.case-btn[data-key="${key}"]`).click()
+    const inner = frames(page).first().contentFrame()
+    const wrapper = inner.locator('.swiper-wrapper')
+    const slides = inner.locator('.swiper-slide')
+    const names = inner.getByTestId('certificate-person')
+    await expect(slides).toHaveCount(3)
+    await expect(names).toHaveCount(3)
+    const before = await transformOf(wrapper)
+    const step = (await slides.first().boundingBox())!.width + 16
+    await names.nth(2).click()
+    expect(offset(before) - offset(await transformOf(wrapper))).toBeCloseTo(2 * step, 0)
+    await expect(slides.nth(2)).toHaveClass(/swiper-slide-active/)
+    await expect(inner.locator('.order-info-ecert-meta-name--active')).toHaveCount(1)
+    await expect(names.nth(2)).toHaveClass(/order-info-ecert-meta-name--active/)
+    await page.screenshot({ path: test.info().outputPath(`${key}-third-holder.png`), fullPage: true })
+  })
+}
+
+test('the business-lounge order case shows the certificate title in its head', async ({ page }) => {
+  await page.goto(URL)
+  await page.locator('.case-btn[data-key="bz-header"]').click()
+  const inner = frames(page).first().contentFrame()
+  await expect(inner.locator('.layout-head__title-top')).toHaveText('Сертификат')
+  await frameHeightSettled(frames(page).first())
+  await page.screenshot({ path: test.info().outputPath('business-lounge-header.png'), fullPage: true })
 })
 
 test('a height is taken only from the frame it names, and only as a finite number', async ({ page }) => {

@@ -70,6 +70,33 @@ test.describe('gift-certificate activation', () => {
     await expect(page.getByTestId('activation-cert-confirmation')).toBeVisible()
   })
 
+  test('past the wrong-PIN limit: the backend\'s message, open fields, and no second request until the values change', async ({ page, stand }) => {
+    await openModal(page, stand)
+    const submit = page.getByTestId('activation-cert-submit')
+    const pin = page.getByTestId('activation-cert-pin')
+    await fill(page, '1111222233334444', '9999')
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
+      await submit.click()
+      await expect.poll(async () => (await stand.requests('/v1/gift-cert')).length).toBe(attempt)
+      await expect(pin).toBeEnabled()
+    }
+    await submit.click()
+    await expect(page.getByTestId('layout-error')).toContainText('Слишком много попыток ввода ПИН-кода. Попробуйте через 15 минут.')
+    await expect(pin).toBeEnabled()
+    await expect(page.getByTestId('activation-cert-number')).toBeEnabled()
+    await expect(submit).toBeDisabled()
+    await pin.press('Enter')
+    await page.screenshot({ path: test.info().outputPath('gift-limit.png') })
+    expect((await stand.requests('/v1/gift-cert')).length).toBe(6)
+
+    await pin.press('End')
+    await pin.press('Backspace')
+    await pin.pressSequentially('8')
+    await expect(submit).toBeEnabled()
+    await submit.click()
+    await expect.poll(async () => (await stand.requests('/v1/gift-cert')).map((request) => request.query.pin_code).at(-1)).toBe('9998')
+  })
+
   test('a failed activation keeps the confirmation, and reopening starts from an empty form', async ({ page, stand }) => {
     await stand.rule({ path: '/v1/gift-cert/activate', mode: 'fail', status: 500 })
     await openModal(page, stand)

@@ -1,7 +1,9 @@
 // One order after booking: its screen with the due invoice and the voucher,
 // its cancellation, the Fast Lane certificate card and the result page.
+import { readFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import { test, expect, asAndroidShell, type Stand } from './fixtures'
+import { readPdf } from './pdf-reader'
 
 const USER = 1501
 const CARD = { id: 5501, counterparty: 1551 }
@@ -139,6 +141,33 @@ test.describe('the order screen', () => {
     await expect(page.getByTestId('order-ecert-card')).toContainText('3 прохода')
     await expect(page.getByTestId('order-details')).toHaveCount(0)
     await shot(page, 'fast-lane')
+  })
+
+  test('a Fast Lane certificate order shares its pass from the head, beside the title: one code page per passenger', async ({ page, stand }) => {
+    await page.clock.setFixedTime(NOON)
+    await signIn(page, stand)
+    await page.goto('/order/6503')
+    const head = page.locator('.layout-head')
+    const button = head.locator('.order-certificate-share')
+    await expect(button).toBeVisible()
+    await expect(head).toContainText('Сертификат')
+    await expect(page.getByTestId('qr-card')).toHaveCount(3)
+    await shot(page, 'fast-lane-share')
+    const [download] = await Promise.all([page.waitForEvent('download'), button.click()])
+    expect(download.suggestedFilename()).toBe('Corvane_Certificate.pdf')
+    const pages = await readPdf(await readFile((await download.path())!))
+    expect(pages[0]!.text).toMatch(/Сертификат на .*3 прохода/)
+    expect(pages[0]!.text).toMatch(/до 30 июня 2031/)
+    expect(pages.slice(1, 4).map((item) => /Пассажир\s+(.+?)\s+Покажите/.exec(item.text)?.[1])).toEqual(['LEBEDEVA OLGA', 'LEBEDEV MARK', 'LEBEDEVA ANNA'])
+    await expect(button).toBeEnabled()
+  })
+
+  test('an order that is not a Fast Lane certificate has no share button', async ({ page, stand }) => {
+    await page.clock.setFixedTime(NOON)
+    await signIn(page, stand)
+    await page.goto('/order/6502')
+    await expect(page.getByTestId('order-service-name')).toBeVisible()
+    await expect(page.locator('.order-certificate-share')).toHaveCount(0)
   })
 })
 

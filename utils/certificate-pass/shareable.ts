@@ -11,6 +11,13 @@ export function certificateDay(value: unknown): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 }
 
+/** Whether the day of an expiry lies before the day of `now`; a value that is no date never has. */
+export function isPastExpiryDay(expiredAt: unknown, now: Date | number = Date.now()): boolean {
+  const expiry = certificateDay(expiredAt)
+  const today = certificateDay(new Date(now))
+  return Boolean(expiry && today) && expiry < today
+}
+
 const isSet = (value: unknown) => value !== null && value !== undefined && value !== '' && value !== 0 && value !== false
 
 export function isCertificateShareable(cert: Partial<ECert> | null | undefined, now: Date | number = Date.now()): boolean {
@@ -21,11 +28,7 @@ export function isCertificateShareable(cert: Partial<ECert> | null | undefined, 
     const amount = Number(cert.amount)
     if (Number.isFinite(amount) && amount <= 0) return false
   }
-  if (isSet(cert.expired_at)) {
-    const expiry = certificateDay(cert.expired_at)
-    const today = certificateDay(new Date(now))
-    if (expiry && today && expiry < today) return false
-  }
+  if (isSet(cert.expired_at) && isPastExpiryDay(cert.expired_at, now)) return false
   return true
 }
 

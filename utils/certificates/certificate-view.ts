@@ -3,6 +3,8 @@
 import type { ECert, ECertVoucher } from '~/types/order'
 import { DRAGONPASS_SERVICE_ID } from '~/utils/order-records'
 import { isCancelledCertificate, isUsedCertificate } from '~/utils/profileOrders'
+import { isPastExpiryDay } from '~/utils/certificate-pass/shareable'
+import { passIdOf } from '~/utils/order-view/cancel'
 
 export interface CertificateQrSlide {
   src: string
@@ -75,17 +77,33 @@ export function isCvPartiallyUsed(cert: Partial<ECert> | null | undefined, isCv:
   return finite(amount) && finite(initial) && initial > 0 && amount < initial
 }
 
+/** Past its last day; a certificate still serves on the day it expires. */
+export const isExpiredCertificate = (cert: Partial<ECert> | null | undefined, now: Date | number = Date.now()) =>
+  isSet(cert?.expired_at) && isPastExpiryDay(cert?.expired_at, now)
+
+/** The status chips' text keys: cancelled, used, expired, else confirmed and paid. */
+export function certificateChipKeys(cert: Partial<ECert> | null | undefined, now: Date | number = Date.now()): string[] {
+  if (!cert) return []
+  if (isCancelledCertificate(cert)) return ['order-status-cancelled']
+  if (isUsedCertificate(cert)) return ['used']
+  if (isExpiredCertificate(cert, now)) return ['certificate-status-expired']
+  return ['confirmed', 'paid-cert']
+}
+
 export interface CancelContext {
   cert: Partial<ECert> | null | undefined
   profile: { is_e_cert_cancellation_dragonpass_allowed?: unknown; counterparty?: { is_e_cert_cancellation_dragonpass_allowed?: unknown } | null } | null | undefined
   routeHasCv: boolean
   isCv: boolean
+  now?: Date | number
 }
 
-export function canCancelCertificate({ cert, profile, routeHasCv, isCv }: CancelContext): boolean {
-  if (!cert?.id) return false
+/** Offered only where something can be cancelled: an active, unused, unexpired certificate that has a pass to cancel. */
+export function canCancelCertificate({ cert, profile, routeHasCv, isCv, now = Date.now() }: CancelContext): boolean {
+  if (!cert?.id || passIdOf(cert) === null) return false
   const allowed = Boolean(profile?.is_e_cert_cancellation_dragonpass_allowed || profile?.counterparty?.is_e_cert_cancellation_dragonpass_allowed) || routeHasCv
   return allowed && !isCancelledCertificate(cert) && !isUsedCertificate(cert) && !isCvPartiallyUsed(cert, isCv) && isActiveFlag(cert.is_active)
+    && !isExpiredCertificate(cert, now)
 }
 
 export type Translate = (key: string) => string
@@ -101,15 +119,20 @@ export function certificatePasses(cert: Partial<ECert> | null | undefined, t: Tr
   return { label: 'Сертификат на', value: `${initial} ${word(initial)}` }
 }
 
-/** "до 5 мая", with the year for the pass; local time. */
-export function certificateValidity(expiredAt: unknown, t: Translate, monthMini: (month: number) => string, withYear = false): string {
+/**
+ * "до 5 мая", local time. The year is written when it is not the current one
+ * ("до 31 марта 2030"), and always on the pass, which is kept and read later.
+ */
+export function certificateValidity(
+  expiredAt: unknown, t: Translate, monthMini: (month: number) => string, withYear = false, now: Date | number = Date.now(),
+): string {
   if (!isSet(expiredAt)) return ''
   const match = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(String(expiredAt))
   if (!match) return ''
   const [, year, month, day, hours = '0', minutes = '0', seconds = '0'] = match
   const date = new Date(Number(year), Number(month) - 1, Number(day), Number(hours), Number(minutes), Number(seconds))
   const parts = [t('before'), String(date.getDate()), monthMini(date.getMonth() + 1)]
-  if (withYear) parts.push(String(date.getFullYear()))
+  if (withYear || date.getFullYear() !== new Date(now).getFullYear()) parts.push(String(date.getFullYear()))
   return parts.join(' ')
 }
 

@@ -22,6 +22,16 @@ export function isGiftActivationVisible(profiles: ProfileLike[], modalProfile: P
 /** Only complete, well-formed values reach the backend. */
 export const isGiftFormComplete = (number: string, pin: string) => GIFT_NUMBER_FORMAT.test(number) && GIFT_PIN_FORMAT.test(pin)
 
+/**
+ * A check the backend refused for the values themselves (too many wrong PINs,
+ * a malformed number): sending the same values again only gets the same answer.
+ * A failure of the server or the network is worth repeating as it stands.
+ */
+export const isGiftValuesRefused = (status: unknown) => typeof status === 'number' && status >= 400 && status < 500
+
+/** The values as one key, to tell a changed form from the one the backend refused. */
+export const giftValuesKey = (number: string, pin: string) => `${number}\u0000${pin}`
+
 /** The counterparty of every card, in the cards' order, empty ones left out. */
 export const giftCounterpartyIds = (profiles: ProfileLike[]) =>
   profiles.map((profile) => profile?.counterparty?.id).filter((id) => id !== undefined && id !== null && id !== '').map(String)

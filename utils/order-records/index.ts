@@ -77,6 +77,7 @@ const CHIP_COLORS: Record<string, StatusChipColor> = {
   'order-status-paid': 'turquoise',
   'paid-cert': 'turquoise',
   'order-status-cancelled': 'pink',
+  'certificate-status-expired': 'pink',
   'order-status-in-progress': 'pink',
 }
 

@@ -2,6 +2,7 @@
 // The labels are fixed Russian texts in every language, as printed on the card.
 import type { Order } from '~/types/order'
 import type { ShownPassenger } from './order-view'
+import { certificateValidity } from '~/utils/certificates/certificate-view'
 
 export interface MetaTexts {
   plural: (n: number, one: string, few: string, many: string) => string
@@ -9,12 +10,7 @@ export interface MetaTexts {
   before: string
   monthMini: (month: number) => string
   fullName: (passenger: ShownPassenger) => string
-}
-
-/** "20 мая" of a date or date-time text, as the backend wrote it. */
-export function dayAndMonth(value: unknown, monthMini: (month: number) => string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(value ?? '').trim())
-  return match ? `${Number(match[3])} ${monthMini(Number(match[2]))}` : ''
+  now?: Date | number
 }
 
 /** The meta rows, or null when the certificate has no initial amount. */
@@ -27,11 +23,10 @@ export function ecertMeta(order: Partial<Order> | null | undefined, passengers: 
   const isDp = Boolean(cert.dragonpass_e_cert_id)
   const names = passengers.map(texts.fullName).filter(Boolean)
   const shown = isDp ? names : names.slice(0, 1)
-  const expiry = dayAndMonth(cert.expired_at, texts.monthMini)
   return {
     amountText,
     nameLabel: isDp ? (shown.length > 1 ? 'Пассажиры' : 'Пассажир') : 'Владелец',
     names: shown,
-    expiredText: expiry ? `${texts.before} ${expiry}` : '',
+    expiredText: certificateValidity(cert.expired_at, () => texts.before, texts.monthMini, false, texts.now),
   }
 }

@@ -1,7 +1,7 @@
 // What the certificate card derives from a certificate record.
 import { describe, expect, it } from 'vitest'
 import {
-  buildQrSlides, canCancelCertificate, certificateCategoryLabel, certificateNames, certificatePasses, certificateValidity,
+  buildQrSlides, canCancelCertificate, certificateCategoryLabel, certificateChipKeys, certificateNames, certificatePasses, certificateValidity,
 } from '~/utils/certificates/certificate-view'
 import { plural } from '~/utils/core/plural'
 import { cardFormat, formatDP } from '~/utils/format/number-format'
@@ -58,11 +58,14 @@ describe('passes, validity and category texts', () => {
     expect(certificatePasses({ id: 1, amount, initial_amount: initial } as ECert, t, plural)).toEqual(expected)
   })
 
-  it('writes the validity in local time, with the year only for the pass', () => {
-    const month = (m: number) => ['', 'янв', 'фев', 'мар', 'апр', 'мая'][m] ?? ''
-    expect(certificateValidity('2027-05-05 23:59:59', t, month)).toBe('до 5 мая')
-    expect(certificateValidity('2027-05-05', t, month, true)).toBe('до 5 мая 2027')
-    expect(certificateValidity(null, t, month)).toBe('')
+  const month = (m: number) => ['', 'янв', 'фев', 'мар', 'апр', 'мая'][m] ?? ''
+  it.each([
+    ['in the current year, without the year', '2027-05-05 23:59:59', false, new Date(2027, 0, 10), 'до 5 мая'],
+    ['in another year, with it', '2027-05-05 23:59:59', false, new Date(2026, 11, 28), 'до 5 мая 2027'],
+    ['on the pass, always with it', '2027-05-05', true, new Date(2027, 0, 10), 'до 5 мая 2027'],
+    ['without a date, nothing', null, false, new Date(2027, 0, 10), ''],
+  ])('writes the validity %s', (_case, expiredAt, withYear, now, expected) => {
+    expect(certificateValidity(expiredAt, t, month, withYear, now)).toBe(expected)
   })
 
   it.each([['BUSINESS_ZAL', 'бизнес-зал'], ['VIP_ZAL', 'VIP-зал'], ['MEET_AND_ASSIST', 'meet and assist'], [null, '']])('category %s reads %s', (code, label) => {
@@ -70,9 +73,22 @@ describe('passes, validity and category texts', () => {
   })
 })
 
+describe('status of a certificate', () => {
+  const NOW = new Date(2026, 11, 28, 9)
+  it.each([
+    ['valid', { expired_at: '2027-05-05' }, ['confirmed', 'paid-cert']],
+    ['on its last day', { expired_at: '2026-12-28 23:59:59' }, ['confirmed', 'paid-cert']],
+    ['past its last day', { expired_at: '2025-06-30' }, ['certificate-status-expired']],
+    ['cancelled and expired', { expired_at: '2025-06-30', is_active: 0, e_cert_usage_id_cancelled: 1 }, ['order-status-cancelled']],
+    ['used and expired', { expired_at: '2025-06-30', e_cert_usage_id_completed: 3 }, ['used']],
+  ])('%s', (_case, fields, expected) => {
+    expect(certificateChipKeys({ id: 1, is_active: 1, ...fields } as ECert, NOW)).toEqual(expected)
+  })
+})
+
 describe('cancelling a certificate', () => {
-  const own = { id: 1, cv_e_cert_id: '4001', amount: 3, initial_amount: 3, is_active: 1 } as ECert
-  const dp = { id: 2, dragonpass_e_cert_id: 'DP1', amount: 1, initial_amount: 1, is_active: '1' } as ECert
+  const own = { id: 1, cv_e_cert_id: '4001', amount: 3, initial_amount: 3, is_active: 1, pass: { id: 11 }, expired_at: '2099-01-01' } as ECert
+  const dp = { id: 2, dragonpass_e_cert_id: 'DP1', amount: 1, initial_amount: 1, is_active: '1', pass: { id: 12 } } as ECert
   const allowed = { is_e_cert_cancellation_dragonpass_allowed: true }
   it.each([
     ['an own certificate opened after its issue', own, null, true, true],
@@ -82,6 +98,9 @@ describe('cancelling a certificate', () => {
     ['a partly used own one', { ...own, amount: 2 }, allowed, true, false],
     ['a used one', { ...own, e_cert_usage_id_completed: 5 }, allowed, true, false],
     ['a cancelled one', { ...own, is_active: 0 }, allowed, true, false],
+    ['an expired one', { ...own, expired_at: '2025-06-30' }, allowed, true, false],
+    ['one without a pass to cancel', { ...own, pass: null }, allowed, true, false],
+    ['one whose pass has no id', { ...own, pass: { status: 'ACTIVE' } }, allowed, true, false],
   ])('%s', (_case, cert, profile, routeHasCv, expected) => {
     expect(canCancelCertificate({ cert: cert as ECert, profile, routeHasCv, isCv: Boolean(cert.cv_e_cert_id) || routeHasCv })).toBe(expected)
   })

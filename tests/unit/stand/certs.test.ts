@@ -81,10 +81,33 @@ describe('certificates on the stand', () => {
     expect((await call('GET', giftQuery('1111-2222-3333-4444', '1234', '361'), undefined, auth)).status).toBe(429)
   })
 
+  it('counts wrong PINs per certificate too: many users together get no more tries at one certificate than one user', async () => {
+    for (const userId of [1001, 1009, 1401, 1501, 1602]) {
+      expect((await call('GET', giftQuery('1111-2222-3333-4444', '9999', '361'), undefined, await signIn(userId))).body.data).toEqual([])
+    }
+    const holder = await signIn(1601)
+    expect((await call('GET', giftQuery('1111-2222-3333-4444', '1234', '361'), undefined, holder)).status).toBe(429)
+    expect((await call('POST', '/v1/gift-cert/activate', { cert_number: '1111-2222-3333-4444', pin_code: '1234', client_profile_id: 5601 }, holder)).status).toBe(429)
+    // The user has made no wrong try of their own: another certificate still answers.
+    expect((await call('GET', giftQuery('5555-6666-7777-8888', '4321', '361'), undefined, holder)).body.data).toHaveLength(1)
+  })
+
+  it('answers a right PIN of another counterparty\'s certificate as it answers a wrong PIN, and counts it as one', async () => {
+    const auth = await signIn(1601)
+    // Certificate 7651 belongs to counterparty 361; card 5602 is of counterparty 362.
+    const activate = (pin: string) => call('POST', '/v1/gift-cert/activate', { cert_number: '1111-2222-3333-4444', pin_code: pin, client_profile_id: 5602 }, auth)
+    const right = await activate('1234')
+    const wrong = await activate('9999')
+    expect([right.status, right.body]).toEqual([wrong.status, wrong.body])
+    expect(right.status).toBe(404)
+    for (let i = 0; i < 3; i += 1) await activate('1234')
+    expect((await activate('1234')).status).toBe(429)
+  })
+
   it('activates onto a card of the certificate\'s counterparty only, once, and adds the passes', async () => {
     const auth = await signIn(1601)
     const body = { cert_number: '1111-2222-3333-4444', pin_code: '1234' }
-    expect((await call('POST', '/v1/gift-cert/activate', { ...body, client_profile_id: 5602 }, auth)).status).toBe(403)
+    expect((await call('POST', '/v1/gift-cert/activate', { ...body, client_profile_id: 5602 }, auth)).status).toBe(404)
     expect((await call('POST', '/v1/gift-cert/activate', { ...body, client_profile_id: 5603 }, auth)).status).toBe(403)
     expect((await call('POST', '/v1/gift-cert/activate', { ...body, client_profile_id: 5601 }, auth)).status).toBe(200)
     expect((await call('POST', '/v1/gift-cert/activate', { ...body, client_profile_id: 5601 }, auth)).status).toBe(409)
