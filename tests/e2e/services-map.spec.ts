@@ -53,7 +53,9 @@ test.describe('services map', () => {
   test('an airport name holding template text shows it as it is written', async ({ page, stand }) => {
     const name = 'Домодедово {{ properties.groupKey }}'
     await page.route(/\/v1\/geo\/service\?/, async (route) => {
-      const response = await route.fetch()
+      // This runner's resolver knows no *.localhost names: the stand answers by the Host header.
+      const address = new URL(route.request().url())
+      const response = await route.fetch({ url: address.href.replace(address.hostname, '127.0.0.1'), headers: { ...route.request().headers(), host: address.host } })
       await route.fulfill({ response, body: (await response.text()).replace(/"name":\s*"Домодедово"/g, `"name":${JSON.stringify(name)}`) })
     })
     await openServicesMapPreview(page, stand)
