@@ -78,7 +78,10 @@ export function checkQrProxyTarget(address, { rules, loopbackOrigin = '' }) {
 const answerLookup = (options, callback, address, family) =>
   (options?.all ? callback(null, [{ address, family }]) : callback(null, address, family))
 
-/** A lookup that answers only public unicast addresses; `resolve` is the system's resolver. */
+/**
+ * A lookup that answers only public unicast addresses; `resolve` is the system's resolver.
+ * @param {(hostname: string, options: object, callback: (error: Error | null, address: string, family: number) => void) => void} [resolve]
+ */
 export function createGuardedLookup(resolve = dnsLookup) {
   return function guardedLookup(hostname, options, callback) {
     resolve(hostname, { family: options?.family, hints: options?.hints, all: false }, (error, address, family) => {
