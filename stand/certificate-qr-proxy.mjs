@@ -190,7 +190,9 @@ export function createQrProxyHandler(state, env = process.env) {
     try {
       answer = await proxyFetchQr(address, { rules, loopbackOrigin })
     } catch (error) {
-      return fail(error?.status ?? 502, error?.code === 'EPRIVATE' ? 'private_address' : 'fetch_failed')
+      // A name that resolves to a refused address is refused like the address itself.
+      if (error?.code === 'EPRIVATE') return fail(403, 'private_address')
+      return fail(error?.status ?? 502, 'fetch_failed')
     }
     if (answer.status !== 200) return fail(answer.status, answer.reason)
     res.writeHead(200, {

@@ -1,7 +1,7 @@
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { checkQrProxyTarget, createGuardedLookup, isPrivateAddress, proxyFetchQr } from '~/stand/certificate-qr-proxy.mjs'
+import { checkQrProxyTarget, createGuardedLookup, createQrProxyHandler, isPrivateAddress, proxyFetchQr } from '~/stand/certificate-qr-proxy.mjs'
 import { parseObjectStorageRules } from '~/config/object-storage-rules.mjs'
 
 const rules = parseObjectStorageRules('storage.example.net,*.objects.example.com')
@@ -101,6 +101,16 @@ describe('proxyFetchQr', () => {
     const fetcher = vi.fn()
     expect(await proxyFetchQr('https://evil.example.org/1.png', options, fetcher)).toMatchObject({ status: 403, reason: 'host_not_allowed' })
     expect(fetcher).not.toHaveBeenCalled()
+  })
+})
+
+describe('the proxy route', () => {
+  it('refuses with 403 an allowed name that resolves to a loopback address', async () => {
+    const handle = createQrProxyHandler({ record: () => {} }, { QR_OBJECT_STORAGE_HOSTS: 'localhost', STAND_QR_PROXY_LOOPBACK_ORIGIN: '' })
+    const answer = { status: 0, body: '' }
+    const res = { writeHead: (status: number) => { answer.status = status }, end: (body: string) => { answer.body = body } }
+    await handle({ method: 'GET' }, res, new URL('http://localhost/api/certificate-qr?url=https%3A%2F%2Flocalhost%2Fqr%2F1.png'))
+    expect(answer).toEqual({ status: 403, body: JSON.stringify({ statusMessage: 'private_address' }) })
   })
 })
 
