@@ -86,6 +86,7 @@ describe('proxyFetchQr', () => {
     ['a redirect to another allowed address is followed', [{ status: 302, location: 'https://eu.storage.example.net/2.png' }, image], 200, 2],
     ['a redirect off the object-storage hosts is refused', [{ status: 301, location: 'https://evil.example.org/x.png' }], 502, 1],
     ['a redirect to a loopback address is refused', [{ status: 302, location: 'http://127.0.0.1:8080/admin' }], 502, 1],
+    ['a redirect to the stand\'s control routes on the stand-in origin is refused', [{ status: 302, location: 'http://cdn.localhost:4340/__stand/reset' }], 502, 1],
     ['an endless redirect chain stops', Array.from({ length: 10 }, () => ({ status: 302, location: '/again.png' })), 502, 4],
     ['an answer that is no image is refused', [{ status: 200, contentType: 'text/html', body: Buffer.from('<html>') }], 502, 1],
     ['a 404 stays a 404', [{ status: 404, contentType: 'text/plain', body: Buffer.from('') }], 404, 1],
