@@ -94,7 +94,8 @@ export function publicRuntimeSettings(env = process.env) {
 /**
  * Settings of the local stand alone; the client never sees them.
  * STAND_QR_PROXY_LOOPBACK_ORIGIN: the one origin the stand's QR proxy may fetch over plain http on
- * the loopback address, its own object-storage stand-in; empty turns the exception off.
+ * the loopback address, its own object-storage stand-in (its QR and mascot images only, never the
+ * stand's other routes); empty turns the exception off.
  */
 export function standSettings(env = process.env) {
   const port = resolvePort(env)

@@ -1,6 +1,6 @@
 // Web analytics: one hit per navigation in the site build; the screens that take a PIN or a code are not recorded.
 import { queryText } from '~/utils/navigation/address'
-import { ANALYTICS_BODY_CLASSES, hitAddress, installCounter, isUntrackedRoute } from '~/utils/analytics/web-analytics'
+import { hideFromAnalytics, hitAddress, installCounter, isUntrackedRoute } from '~/utils/analytics/web-analytics'
 
 export default defineNuxtRouteMiddleware((to) => {
   if (typeof window === 'undefined') return
@@ -12,11 +12,11 @@ export default defineNuxtRouteMiddleware((to) => {
   const counterId = Number(config.YANDEX_METRIKA_ID)
   const scriptUrl = String(config.YANDEX_METRIKA_SCRIPT_URL ?? '')
   if (isUntrackedRoute(to.path, to.query)) {
-    document.body.classList.add(...ANALYTICS_BODY_CLASSES)
+    hideFromAnalytics('route', true)
     console.log(`🔴 Метрика отключена для ${to.path}`)
     return
   }
-  document.body.classList.remove(...ANALYTICS_BODY_CLASSES)
+  hideFromAnalytics('route', false)
   if (!counterId || !scriptUrl) return
   installCounter(counterId, scriptUrl)
   window.ym?.(counterId, 'hit', hitAddress(to.fullPath), { title: document.title })

@@ -9,32 +9,46 @@ import http from 'node:http'
 import https from 'node:https'
 import { lookup as dnsLookup } from 'node:dns'
 import { isIP } from 'node:net'
+import ipaddr from 'ipaddr.js'
 import { addressHost, isObjectStorageHost, parseObjectStorageRules } from '../config/object-storage-rules.mjs'
 import { publicRuntimeSettings, standSettings } from '../config/settings.mjs'
 
 export const QR_PROXY_MAX_BYTES = 1024 * 1024
 export const QR_PROXY_MAX_REDIRECTS = 3
-const TIMEOUT_MS = 8000
+/** One deadline for the whole fetch, every redirect included. */
+export const QR_PROXY_DEADLINE_MS = 8000
 const IMAGE_TYPES = ['image/png', 'image/jpeg', 'image/svg+xml']
+// The object-storage stand-in's own paths: the loopback exception reaches nothing else of the stand.
+const STAND_IN_PATH = /^\/(qr|mascots)\/[A-Za-z0-9_-]+\.(png|svg)$/
+// IPv6 global unicast is 2000::/3; everything outside it is unassigned or special.
+const GLOBAL_UNICAST_V6 = ipaddr.parseCIDR('2000::/3')
 
-/** Loopback, private, link-local, carrier-grade NAT, unspecified, multicast and reserved ranges. */
+/** The IPv4 address carried inside an IPv6 one (mapped, compatible, translated, NAT64, 6to4), or null. */
+function embeddedIPv4(v6) {
+  const parts = v6.parts
+  const tail = () => ipaddr.fromByteArray(v6.toByteArray().slice(12))
+  const range = v6.range()
+  if (range === 'ipv4Mapped' || range === 'rfc6145' || range === 'rfc6052') return tail()
+  if (range === '6to4') return ipaddr.fromByteArray(v6.toByteArray().slice(2, 6))
+  // The deprecated IPv4-compatible form ::a.b.c.d (but not :: or ::1 themselves).
+  if (parts.slice(0, 6).every((part) => part === 0) && (parts[6] !== 0 || parts[7] > 1)) return tail()
+  return null
+}
+
+/** Whether an address is a plain public unicast one; wrapped IPv4 forms are judged by the address they carry. */
+export function isPublicUnicastAddress(ip) {
+  const text = String(ip ?? '').replace(/^\[|\]$/g, '')
+  if (!isIP(text)) return false
+  const address = ipaddr.parse(text)
+  if (address.kind() === 'ipv4') return address.range() === 'unicast'
+  const inner = embeddedIPv4(address)
+  if (inner) return inner.range() === 'unicast'
+  return address.range() === 'unicast' && address.match(GLOBAL_UNICAST_V6)
+}
+
+/** Everything the proxy must not connect to: private, loopback, link-local, shared, multicast, documentation, reserved. */
 export function isPrivateAddress(ip) {
-  const address = String(ip ?? '').toLowerCase().replace(/^\[|\]$/g, '')
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(address)
-  if (mapped) return isPrivateAddress(mapped[1])
-  if (isIP(address) === 4) {
-    const [a, b] = address.split('.').map(Number)
-    return a === 0 || a === 10 || a === 127 || a >= 224
-      || (a === 100 && b >= 64 && b <= 127)
-      || (a === 169 && b === 254)
-      || (a === 172 && b >= 16 && b <= 31)
-      || (a === 192 && b === 168)
-      || (a === 198 && (b === 18 || b === 19))
-  }
-  if (isIP(address) === 6) {
-    return address === '::' || address === '::1' || /^f[cd]/.test(address) || /^fe[89ab]/.test(address) || address.startsWith('ff')
-  }
-  return true
+  return !isPublicUnicastAddress(ip)
 }
 
 /**
@@ -50,7 +64,7 @@ export function checkQrProxyTarget(address, { rules, loopbackOrigin = '' }) {
     return { ok: false, reason: 'bad_url' }
   }
   if (url.username || url.password) return { ok: false, reason: 'bad_url' }
-  if (loopbackOrigin && url.origin === loopbackOrigin) return { ok: true, url, loopback: true }
+  if (loopbackOrigin && url.origin === loopbackOrigin && STAND_IN_PATH.test(url.pathname) && !url.search) return { ok: true, url, loopback: true }
   if (url.protocol !== 'https:') return { ok: false, reason: 'https_only' }
   const host = addressHost(url.href)
   if (isIP(host.replace(/^\[|\]$/g, ''))) return { ok: false, reason: 'host_not_allowed' }
@@ -64,36 +78,46 @@ export function checkQrProxyTarget(address, { rules, loopbackOrigin = '' }) {
 const answerLookup = (options, callback, address, family) =>
   (options?.all ? callback(null, [{ address, family }]) : callback(null, address, family))
 
-function guardedLookup(hostname, options, callback) {
-  dnsLookup(hostname, { family: options?.family, hints: options?.hints, all: false }, (error, address, family) => {
-    if (error) return callback(error)
-    if (isPrivateAddress(address)) return callback(Object.assign(new Error('private_address'), { code: 'EPRIVATE' }))
-    answerLookup(options, callback, address, family)
-  })
+/**
+ * A lookup that answers only public unicast addresses; `resolve` is the system's resolver.
+ * @param {(hostname: string, options: object, callback: (error: Error | null, address: string, family: number) => void) => void} [resolve]
+ */
+export function createGuardedLookup(resolve = dnsLookup) {
+  return function guardedLookup(hostname, options, callback) {
+    resolve(hostname, { family: options?.family, hints: options?.hints, all: false }, (error, address, family) => {
+      if (error) return callback(error)
+      if (isPrivateAddress(address)) return callback(Object.assign(new Error('private_address'), { code: 'EPRIVATE' }))
+      answerLookup(options, callback, address, family)
+    })
+  }
 }
+
+const guardedLookup = createGuardedLookup()
 
 function loopbackLookup(_hostname, options, callback) {
   answerLookup(options, callback, '127.0.0.1', 4)
 }
 
-/** One GET without following redirects: status, headers and at most `maxBytes` of body. */
-function fetchOnce(target, maxBytes) {
+const failure = (message, status) => Object.assign(new Error(message), { status })
+
+/** One GET without following redirects: status, headers and at most `maxBytes` of body; `signal` ends it at any point. */
+function fetchOnce(target, maxBytes, signal) {
   return new Promise((resolve, reject) => {
     const client = target.url.protocol === 'https:' ? https : http
     const request = client.get(target.url, {
       lookup: target.loopback ? loopbackLookup : guardedLookup,
-      timeout: TIMEOUT_MS,
+      signal,
       headers: { accept: IMAGE_TYPES.join(', ') },
     }, (response) => {
       const status = response.statusCode ?? 0
       if (status >= 300 && status < 400) {
-        response.resume()
+        response.destroy()
         return resolve({ status, location: response.headers.location ?? '' })
       }
       const declared = Number(response.headers['content-length'])
       if (Number.isFinite(declared) && declared > maxBytes) {
         response.destroy()
-        return reject(Object.assign(new Error('too_large'), { status: 413 }))
+        return reject(failure('too_large', 413))
       }
       const chunks = []
       let size = 0
@@ -101,7 +125,7 @@ function fetchOnce(target, maxBytes) {
         size += chunk.length
         if (size > maxBytes) {
           response.destroy()
-          reject(Object.assign(new Error('too_large'), { status: 413 }))
+          reject(failure('too_large', 413))
           return
         }
         chunks.push(chunk)
@@ -109,17 +133,35 @@ function fetchOnce(target, maxBytes) {
       response.on('end', () => resolve({ status, contentType: String(response.headers['content-type'] ?? ''), body: Buffer.concat(chunks) }))
       response.on('error', reject)
     })
-    request.on('timeout', () => request.destroy(Object.assign(new Error('timeout'), { status: 504 })))
     request.on('error', reject)
   })
 }
 
-/** Follows redirects only while each new address passes the rules. */
+/**
+ * Follows redirects only while each new address passes the rules. The whole
+ * fetch, redirects included, ends at one deadline (504): a host that trickles
+ * bytes never keeps it open.
+ */
 export async function proxyFetchQr(address, options, fetcher = fetchOnce) {
+  const deadline = new AbortController()
+  const timedOut = new Promise((_resolve, reject) => {
+    deadline.signal.addEventListener('abort', () => reject(failure('timeout', 504)), { once: true })
+  })
+  const timer = setTimeout(() => deadline.abort(), options.deadlineMs ?? QR_PROXY_DEADLINE_MS)
+  try {
+    return await Promise.race([followRedirects(address, options, fetcher, deadline.signal), timedOut])
+  } finally {
+    clearTimeout(timer)
+    deadline.abort()
+  }
+}
+
+async function followRedirects(address, options, fetcher, signal) {
   let target = checkQrProxyTarget(address, options)
   for (let hop = 0; ; hop += 1) {
     if (!target.ok) return { status: hop === 0 ? 403 : 502, reason: target.reason }
-    const answer = await fetcher(target, options.maxBytes ?? QR_PROXY_MAX_BYTES)
+    const answer = await fetcher(target, options.maxBytes ?? QR_PROXY_MAX_BYTES, signal)
+    if (signal.aborted) throw failure('timeout', 504)
     if (answer.status >= 300 && answer.status < 400) {
       if (hop >= QR_PROXY_MAX_REDIRECTS || !answer.location) return { status: 502, reason: 'redirect_refused' }
       const next = checkQrProxyTarget(new URL(answer.location, target.url).href, options)
@@ -148,7 +190,9 @@ export function createQrProxyHandler(state, env = process.env) {
     try {
       answer = await proxyFetchQr(address, { rules, loopbackOrigin })
     } catch (error) {
-      return fail(error?.status ?? 502, error?.code === 'EPRIVATE' ? 'private_address' : 'fetch_failed')
+      // A name that resolves to a refused address is refused like the address itself.
+      if (error?.code === 'EPRIVATE') return fail(403, 'private_address')
+      return fail(error?.status ?? 502, 'fetch_failed')
     }
     if (answer.status !== 200) return fail(answer.status, answer.reason)
     res.writeHead(200, {

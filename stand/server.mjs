@@ -27,7 +27,7 @@ const log = (line) => { if (!values.quiet) console.log(line) }
 const state = createState()
 const api = createApiHandler(state, log)
 const control = createControlHandler(state)
-const serveStatic = createStaticHandler(root)
+const serveStatic = createStaticHandler(root, { ...process.env, PORT: String(port) })
 // The stand-in payment provider answers on its own host name, another origin than the app.
 const provider = createProviderHandler(state, loadFixtures())
 const qrProxy = createQrProxyHandler(state, { ...process.env, PORT: String(port) })

@@ -2,7 +2,7 @@
 // documentation site under /docs with its own 404 page.
 import { createReadStream, statSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
-import { SECURITY_HEADERS } from './security-headers.mjs'
+import { webRootHeaders } from './security-headers.mjs'
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
@@ -54,10 +54,10 @@ function precompressed(file, acceptEncoding) {
   return null
 }
 
-function send(res, file, status = 200, head = false, acceptEncoding = '') {
+function send(res, file, { status = 200, head = false, acceptEncoding = '', baseHeaders }) {
   const ext = extname(file).toLowerCase()
   const type = TYPES[ext] ?? 'application/octet-stream'
-  const headers = { ...SECURITY_HEADERS, 'content-type': type }
+  const headers = { ...baseHeaders, 'content-type': type }
   let body = file
   if (COMPRESSIBLE.has(ext)) {
     // Caches must keep the encodings apart, whichever one this answer carries.
@@ -77,8 +77,9 @@ function send(res, file, status = 200, head = false, acceptEncoding = '') {
   createReadStream(body).pipe(res)
 }
 
-export function createStaticHandler(rootDir) {
+export function createStaticHandler(rootDir, env = process.env) {
   const root = resolve(rootDir)
+  const SECURITY_HEADERS = webRootHeaders(root, env)
   return function serveStatic(req, res, urlPath) {
     const head = req.method === 'HEAD'
     if (req.method !== 'GET' && !head) {
@@ -90,16 +91,16 @@ export function createStaticHandler(rootDir) {
       res.writeHead(301, { ...SECURITY_HEADERS, location: '/docs/' })
       return res.end()
     }
-    const encoding = req.headers['accept-encoding']
+    const options = { head, acceptEncoding: req.headers['accept-encoding'], baseHeaders: SECURITY_HEADERS }
     const file = fileAt(root, urlPath)
-    if (file) return send(res, file, 200, head, encoding)
+    if (file) return send(res, file, options)
     if (isDocs) {
       const notFound = fileAt(root, '/docs/404.html')
-      if (notFound) return send(res, notFound, 404, head, encoding)
+      if (notFound) return send(res, notFound, { ...options, status: 404 })
     } else if (!extname(urlPath)) {
       // Client-side routes get the application shell.
       const shell = fileAt(root, '/200.html') ?? fileAt(root, '/index.html')
-      if (shell) return send(res, shell, 200, head, encoding)
+      if (shell) return send(res, shell, options)
     }
     res.writeHead(404, { ...SECURITY_HEADERS, 'content-type': 'text/plain; charset=utf-8' })
     res.end(head ? undefined : 'Not found')

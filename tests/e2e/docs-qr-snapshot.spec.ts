@@ -154,13 +154,11 @@ test('a height is taken only from the frame it names, and only as a finite numbe
   await page.clock.runFor(400)
   const id = await frame.getAttribute('data-frame-id')
   const height = async () => Math.round((await frame.boundingBox())!.height)
-  const fromFrame = (body: string) => frame.evaluate((node: HTMLIFrameElement, script) => {
-    // Posted by the frame's own window, as its report would be.
-    const inner = node.contentWindow as unknown as { eval(code: string): unknown }
-    inner.eval(`parent.postMessage(${script}, '*')`)
-  }, body)
+  // Posted by the frame's own window, as its report would be.
+  const inner = (await (await frame.elementHandle())!.contentFrame())!
+  const fromFrame = (message: Record<string, unknown>) => inner.evaluate((data) => parent.postMessage(data, '*'), message)
 
-  await fromFrame(`{ cvSnapshotHeight: 1234, id: ${JSON.stringify(id)} }`)
+  await fromFrame({ cvSnapshotHeight: 1234, id })
   await expect.poll(height).toBe(1242)
 
   const seen = page.evaluate(() => new Promise<void>((resolve) => {
@@ -168,9 +166,9 @@ test('a height is taken only from the frame it names, and only as a finite numbe
   }))
   // Another window naming the frame, and the frame itself with values that are no finite height.
   await page.evaluate((frameId) => window.postMessage({ cvSnapshotHeight: 2000, id: frameId }, '*'), id)
-  for (const value of ['Infinity', 'NaN', '"3000"', '-5', '0']) await fromFrame(`{ cvSnapshotHeight: ${value}, id: ${JSON.stringify(id)} }`)
-  await fromFrame(`{ cvSnapshotHeight: 999, id: 'fl-dp-three-codes-0' }`)
-  await fromFrame('{ done: true }')
+  for (const value of [Infinity, Number.NaN, '3000', -5, 0]) await fromFrame({ cvSnapshotHeight: value, id })
+  await fromFrame({ cvSnapshotHeight: 999, id: 'fl-dp-three-codes-0' })
+  await fromFrame({ done: true })
   await seen
   expect(await height()).toBe(1242)
 })

@@ -88,6 +88,11 @@ export class Stand {
   }
 }
 
+// Chromium's console line when the page policy stops a script (inline, loaded or evaluated).
+const SCRIPT_REFUSAL = /^Refused to (execute|load the script|evaluate|run the JavaScript)/
+/** The annotation of a test that makes the page policy refuse scripts on purpose. */
+export const SCRIPT_REFUSALS_EXPECTED = 'script-refusals-expected'
+
 export const test = base.extend<{ stand: Stand }>({
   // Every test starts on a clean stand, asked for or not, so no scripted answer leaks into the next one.
   stand: [async ({ request }, use) => {
@@ -95,11 +100,15 @@ export const test = base.extend<{ stand: Stand }>({
     await stand.reset()
     await use(stand)
   }, { auto: true }],
-  page: async ({ page }, use) => {
+  page: async ({ page }, use, testInfo) => {
     const errors: string[] = []
+    const refused: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
+    // The web root's page policy holds for every test: a script it refuses is a fault of the build or the policy.
+    page.on('console', (line) => { if (SCRIPT_REFUSAL.test(line.text())) refused.push(line.text()) })
     await use(page)
     expect(errors, 'uncaught page errors').toEqual([])
+    if (!testInfo.annotations.some((note) => note.type === SCRIPT_REFUSALS_EXPECTED)) expect(refused, 'scripts refused by the page policy').toEqual([])
   },
 })
 

@@ -70,3 +70,19 @@ test.describe('remote debug log', () => {
     expect(JSON.stringify(JSON.parse(accepted!.body.payload).apiErrors)).not.toContain('/v1/log')
   })
 })
+
+test('a gift-certificate check refused with 429 reports neither the certificate number nor the PIN', async ({ page, stand }) => {
+  await stand.signInAs(page, 1601, { id: 5601, counterparty: 361 })
+  await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
+  await stand.rule({ path: '/v1/gift-cert', mode: 'fail', status: 429, body: { message: 'Слишком много попыток' } })
+  await page.goto('/profile')
+  await page.getByTestId('profile-menu-gift').first().click()
+  await page.getByTestId('activation-cert-number').pressSequentially('1111222233334444')
+  await page.getByTestId('activation-cert-pin').pressSequentially('9871')
+  await page.getByTestId('activation-cert-submit').click()
+
+  await expect.poll(async () => (await reportsWith(stand, '[activation-cert] check failed')).length, { timeout: 20_000 }).toBeGreaterThan(0)
+  const reports = JSON.stringify(await stand.requests('/v1/log'))
+  expect(reports).toContain('429')
+  for (const secret of ['9871', '1111-2222-3333-4444']) expect(reports).not.toContain(secret)
+})

@@ -1,10 +1,12 @@
 // What the web root tells the browser about itself: no framing by other sites,
-// no type guessing, no full addresses in the Referer; and no source maps shipped.
+// scripts only as the build's page policy allows, no type guessing, no full
+// addresses in the Referer; and no source maps shipped.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { expect, test } from './fixtures'
+import { expect, SCRIPT_REFUSALS_EXPECTED, test } from './fixtures'
 
 const webRoot = process.env.E2E_ROOT ?? '.output/public'
+const pagePolicy = () => readFileSync(join(webRoot, '..', 'content-security-policy.txt'), 'utf8').trim()
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -18,11 +20,47 @@ test.describe('web root', () => {
     for (const path of ['/', '/login?phone=1', '/docs/', '/docs/no-such-page', script!, '/no-such-file.js']) {
       const answer = await request.get(path)
       const headers = answer.headers()
-      expect(headers['content-security-policy'], path).toBe("frame-ancestors 'self'")
+      expect(headers['content-security-policy'], path).toBe(pagePolicy())
       expect(headers['x-content-type-options'], path).toBe('nosniff')
       expect(headers['referrer-policy'], path).toBe('strict-origin-when-cross-origin')
     }
   })
+
+  test('the page policy limits scripts to the site, its build\'s inline scripts and the named hosts', () => {
+    const directives = pagePolicy().split('; ')
+    expect(directives).toEqual(expect.arrayContaining(["frame-ancestors 'self'", "object-src 'none'", "base-uri 'self'"]))
+    const scripts = directives.find((directive) => directive.startsWith('script-src '))!.split(' ').slice(1)
+    expect(scripts[0]).toBe("'self'")
+    expect(scripts).not.toContain("'unsafe-inline'")
+    expect(scripts).not.toContain("'unsafe-eval'")
+    expect(scripts.filter((source) => source.startsWith("'sha256-")).length).toBeGreaterThan(0)
+  })
+
+  for (const path of ['/login', '/docs/']) {
+    test(`${path} runs its own scripts and refuses an injected one and one from another host`, async ({ page }) => {
+      test.info().annotations.push({ type: SCRIPT_REFUSALS_EXPECTED })
+      await page.goto(path)
+      await expect(page.locator(path === '/login' ? '[data-testid="login-page"]' : '#VPContent')).toBeVisible()
+      const outcome = await page.evaluate(async (foreign) => {
+        const refused: string[] = []
+        document.addEventListener('securitypolicyviolation', (event) => refused.push(event.blockedURI))
+        const inline = document.createElement('script')
+        inline.textContent = 'window.__injectedRan = true'
+        document.head.append(inline)
+        const loaded = await new Promise((done) => {
+          const script = document.createElement('script')
+          script.src = foreign
+          script.onload = () => done('loaded')
+          script.onerror = () => done('refused')
+          document.head.append(script)
+        })
+        await new Promise((done) => setTimeout(done, 0))
+        return { ran: (window as { __injectedRan?: boolean }).__injectedRan ?? false, loaded, refused }
+      }, `http://evil.localhost:${new URL(page.url()).port}/x.js`)
+      expect(outcome).toMatchObject({ ran: false, loaded: 'refused' })
+      expect(outcome.refused).toEqual(expect.arrayContaining(['inline', expect.stringContaining('evil.localhost')]))
+    })
+  }
 
   test('a page of another site cannot frame the app', async ({ page }) => {
     const blocked: string[] = []

@@ -50,6 +50,20 @@ test.describe('services map', () => {
     await expect(markers(page, 'object')).toHaveCount(0)
   })
 
+  test('an airport name holding template text shows it as it is written', async ({ page, stand }) => {
+    const name = 'Домодедово {{ properties.groupKey }}'
+    await page.route(/\/v1\/geo\/service\?/, async (route) => {
+      // This runner's resolver knows no *.localhost names: the stand answers by the Host header.
+      const address = new URL(route.request().url())
+      const response = await route.fetch({ url: address.href.replace(address.hostname, '127.0.0.1'), headers: { ...route.request().headers(), host: address.host } })
+      await route.fulfill({ response, body: (await response.text()).replace(/"name":\s*"Домодедово"/g, `"name":${JSON.stringify(name)}`) })
+    })
+    await openServicesMapPreview(page, stand)
+    await page.getByTestId('services-map-preview-close').click()
+    await expect(page.locator('[data-group-key="airport:2851"] .services-map-pin__name')).toHaveText(name)
+    await expect(page.locator('.services-map-pin__label', { hasText: 'airport:' })).toHaveCount(0)
+  })
+
   test('a pin opens the preview; the airport page and the way back reopen the map on that airport', async ({ page, stand }) => {
     await openServicesMapPreview(page, stand)
     await expect(page.locator('.stand-map__marker[data-group-key="airport:2851"] .services-map-pin')).toHaveCount(1)

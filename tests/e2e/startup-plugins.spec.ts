@@ -183,6 +183,7 @@ test.describe('web analytics (site build)', () => {
     { name: 'the PIN prompt', userId: 1005, address: '/pincode/create?back=%2F', ready: 'pincode-keyboard', untracked: '/pincode/create' },
     { name: 'the activation card', userId: 1002, profile: { id: 5021, counterparty: 320 }, address: '/activation-card', ready: 'registration-phone', untracked: '/activation-card' },
     { name: 'the activation code screen', userId: null, address: '/login?screen=code', ready: 'activation-code-input', untracked: '/login?screen=code' },
+    { name: 'the PIN change screen', userId: 1001, profile: { id: 5001, counterparty: 301 }, address: '/pincode/change', ready: 'pincode-change', untracked: '/pincode/change' },
   ]) {
     test(`${name} takes a PIN or a code, so it is neither recorded nor counted`, async ({ page, stand, request }) => {
       if (userId) await stand.signInAs(page, userId, profile ?? null)
@@ -192,6 +193,27 @@ test.describe('web analytics (site build)', () => {
       expect((await hitAddresses(request)).filter((hit) => hit.startsWith(untracked))).toEqual([])
     })
   }
+
+  test('the gift-certificate modal takes a PIN, so nothing is recorded while it is open', async ({ page, stand, request }) => {
+    await stand.signInAs(page, 1601, { id: 5601, counterparty: 361 })
+    await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
+    await page.goto('/profile')
+    await expect.poll(() => hitAddresses(request)).toContain('/profile')
+    const bodyClasses = () => page.evaluate(() => [...document.body.classList])
+    for (const name of ANALYTICS_BODY_CLASSES) expect(await bodyClasses()).not.toContain(name)
+
+    await page.getByTestId('profile-menu-gift').first().click()
+    const modal = page.getByTestId('activation-cert')
+    await expect(modal).toBeVisible()
+    await expect.poll(bodyClasses).toEqual(expect.arrayContaining(ANALYTICS_BODY_CLASSES))
+    await page.getByTestId('activation-cert-number').pressSequentially('1111222233334444')
+    await page.getByTestId('activation-cert-pin').pressSequentially('1234')
+    expect(JSON.stringify(await analyticsCalls(request))).not.toMatch(/1111|1234/)
+
+    await modal.getByTestId('layout-head-back').click()
+    await expect(modal).toHaveCount(0)
+    await expect.poll(async () => (await bodyClasses()).filter((name) => ANALYTICS_BODY_CLASSES.includes(name))).toEqual([])
+  })
 
   for (const { address, secrets, counted } of [
     // The developer signature is refused by the stand: the app goes on to the sign-in page.

@@ -3,9 +3,10 @@
 import { isSecretQueryKey } from '~/utils/auth/secret-query'
 
 export const ANALYTICS_BODY_CLASSES = ['ym-disable-clickmap', 'ym-disable-webvisor', 'ym-hide-content']
-// Screens that take a PIN or a code (SMS code and PIN sign-in, PIN creation, the
-// activation card with its code and SMS step) are never recorded nor counted.
-export const UNTRACKED_PATHS = ['/login/confirm', '/pincode/create', '/activation-card']
+// Screens that take a PIN or a code (SMS code and PIN sign-in, PIN creation and
+// change, the activation card with its code and SMS step) are never recorded nor
+// counted; modals that take one stop the recording while they are open.
+export const UNTRACKED_PATHS = ['/login/confirm', '/pincode/create', '/pincode/change', '/activation-card']
 // A personal datum, not a secret of the sign-in: left out of every hit all the same.
 const PERSONAL_QUERY_KEYS = ['phone_number']
 
@@ -15,6 +16,18 @@ export function isUntrackedRoute(path: string, query: Record<string, unknown> = 
   if (UNTRACKED_PATHS.includes(normalised)) return true
   const screen = Array.isArray(query.screen) ? query.screen[0] : query.screen
   return normalised === '/login' && screen === 'code'
+}
+
+// Who keeps the recording off now: the route ("route") and any open modal that takes a PIN or a code.
+const hiders = new Set<string>()
+
+/** Turns the recording off while at least one holder asks for it, and on again when none does. */
+export function hideFromAnalytics(holder: string, hidden: boolean): void {
+  if (hidden) hiders.add(holder)
+  else hiders.delete(holder)
+  if (typeof document === 'undefined' || !document.body) return
+  if (hiders.size > 0) document.body.classList.add(...ANALYTICS_BODY_CLASSES)
+  else document.body.classList.remove(...ANALYTICS_BODY_CLASSES)
 }
 
 /** The path and query of a route with the secret query keys of that route removed. */

@@ -1,9 +1,10 @@
 // Sign-in secrets that travel in addresses (a bank's code and state, the
 // developer signature, activation codes, bearer tokens handed to framed product
-// pages). Reports and analytics hits never carry their values.
+// pages), and a gift certificate's number and PIN, which together spend it.
+// Reports and analytics hits never carry their values.
 
 /** Keys that are a secret wherever they appear. */
-const ALWAYS_SECRET_KEYS = ['signature', 'activation_code', 'confirmation_code', 'jwt', 'code_verifier', 'access_token']
+const ALWAYS_SECRET_KEYS = ['signature', 'activation_code', 'confirmation_code', 'jwt', 'code_verifier', 'access_token', 'pin_code', 'cert_number']
 /**
  * Keys that are a secret only on the sign-in screens (an activation code, a
  * bank's code and state): on other routes they are ordinary parameters, such as
@@ -21,9 +22,9 @@ const alwaysSecretValue = valuePattern(ALWAYS_SECRET_KEYS)
 // a longer value, such as a bearer token, is a secret.
 const bearerToken = /([?&|]token=)(?=[^&#|"'\s\\]{25,}|[^&#|"'\s\\]*\.)[^&#|"'\s\\]*/gi
 
-// The SMS code and the PIN also travel as JSON fields (a logged request body, an echoed answer),
-// as JSON text or as JSON text inside a JSON string (quotes escaped).
-const secretField = /(\\?")(confirmation_code|pincode)\1(\s*:\s*)(?:\1[^"\\]*\1|\d+)/gi
+// The SMS code, the PINs and the certificate number also travel as JSON fields (a logged request
+// body, an echoed answer), as JSON text or as JSON text inside a JSON string (quotes escaped).
+const secretField = /(\\?")(confirmation_code|pincode|pin_code|cert_number)\1(\s*:\s*)(?:\1[^"\\]*\1|\d+)/gi
 
 /** Replaces the value of every secret query key (and SMS code or PIN field) found anywhere in a text. */
 export function redactSecretQuery(text: string): string {

@@ -13,10 +13,12 @@ export function groupAirport(group: Partial<MapAirportGroup>): Airport | undefin
   return (group.airport && Object.keys(group.airport).length > 0 ? group.airport : undefined) ?? group.services?.[0]?.airport ?? undefined
 }
 
+/** The group's airport id as digits, or null: an id that is not a whole number never reaches a pin's key. */
 export function groupAirportId(group: Partial<MapAirportGroup>): string | null {
   const own = group.airport?.id
   const id = hasValue(own) ? own : group.services?.[0]?.airport?.id
-  return hasValue(id) ? String(id) : null
+  const number = typeof id === 'number' || (typeof id === 'string' && /^\d+$/.test(id.trim())) ? Number(id) : Number.NaN
+  return Number.isSafeInteger(number) && number >= 0 ? String(number) : null
 }
 
 export function getGroupKey(group: Partial<MapAirportGroup>): string {

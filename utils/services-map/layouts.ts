@@ -1,6 +1,7 @@
 // The looks of the map's pins, badges and the traveller's own marker, as the
-// map API's layout templates. Names reach a template only escaped.
-import { escapeHtml } from '~/utils/html/escape-html'
+// map API's layout templates. Names never become template text: the template
+// language would evaluate what a name holds, so they travel as the placemark's
+// data and the template reads them (its output is escaped).
 import type { Airport } from '~/types/service'
 
 export const PIN_OFFSET = [-12, -34]
@@ -17,11 +18,10 @@ export const PIN_TEMPLATE = `<div class="services-map-pin">${PIN_BODY}</div>`
 export const BADGE_TEMPLATE = '<div class="services-map-badge">{{ properties.iconContent || properties.geoObjects.length }}</div>'
 export const USER_TEMPLATE = '<div class="services-map-user"></div>'
 
-export function labelledPinTemplate(name: string, city: string): string {
-  const cityLine = city ? `<span class="services-map-pin__city">${escapeHtml(city)}</span>` : ''
-  return `<div class="services-map-pin services-map-pin--labelled">${PIN_BODY}`
-    + `<span class="services-map-pin__label"><span class="services-map-pin__name">${escapeHtml(name)}</span>${cityLine}</span></div>`
-}
+// Reads `properties.name` and `properties.city` (an empty city line is hidden by its style).
+export const LABELLED_PIN_TEMPLATE = `<div class="services-map-pin services-map-pin--labelled">${PIN_BODY}`
+  + '<span class="services-map-pin__label"><span class="services-map-pin__name">{{ properties.name }}</span>'
+  + '<span class="services-map-pin__city">{{ properties.city }}</span></span></div>'
 
 /** The city under an airport's name, unless it only repeats the name. */
 export function getAirportCityLabel(airport: Airport | null | undefined): string {

@@ -5,8 +5,8 @@ import type { MapApi, MapApiCollection, MapApiEvent, MapApiMap, MapApiObjectMana
 import type { CountryAggregate, LatLng, MapAirportGroup, MapView } from '~/types/services-map'
 import { buildAirportFeatures, getGroupAirportName, getGroupKey, groupAirport } from './groups'
 import {
-  BADGE_OFFSET, BADGE_SHAPE, BADGE_TEMPLATE, LABELLED_PIN_SHAPE, PIN_OFFSET, PIN_SHAPE, PIN_TEMPLATE,
-  getAirportCityLabel, labelledPinTemplate,
+  BADGE_OFFSET, BADGE_SHAPE, BADGE_TEMPLATE, LABELLED_PIN_SHAPE, LABELLED_PIN_TEMPLATE, PIN_OFFSET, PIN_SHAPE, PIN_TEMPLATE,
+  getAirportCityLabel,
 } from './layouts'
 import {
   MAX_SEPARATE_PINS, clampZoom, clusterOptionsOf, countInView, detailLevelOf, labelRule, normalisePoint,
@@ -44,6 +44,7 @@ export function createMapLayers(api: MapApi, hooks: MapLayerHooks) {
   const now = hooks.now ?? (() => Date.now())
   const pinLayout = api.templateLayoutFactory.createClass(PIN_TEMPLATE)
   const badgeLayout = api.templateLayoutFactory.createClass(BADGE_TEMPLATE)
+  const labelledPinLayout = api.templateLayoutFactory.createClass(LABELLED_PIN_TEMPLATE)
   let layers: Layers | null = null
   let activeLevel: DetailLevel | null = null
   let inView = 0
@@ -127,8 +128,9 @@ export function createMapLayers(api: MapApi, hooks: MapLayerHooks) {
       const name = getGroupAirportName(group)
       const labelled = labels && Boolean(name)
       const groupKey = getGroupKey(group)
-      const pin = new api.Placemark(group.coords, { groupKey }, {
-        iconLayout: labelled ? api.templateLayoutFactory.createClass(labelledPinTemplate(name, getAirportCityLabel(groupAirport(group)))) : pinLayout,
+      const label = labelled ? { name, city: getAirportCityLabel(groupAirport(group)) } : {}
+      const pin = new api.Placemark(group.coords, { groupKey, ...label }, {
+        iconLayout: labelled ? labelledPinLayout : pinLayout,
         iconShape: labelled ? LABELLED_PIN_SHAPE : PIN_SHAPE,
         iconOffset: PIN_OFFSET, zIndex: 1000, zIndexHover: 1000, cursor: 'pointer', hideIconOnBalloonOpen: false, ...NO_POPUPS,
       })

@@ -21,6 +21,7 @@ export type TranslateMode = 'first-big'
 const KEY_PATTERN = /^[A-Za-z0-9][A-Za-z0-9_.|{}-]{0,199}$/
 // The shortest run between "[" and "]" within one line.
 const LINK_GROUP = /\[[^\n\r\u2028\u2029]+?\]/g
+const HAS_LINK_GROUP = new RegExp(LINK_GROUP.source)
 const SAFE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:'])
 const NOTHING_TEXTS = new Set(['null', '[null]'])
 
@@ -48,11 +49,6 @@ export function safeLinkAddress(value: unknown): string {
   if (scheme) return SAFE_SCHEMES.has(scheme[1]!.toLowerCase() + ':') ? text : ''
   if (/^[\\/]{2}/.test(squeezed) || squeezed.startsWith('/\\')) return ''
   return text
-}
-
-/** The address of a link group, escaped for the attribute it is written into. */
-export function toSafeLinkHref(value: unknown): string {
-  return escapeHtml(safeLinkAddress(value))
 }
 
 function replaceFirst(text: string, search: string, value: string): string {
@@ -95,15 +91,55 @@ function pickDictionary(source: TranslateSource): TranslationDictionary {
   return source.translates ?? {}
 }
 
-function buildLink(group: string, params: Record<string, unknown>): string {
+/** The anchor of one link group, built as a node, or null for a group without an address part. */
+function buildLink(group: string, params: Record<string, unknown>): HTMLAnchorElement | null {
   const inner = group.replace('[', '').replace(']', '')
-  if (!inner.includes('|')) return group
+  if (!inner.includes('|')) return null
   const [label = '', reference = '', target = ''] = inner.split('|')
   const name = reference.replace('{', '').replace('}', '')
-  const href = Object.prototype.hasOwnProperty.call(params, name) ? toSafeLinkHref(params[name]) : ''
-  // The target is text of the dictionary: escaped, so it cannot close the attribute.
-  const how = target === 'nuxt-link' ? ' data-handler="nuxt-link"' : target ? ` target="${escapeHtml(target)}"` : ''
-  return `<a href="${href}"${how}>${label}</a>`
+  const link = document.createElement('a')
+  // The serialiser escapes attribute values: the address goes in as itself.
+  link.setAttribute('href', Object.prototype.hasOwnProperty.call(params, name) ? safeLinkAddress(params[name]) : '')
+  if (target === 'nuxt-link') link.setAttribute('data-handler', 'nuxt-link')
+  else if (target) link.setAttribute('target', target)
+  link.textContent = label
+  return link
+}
+
+// Texts whose content the parser does not read as markup.
+const RAW_TEXT_PARENTS = new Set(['STYLE', 'SCRIPT', 'TEXTAREA', 'TITLE'])
+
+/**
+ * Link groups become anchors only where they stand in text. The text is markup
+ * that has passed the sanitiser: writing an anchor into it as a string would
+ * let a group inside an attribute value close that attribute, so the text is
+ * parsed and each group of a text node is replaced by a built anchor.
+ */
+function expandLinkGroups(text: string, params: Record<string, unknown>): string {
+  if (!text.includes('|') || !HAS_LINK_GROUP.test(text) || typeof document === 'undefined') return text
+  const template = document.createElement('template')
+  template.innerHTML = text
+  const walker = document.createTreeWalker(template.content, NodeFilter.SHOW_TEXT)
+  const nodes: Text[] = []
+  while (walker.nextNode()) nodes.push(walker.currentNode as Text)
+  let changed = false
+  for (const node of nodes) {
+    if (node.parentElement && RAW_TEXT_PARENTS.has(node.parentElement.tagName)) continue
+    const value = node.data
+    const parts: (string | Node)[] = []
+    let last = 0
+    for (const match of value.matchAll(LINK_GROUP)) {
+      const link = buildLink(match[0], params)
+      if (!link) continue
+      parts.push(value.slice(last, match.index), link)
+      last = match.index + match[0].length
+    }
+    if (parts.length === 0) continue
+    parts.push(value.slice(last))
+    node.replaceWith(...parts)
+    changed = true
+  }
+  return changed ? template.innerHTML : text
 }
 
 function fillParameters(text: string, params: unknown): string {
@@ -116,7 +152,7 @@ function fillParameters(text: string, params: unknown): string {
   }
   if (params !== null && typeof params === 'object') {
     const members = params as Record<string, unknown>
-    result = result.replace(LINK_GROUP, (group) => buildLink(group, members))
+    result = expandLinkGroups(result, members)
     for (const name of Object.keys(members)) result = replaceFirst(result, `{${name}}`, escapeParameter(members[name]))
   }
   return result

@@ -86,6 +86,19 @@ describe('compact report payload', () => {
     for (const secret of ['BANKCODE7', 'STATE9', '4271']) expect(text).not.toContain(secret)
   })
 
+  it('carries no gift-certificate number or PIN from a failed check: API errors, error texts, console lines, request bodies', () => {
+    const { app, log } = sources()
+    const address = 'https://client-api.x/v1/gift-cert?cert_number=1111-2222-3333-4444&pin_code=9871&counterparty.id_in=361'
+    const error = { name: 'FetchError', message: `[GET] "${address}": 429 Too Many Requests`, status: 429, data: { message: 'Слишком много попыток', cert_number: '1111-2222-3333-4444', filter: { pin_code: 9871 } } }
+    log.addApiError({ url: address, status: 429, statusText: error.message, data: error.data })
+    log.addConsoleMessage({ level: 'error', message: `[activation-cert] check failed ${JSON.stringify(error)}` })
+    log.setExceptionInfo({ page: '/profile', request: { status: 429, url: address, body: { cert_number: '1111-2222-3333-4444', pin_code: '9871', client_profile_id: 5601 } } })
+    const text = JSON.stringify(getRemoteLogPayload({ app, log }))
+    for (const secret of ['9871', '1111-2222-3333-4444']) expect(text).not.toContain(secret)
+    expect(text).toContain('Слишком много попыток')
+    expect(text).toContain('counterparty.id_in=361')
+  })
+
   it('redacts the token and the jwt cookie in the full snapshot and drops the secret settings', () => {
     localStorage.setItem('corvane_vexa_jwt', 'secret')
     document.cookie = 'jwt=secret-cookie'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { redactAddress, redactSecretQuery, redactSecretQueryDeep } from '~/utils/auth/secret-query'
+import { redactAddress, redactSecretFields, redactSecretQuery, redactSecretQueryDeep } from '~/utils/auth/secret-query'
 
 describe('secrets in addresses', () => {
   it.each([
@@ -12,8 +12,16 @@ describe('secrets in addresses', () => {
     ['/viewer?url=https://corvane.test/qr||token=eyJhbGciOi.eyJzdWIiOjF9.sig|lang=ru', '/viewer?url=https://corvane.test/qr||token=[redacted]|lang=ru'],
     ['/v1/auth?phone_number=7999&confirmation_code=0427', '/v1/auth?phone_number=7999&confirmation_code=[redacted]'],
     ['body {"confirmation_code":"0427","pincode":909,"code":404}', 'body {"confirmation_code":"[redacted]","pincode":"[redacted]","code":404}'],
+    ['/v1/gift-cert?cert_number=1111-2222-3333-4444&pin_code=9871&activation_at_null=1', '/v1/gift-cert?cert_number=[redacted]&pin_code=[redacted]&activation_at_null=1'],
+    ['check failed {"cert_number":"1111-2222","pin_code":9871,"id":3}', 'check failed {"cert_number":"[redacted]","pin_code":"[redacted]","id":3}'],
+    ['{"payload":"{\\"pin_code\\":\\"9871\\"}"}', '{"payload":"{\\"pin_code\\":\\"[redacted]\\"}"}'],
   ])('%s', (text, expected) => {
     expect(redactSecretQuery(text)).toBe(expected)
+  })
+
+  it('redacts the gift-certificate number and PIN fields at any depth', () => {
+    const body = { data: [{ filter: { cert_number: '1111-2222-3333-4444', PIN_CODE: 9871 }, id: 5 }] }
+    expect(redactSecretFields(body)).toEqual({ data: [{ filter: { cert_number: '[redacted]', PIN_CODE: '[redacted]' }, id: 5 }] })
   })
 
   it('reaches addresses nested anywhere in a snapshot', () => {

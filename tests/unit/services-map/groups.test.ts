@@ -28,6 +28,9 @@ describe('airport groups', () => {
     [{ airport: {}, coords: [1, 2] as LatLng, services: [service(1, { id: 8 })] }, 'airport:8'],
     [{ airport: {}, coords: [55.5, 37.5] as LatLng, services: [] }, 'coord:55.5,37.5'],
     [{ airport: {}, services: [] }, 'coord:unknown'],
+    [{ airport: { id: '12' }, coords: [1, 2] as LatLng, services: [] }, 'airport:12'],
+    [{ airport: { id: '12"><b>{{ properties.name }}' }, coords: [1, 2] as LatLng, services: [] }, 'coord:1,2'],
+    [{ airport: { id: 1.5 }, coords: [1, 2] as LatLng, services: [] }, 'coord:1,2'],
   ])('group key of %j is %s', (group, key) => expect(getGroupKey(group)).toBe(key))
 })
 

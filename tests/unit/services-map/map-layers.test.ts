@@ -131,16 +131,19 @@ describe('labels', () => {
     expect(templates.every((template) => template.includes('services-map-pin__label'))).toBe(labelled)
   })
 
-  it('a name with markup shows as text', () => {
-    const groups: MapAirportGroup[] = [{ airport: { id: 1, name: '<img src=x onerror=alert(1)>', city: { name: 'A & <b>B</b>' } }, coords: [55, 37], services: [{ id: 1 }] }]
+  it('names and cities reach the map as the pin\'s data, never as template text', () => {
+    const name = '{{ properties.groupKey }} <img src=x onerror=alert(1)>'
+    const city = 'A & {% if properties.groupKey %}B{% endif %}'
+    const groups: MapAirportGroup[] = [{ airport: { id: 1, name, city: { name: city } }, coords: [55, 37], services: [{ id: 1 }] }]
     const { layers, airports } = setUp(groups, 8)
     layers.showLevel(3, true)
     layers.countGroupsInView()
     vi.advanceTimersByTime(180)
-    const template = (airports().children[0]!.options.values.iconLayout as { template: string }).template
-    expect(template).toContain('&lt;img src=x onerror=alert(1)&gt;')
-    expect(template).toContain('A &amp; &lt;b&gt;B&lt;/b&gt;')
-    expect(template).not.toContain('<img')
+    const [pin] = airports().children
+    const template = (pin!.options.values.iconLayout as { template: string }).template
+    expect(template).toContain('{{ properties.name }}')
+    expect(template).not.toMatch(/img|groupKey|A &/)
+    expect(pin!.props).toEqual({ groupKey: 'airport:1', name, city })
   })
 })
 

@@ -1,5 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
-import { checkQrProxyTarget, isPrivateAddress, proxyFetchQr } from '~/stand/certificate-qr-proxy.mjs'
+import http from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { checkQrProxyTarget, createGuardedLookup, createQrProxyHandler, isPrivateAddress, proxyFetchQr } from '~/stand/certificate-qr-proxy.mjs'
 import { parseObjectStorageRules } from '~/config/object-storage-rules.mjs'
 
 const rules = parseObjectStorageRules('storage.example.net,*.objects.example.com')
@@ -20,6 +22,10 @@ describe('the QR proxy allow-list', () => {
     ['not an address', 'storage.example.net/qr.png', false],
     ['a file address', 'file:///etc/passwd', false],
     ['the stand-in origin of the exception', 'http://cdn.localhost:4340/qr/1.png', true],
+    ['a mascot on the stand-in origin', 'http://cdn.localhost:4340/mascots/LOUNGE.png', true],
+    ['the stand\'s control routes on the stand-in origin', 'http://cdn.localhost:4340/__stand/reset', false],
+    ['a control route reached through dot segments', 'http://cdn.localhost:4340/qr/../__stand/logs', false],
+    ['another path of the stand on the stand-in origin', 'http://cdn.localhost:4340/api/certificate-qr?url=x', false],
     ['the stand-in host on another port', 'http://cdn.localhost:22/qr/1.png', false],
   ])('%s', (_name, address, allowed) => {
     expect(checkQrProxyTarget(address, options).ok).toBe(allowed)
@@ -30,14 +36,45 @@ describe('the QR proxy allow-list', () => {
   })
 })
 
+// Every special form the proxy must not connect to, the wrapped IPv4 forms included.
+const REFUSED = [
+  '127.0.0.1', '10.1.2.3', '172.16.0.1', '192.168.1.1', '169.254.169.254', '100.64.0.1', '0.0.0.0', '224.0.0.1',
+  '255.255.255.255', '198.18.0.1', '::1', '::', 'fd00::1', 'fe80::1', '::ffff:127.0.0.1',
+  '64:ff9b::7f00:1', '64:ff9b::a9fe:a9fe', '2002:7f00:1::1', '::127.0.0.1', '::ffff:7f00:1', 'fec0::1',
+  '192.0.0.1', '192.0.2.1', '198.51.100.7', '203.0.113.5', '2001:db8::1', '100::1', '2001::1',
+]
+const PUBLIC = ['8.8.8.8', '172.32.0.1', '2a00:1450::1', '::ffff:93.184.216.34', '64:ff9b::808:808']
+
 describe('isPrivateAddress', () => {
-  it.each([
-    ['127.0.0.1', true], ['10.1.2.3', true], ['172.16.0.1', true], ['172.31.255.255', true], ['192.168.1.1', true],
-    ['169.254.169.254', true], ['100.64.0.1', true], ['0.0.0.0', true], ['::1', true], ['fd00::1', true], ['fe80::1', true],
-    ['::ffff:127.0.0.1', true], ['not-an-ip', true],
-    ['8.8.8.8', false], ['172.32.0.1', false], ['2a00:1450::1', false], ['::ffff:93.184.216.34', false],
-  ])('%s → %s', (ip, blocked) => {
-    expect(isPrivateAddress(ip)).toBe(blocked)
+  it.each(REFUSED)('%s is refused', (ip) => {
+    expect(isPrivateAddress(ip)).toBe(true)
+  })
+
+  it.each([...PUBLIC, '[2a00:1450::1]'])('%s is a public unicast address', (ip) => {
+    expect(isPrivateAddress(ip)).toBe(false)
+  })
+
+  it.each(['not-an-ip', '', '4000::1'])('%s is refused too', (ip) => {
+    expect(isPrivateAddress(ip)).toBe(true)
+  })
+})
+
+describe('the connect-time lookup', () => {
+  const lookupOf = (address: string) => {
+    const resolve = (_name: string, _options: unknown, callback: (error: Error | null, address: string, family: number) => void) =>
+      callback(null, address, address.includes(':') ? 6 : 4)
+    const lookup = createGuardedLookup(resolve)
+    return new Promise<{ error: NodeJS.ErrnoException | null; address?: unknown }>((done) => {
+      lookup('qr.storage.example.net', { all: true }, (error: NodeJS.ErrnoException | null, address?: unknown) => done({ error, address }))
+    })
+  }
+
+  it.each(REFUSED)('a name that resolves to %s is refused', async (ip) => {
+    expect((await lookupOf(ip)).error?.code).toBe('EPRIVATE')
+  })
+
+  it.each(PUBLIC)('a name that resolves to %s is reached', async (ip) => {
+    expect(await lookupOf(ip)).toEqual({ error: null, address: [{ address: ip, family: ip.includes(':') ? 6 : 4 }] })
   })
 })
 
@@ -49,6 +86,7 @@ describe('proxyFetchQr', () => {
     ['a redirect to another allowed address is followed', [{ status: 302, location: 'https://eu.storage.example.net/2.png' }, image], 200, 2],
     ['a redirect off the object-storage hosts is refused', [{ status: 301, location: 'https://evil.example.org/x.png' }], 502, 1],
     ['a redirect to a loopback address is refused', [{ status: 302, location: 'http://127.0.0.1:8080/admin' }], 502, 1],
+    ['a redirect to the stand\'s control routes on the stand-in origin is refused', [{ status: 302, location: 'http://cdn.localhost:4340/__stand/reset' }], 502, 1],
     ['an endless redirect chain stops', Array.from({ length: 10 }, () => ({ status: 302, location: '/again.png' })), 502, 4],
     ['an answer that is no image is refused', [{ status: 200, contentType: 'text/html', body: Buffer.from('<html>') }], 502, 1],
     ['a 404 stays a 404', [{ status: 404, contentType: 'text/plain', body: Buffer.from('') }], 404, 1],
@@ -64,5 +102,52 @@ describe('proxyFetchQr', () => {
     const fetcher = vi.fn()
     expect(await proxyFetchQr('https://evil.example.org/1.png', options, fetcher)).toMatchObject({ status: 403, reason: 'host_not_allowed' })
     expect(fetcher).not.toHaveBeenCalled()
+  })
+})
+
+describe('the proxy route', () => {
+  it('refuses with 403 an allowed name that resolves to a loopback address', async () => {
+    const handle = createQrProxyHandler({ record: () => {} }, { QR_OBJECT_STORAGE_HOSTS: 'localhost', STAND_QR_PROXY_LOOPBACK_ORIGIN: '' })
+    const answer = { status: 0, body: '' }
+    const res = { writeHead: (status: number) => { answer.status = status }, end: (body: string) => { answer.body = body } }
+    await handle({ method: 'GET' }, res, new URL('http://localhost/api/certificate-qr?url=https%3A%2F%2Flocalhost%2Fqr%2F1.png'))
+    expect(answer).toEqual({ status: 403, body: JSON.stringify({ statusMessage: 'private_address' }) })
+  })
+})
+
+describe('the deadline of one proxied fetch', () => {
+  const servers: http.Server[] = []
+  afterEach(async () => {
+    await Promise.all(servers.splice(0).map((server) => new Promise((done) => {
+      server.closeAllConnections()
+      server.close(done)
+    })))
+  })
+
+  /** A stand-in storage that redirects /qr/first.png to /qr/slow.png, which sends one byte at a time and never ends. */
+  async function tricklingStorage(): Promise<string> {
+    const server = http.createServer((req, res) => {
+      if (req.url === '/qr/first.png') {
+        res.writeHead(302, { location: '/qr/slow.png' })
+        res.end()
+        return
+      }
+      res.writeHead(200, { 'content-type': 'image/png' })
+      const drip = setInterval(() => res.write('x'), 20)
+      res.on('close', () => clearInterval(drip))
+    })
+    servers.push(server)
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
+    return `http://cdn.localhost:${(server.address() as AddressInfo).port}`
+  }
+
+  it.each([
+    ['a host that trickles bytes', '/qr/slow.png'],
+    ['a redirect to a host that trickles bytes', '/qr/first.png'],
+  ])('%s ends at the deadline with a 504', async (_name, path) => {
+    const origin = await tricklingStorage()
+    const started = Date.now()
+    await expect(proxyFetchQr(`${origin}${path}`, { rules, loopbackOrigin: origin, deadlineMs: 300 })).rejects.toMatchObject({ status: 504 })
+    expect(Date.now() - started).toBeLessThan(3000)
   })
 })

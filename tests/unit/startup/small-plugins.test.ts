@@ -5,7 +5,7 @@ import { pipeDecode } from '~/utils/platron-viewer'
 import { setPaymentSettings } from '~/utils/payments/payment-settings'
 import { isMetricaKey } from '~/utils/analytics/metrica'
 import { prefetchPlan } from '~/utils/data/entity-prefetch'
-import { hitAddress } from '~/utils/analytics/web-analytics'
+import { ANALYTICS_BODY_CLASSES, hideFromAnalytics, hitAddress, isUntrackedRoute } from '~/utils/analytics/web-analytics'
 import { roundScale } from '~/utils/layout/text-zoom'
 
 const UA = {
@@ -71,6 +71,32 @@ describe('analytics', () => {
     ['/services?jwt=x&code=1', '/services?code=1'],
   ])('hit address of %s', (fullPath, expected) => {
     expect(hitAddress(fullPath)).toBe(expected)
+  })
+
+  it.each([
+    ['/pincode/change', {}, true],
+    ['/pincode/change/', {}, true],
+    ['/pincode/create', {}, true],
+    ['/login/confirm', {}, true],
+    ['/activation-card', {}, true],
+    ['/login', { screen: 'code' }, true],
+    ['/login', { screen: 'phone' }, false],
+    ['/profile', {}, false],
+  ])('%s %j takes a PIN or a code: %s', (path, query, untracked) => {
+    expect(isUntrackedRoute(path, query)).toBe(untracked)
+  })
+
+  it('keeps the recording off while any holder asks for it', () => {
+    const hidden = () => ANALYTICS_BODY_CLASSES.every((name) => document.body.classList.contains(name))
+    hideFromAnalytics('route', true)
+    hideFromAnalytics('gift-modal', true)
+    hideFromAnalytics('route', false)
+    expect(hidden()).toBe(true)
+    hideFromAnalytics('gift-modal', false)
+    expect(document.body.className).toBe('')
+    hideFromAnalytics('gift-modal', true)
+    expect(hidden()).toBe(true)
+    hideFromAnalytics('gift-modal', false)
   })
 
   it.each([[1, 1], [1.12, 1.1], [1.13, 1.15], [0.87, 0.85]])('font scale %s -> %s', (factor, scale) => {

@@ -115,6 +115,17 @@ describe('translate', () => {
     expect(link.getAttribute('target')).toBe('_blank" onclick="alert(1)')
   })
 
+  it('expands no link group written inside an attribute of a sanitised backend text', () => {
+    // A backend text as the sanitiser hands it back where the serialiser leaves "<" in attribute
+    // values: a link group there, written as a string, closes the attribute and its label becomes a tag.
+    const hostile = '<span class="[<img src=x onerror=alert(1)>|{site}|_blank]">Оферта</span> и [сайт|{site}|_blank]'
+    const box = document.createElement('div')
+    box.innerHTML = storeWith({ translates: { hostile_ru: hostile } }).translate('hostile', { site: 'https://x.ru' })
+    expect(box.querySelectorAll('img, [onerror]')).toHaveLength(0)
+    expect(box.querySelector('span')!.getAttribute('class')).toMatch(/^\[<img src=x onerror=alert\(1\)>\|[^<]*\]$/)
+    expect([...box.querySelectorAll('a')].map((link) => [link.textContent, link.getAttribute('href'), link.getAttribute('target')])).toEqual([['сайт', 'https://x.ru', '_blank']])
+  })
+
   it.each([
     ['https://corvane-vexa.ru/', 'https://corvane-vexa.ru/'],
     ['http://x.ru', 'http://x.ru'],
