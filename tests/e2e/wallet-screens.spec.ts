@@ -79,4 +79,15 @@ test.describe('wallet screens', () => {
     await expect(page.getByTestId('tariff-top-up')).toHaveCount(0)
     await page.screenshot({ path: testInfo.outputPath('balance-money-only.png'), fullPage: true })
   })
+
+  test('a card with nothing to show on its balance page is offered no way there', async ({ page, stand }) => {
+    await stand.rule({ path: '/v1/client-profile/resource/5003', mode: 'answer', body: { data: [{ client_passes: [], tariff: [], client_bank_cards: [], service_package: null, balance: null }] } })
+    await stand.signInAs(page, 1001, { id: 5003, counterparty: 303 })
+    await page.goto('/profile')
+    const card = page.locator('.swiper-slide-active').getByTestId('profile-balance-card')
+    await expect(card).toBeVisible()
+    await expect.poll(async () => (await stand.requests('/v1/client-profile/resource/5003')).length).toBeGreaterThan(0)
+    await expect(card).not.toHaveAttribute('href', /./)
+    expect(await card.evaluate((element) => element.tagName)).toBe('DIV')
+  })
 })
