@@ -45,7 +45,7 @@ test.describe('profile screen', () => {
     await expect(active.getByTestId('profile-active-order')).toHaveCount(1)
     await expect(active.getByTestId('profile-active-order')).toContainText('Заказ VZ-7301')
     await expect(active.getByTestId('profile-summary-line')).toContainText('4 прохода на бизнес-залы')
-    await expect(active.getByTestId('profile-summary-line').locator('.from-bank')).toHaveCSS('opacity', '0.4')
+    await expect(active.getByTestId('profile-summary-line').locator('.from-bank')).toHaveCSS('opacity', '0.5')
     await expect(page.getByTestId('profile-partner')).toHaveCount(0)
     await page.screenshot({ path: testInfo.outputPath('profile.png'), fullPage: true })
 
