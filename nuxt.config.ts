@@ -91,9 +91,11 @@ export default defineNuxtConfig({
       clientsClaim: true,
       cleanupOutdatedCaches: true,
       navigateFallback: '/',
-      // The docs site, and the main site's documents where the main site shares
-      // the app's host (the local stand): they are no screens of the app.
-      navigateFallbackDenylist: [/^\/docs/, /^\/(public-offer|personal-policy)(\/|\?|$)/],
+      // No screens of the app: the docs site, the payment provider's way back into
+      // the viewer's frame, and the main site's documents (its eSIM set-up page
+      // among them) where the main site shares the app's host (the local stand).
+      // (The lists are matched against the path with its query.)
+      navigateFallbackDenylist: [/^\/docs/, /^\/platron-frame-return\.html(\?|$)/, /^\/(public-offer|personal-policy|esim-setup)(\/|\?|$)/],
       globPatterns: ['**/*.{js,css,html,png,svg,ico,webmanifest,json}'],
       globIgnores: ['docs/**', 'data/services.json', 'sw.js', 'workbox-*.js'],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

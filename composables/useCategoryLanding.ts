@@ -8,7 +8,8 @@ import { useAppStore } from '~/store/app'
 import type { Landing, LandingBlock } from '~/types/landing'
 import { getLanding } from '~/utils/api/landing'
 import { generateRouteToken } from '~/utils/navigation'
-import { filterLandingBlocks, isFrameCategory, isValidLanding, landingOfAnswer, landingSkipValue, profileTheme } from '~/utils/landing/landing-blocks'
+import { isFrameCategory } from '~/utils/esimUrl'
+import { filterLandingBlocks, isValidLanding, landingOfAnswer, landingSkipValue, profileTheme } from '~/utils/landing/landing-blocks'
 
 type Target = string | { path?: string; query?: Record<string, string | undefined>; hash?: string }
 
@@ -50,11 +51,12 @@ export function useCategoryLanding(options: { onServerLanding?: () => void } = {
     // The answer may come after the traveller has left: only the landing on screen hands over.
     if (left) return
     const id = code.value.toLowerCase()
+    // A landing that hands over by itself leaves the history, so Back does not
+    // come here to hand over again; with its own token the tracker lets the replace stand.
     if (isFrameCategory(code.value)) {
-      // With its own token the tracker lets the replace stand: the landing leaves the history.
       void router.replace({ path: '/category-iframe', query: { category_id: id, skip: '1', token: generateRouteToken() } }).catch(() => {})
     } else if (blocks.value.length === 0) {
-      void router.push({ path: '/services', query: withSkip({ category_id: id }) }).catch(() => {})
+      void router.replace({ path: '/services', query: { ...withSkip({ category_id: id }), token: generateRouteToken() } }).catch(() => {})
     }
   }
 

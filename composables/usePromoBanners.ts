@@ -55,8 +55,10 @@ export function usePromoBanners(given: MaybeRefOrGetter<PromoBanner[] | null | u
     }
   }
 
+  // Each value watched on its own: a getter of one new list would count every change
+  // of the store it reads (a saved cookie, a refreshed user) as a new place to load.
   watch(
-    () => [toValue(placement), toValue(given), store.getProfile()?.id, store.clientCookies.corvane_vexa_jwt, store.stageUrl],
+    [() => toValue(placement), () => toValue(given), () => store.getProfile()?.id, () => store.clientCookies.corvane_vexa_jwt, () => store.stageUrl],
     () => void load(),
     { immediate: true },
   )

@@ -15,12 +15,9 @@ import { sanitizeHtml } from '~/utils/html/sanitize-html'
 
 const LINKING_HOLD_MS = 500
 
-export function useTariffBlock(onUnlinked: () => void) {
+/** What the selected profile's wallet block holds, and which of its rows apply. */
+export function useTariffFlags() {
   const store = useAppStore()
-  const route = useRoute()
-  const router = useRouter()
-  const linking = ref(false)
-  const unlinking = ref(false)
   const linkedPan = useLinkedCardPan()
   const config = useRuntimeConfig().public as Record<string, unknown>
   const settings = {
@@ -30,8 +27,6 @@ export function useTariffBlock(onUnlinked: () => void) {
 
   const profile = computed(() => (store.getProfile() ?? {}) as Partial<ClientProfile>)
   const { resources, isMeridolant } = useClientResources(profile)
-  const text = { translate: (key: string, params?: unknown) => store.translate(key, params), monthMini: (month: number) => store.getMonthNameMini(month) }
-
   const card = computed(() => {
     const hint = linkedPan.value && String(linkedPan.value.profileId) === String(profile.value.id) ? linkedPan.value.cardPan : undefined
     // The linked card, or an empty list when there is none: both read as fields that may be missing.
@@ -70,6 +65,20 @@ export function useTariffBlock(onUnlinked: () => void) {
     now: Date.now(),
   }))
 
+  const loading = computed(() => store.loadingEntity('resources', store.profile))
+
+  return { profile, resources, card, tariff, pkg, balance, passes, bankPaid, flags, loading }
+}
+
+export function useTariffBlock(onUnlinked: () => void) {
+  const store = useAppStore()
+  const route = useRoute()
+  const router = useRouter()
+  const linking = ref(false)
+  const unlinking = ref(false)
+  const { profile, resources, card, tariff, pkg, balance, passes, bankPaid, flags, loading } = useTariffFlags()
+  const text = { translate: (key: string, params?: unknown) => store.translate(key, params), monthMini: (month: number) => store.getMonthNameMini(month) }
+
   function passLinesFor(now: number): string[] {
     if (flags.value.bankUnlimited) return []
     const groups = passLineGroups({ passes: passes.value, tariff: tariff.value, futurePasses: store.getFuturePassess(), now }, text)
@@ -98,7 +107,6 @@ export function useTariffBlock(onUnlinked: () => void) {
     return `${store.thousandSeparator(record?.balance ?? 0)} ${store.formatCurrency(record?.balance_currency ?? 'RUB')}`
   })
   const topUpRoute = computed(() => buildBalanceIncreaseRoute(getBalanceCardReturnTo(route)))
-  const loading = computed(() => store.loadingEntity('resources', store.profile))
 
   async function linkCardStart(options: { oldCardId?: unknown } = {}): Promise<boolean> {
     if (linking.value || !profile.value.id) return false

@@ -135,13 +135,21 @@ function existsPath(path) {
   }
 }
 
-/** Every distinct `icon` value given to the outline wrapper in the templates, bound or not. */
+const ICON_NAME = /^[a-z0-9]+(?:[-_][a-z0-9]+)*$/
+
+/**
+ * Every distinct icon name the templates give the outline wrapper: a plain `icon`
+ * value as written, and each quoted name a bound expression can give
+ * (`busy ? 'loader-2' : 'upload'`); a bound value without one names no icon here.
+ */
 export function wrapperValues(sources) {
   const values = new Set()
   for (const source of sources) {
     for (const tag of templateOf(source).matchAll(/<(?:OutlineIcon|outline-icon)\b[^>]*>/g)) {
-      const value = tag[0].match(/\s(?::|v-bind:)?icon="([^"]*)"/)
-      if (value) values.add(value[1])
+      const value = tag[0].match(/\s(:|v-bind:)?icon="([^"]*)"/)
+      if (!value) continue
+      const names = value[1] ? [...value[2].matchAll(/'([^']*)'|`([^`$]*)`/g)].map((match) => match[1] ?? match[2]) : [value[2]]
+      for (const name of names) if (ICON_NAME.test(name)) values.add(name)
     }
   }
   return [...values].sort((a, b) => a.localeCompare(b, 'en'))
@@ -196,8 +204,8 @@ export function generatedSections({ own, wrapper, inline, now }) {
   lines.push('## Список локальных иконок', '', '| Иконка | Имя для base-icons | Имя компонента |', '| --- | --- | --- |')
   for (const row of own) lines.push(`| ${row.preview} | ${code(row.name)} | ${code(row.file)} |`)
   lines.push('', '## Используемые иконки Tabler', '')
-  lines.push('<link rel="stylesheet" href="%%DOCS_ICON_WEBFONT_URL%%">', '')
-  lines.push('Таблица показывает каждую иконку, найденную в проекте по тегу `outline-icon` (`OutlineIcon`) с атрибутом `icon` в двойных кавычках в файлах компонентов.', '')
+  lines.push('<link rel="stylesheet" href="%%DOCS_ICON_WEBFONT_URL%%" integrity="%%DOCS_ICON_WEBFONT_INTEGRITY%%" crossorigin="anonymous">', '')
+  lines.push('Таблица показывает каждую иконку, найденную в проекте по тегу `outline-icon` (`OutlineIcon`) с атрибутом `icon` в двойных кавычках в файлах компонентов: имя, записанное в атрибуте, или каждое имя в кавычках, которое может дать выражение (`:icon="busy ? \'loader-2\' : \'upload\'"` даёт `loader-2` и `upload`). Значения, которые приходят из данных, в таблицу не попадают.', '')
   lines.push('| Иконка | Имя для outline-icon | CSS-класс |', '| --- | --- | --- |')
   for (const value of wrapper) {
     const classes = `ti ti-${value}`

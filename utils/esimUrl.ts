@@ -4,6 +4,8 @@
 /** Categories opened on the partner frame page instead of a landing. */
 export const IFRAME_CATEGORY_CODES = ['TRANSFER', 'ESIM'] as const
 
+export const isFrameCategory = (code: string): boolean => (IFRAME_CATEGORY_CODES as readonly string[]).includes(code.toUpperCase())
+
 export interface EsimUrlOptions {
   lang?: string
   isApp?: boolean

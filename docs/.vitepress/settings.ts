@@ -37,8 +37,13 @@ export const settingDefaults = {
   /** Object storage cloud console and the folder that holds the picture buckets. */
   DOCS_CLOUD_CONSOLE_URL: 'https://console.yandex.cloud',
   DOCS_CLOUD_FOLDER_ID: 'folder-id',
-  /** Webfont stylesheet of the outline icon set, drawn in the icon catalogue's previews (its latest release). */
-  DOCS_ICON_WEBFONT_URL: 'https://cdn.jsdelivr.net/npm/@tabler/icons-webfont@latest/dist/tabler-icons.min.css'
+  /**
+   * Webfont stylesheet of the outline icon set, drawn in the icon catalogue's previews:
+   * one release, loaded only when its hash matches. A new release changes both values
+   * (the hash: `openssl dgst -sha384 -binary tabler-icons.min.css | openssl base64 -A`).
+   */
+  DOCS_ICON_WEBFONT_URL: 'https://cdn.jsdelivr.net/npm/@tabler/icons-webfont@3.49.0/dist/tabler-icons.min.css',
+  DOCS_ICON_WEBFONT_INTEGRITY: 'sha384-IcAOG/1tqv9Qnam+j3mZYPAFcNQMnQpMcafc8Nsvd44AUeTCzhUzdQiJkrROmqW6'
 } as const
 
 export type SettingName = keyof typeof settingDefaults

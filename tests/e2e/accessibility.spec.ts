@@ -4,6 +4,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type Stand } from './fixtures'
+import { expectNoBareKeys } from './bare-keys'
 import { openServicesMapPreview } from './services-map-steps'
 
 const DEMO_PHONE = '9990000001'
@@ -171,9 +172,10 @@ async function touchArea(control: Locator): Promise<{ width: number; height: num
 
 test.describe('accessibility', () => {
   for (const screen of SCREENS) {
-    test(`${screen.name}: no serious or critical axe violations`, async ({ page, stand }) => {
+    test(`${screen.name}: no serious or critical axe violations, no translation key as text`, async ({ page, stand }) => {
       await screen.open(page, stand)
       expect(await seriousViolations(page)).toEqual([])
+      await expectNoBareKeys(page, screen.name)
     })
   }
 

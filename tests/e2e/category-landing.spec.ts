@@ -112,19 +112,28 @@ test.describe('category landing', () => {
     await expect(page).toHaveURL(/\/(\?.*)?$/)
   })
 
-  test('a category without content goes on to the services list, and back from there skips the landing', async ({ page, stand }) => {
-    await asAndroidShell(page)
-    await signIn(page, stand)
-    await page.goto('/')
-    await expect(page.getByTestId('first-screen')).toBeVisible()
-    await routeTo(page, '/category-landing?code=BAGGAGE')
-    await expect(page).toHaveURL(/\/services\?category_id=baggage&skip=1/)
-    await expect(page.getByTestId('services-search-input')).toBeVisible()
-    await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __backButton?: unknown }).__backButton)).toBe('function')
-    await page.evaluate(() => (window as unknown as { __backButton: () => void }).__backButton())
-    await expect(page).toHaveURL(/\/(\?.*)?$/)
-    await expect(page.getByTestId('first-screen')).toBeVisible()
-  })
+  const BACKS: [string, (page: Page) => Promise<unknown>][] = [
+    ['the browser\'s Back', (page) => page.goBack()],
+    ['the phone\'s back button', async (page) => {
+      await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __backButton?: unknown }).__backButton)).toBe('function')
+      await page.evaluate(() => (window as unknown as { __backButton: () => void }).__backButton())
+    }],
+  ]
+  for (const [name, back] of BACKS) {
+    test(`a category without content goes on to the services list, and ${name} from there leaves the landing behind`, async ({ page, stand }) => {
+      await asAndroidShell(page)
+      await signIn(page, stand)
+      await page.goto('/')
+      await expect(page.getByTestId('first-screen')).toBeVisible()
+      await routeTo(page, '/category-landing?code=BAGGAGE')
+      await expect(page).toHaveURL(/\/services\?category_id=baggage&skip=1/)
+      await expect(page.getByTestId('services-search-input')).toBeVisible()
+      await back(page)
+      await expect(page).toHaveURL(/\/(\?.*)?$/)
+      await expect(page.getByTestId('first-screen')).toBeVisible()
+      expect((await stand.requests('/v1/landing')).filter((request) => request.query.code === 'BAGGAGE')).toHaveLength(1)
+    })
+  }
 
   test('with the position granted, the near-you block lists the category\'s airports by count', async ({ page, stand, context }) => {
     await context.grantPermissions(['geolocation'])

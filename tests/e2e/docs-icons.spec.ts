@@ -37,7 +37,14 @@ test('the catalogue is reached from the menu and lists the icons as the project 
   await expect(wrapperTable.locator('tbody tr td:nth-child(3)').first()).toHaveText(`ti ti-${wrapper[0]}`)
   await expect(wrapperTable.locator('tbody tr').first().locator('i.ti')).toHaveClass(`ti ti-${wrapper[0]} icon-catalogue__webfont`)
   await expect(inlineTable.locator('tbody tr')).toHaveCount(inline.length)
-  await expect(doc.locator('link[rel="stylesheet"]')).toHaveAttribute('href', /icons-webfont/)
+  // Only icon names: what an expression can give, never the expression or a bound value.
+  expect(wrapper.filter((name: string) => !/^[a-z0-9]+([-_][a-z0-9]+)*$/.test(name))).toEqual([])
+  expect(wrapper).toEqual(expect.arrayContaining(['loader-2', 'upload', 'train', 'plane-departure']))
+  // One release of the webfont, checked by its hash.
+  const sheet = doc.locator('link[rel="stylesheet"]')
+  await expect(sheet).toHaveAttribute('href', /\/@tabler\/icons-webfont@\d+\.\d+\.\d+\/dist\/tabler-icons\.min\.css$/)
+  await expect(sheet).toHaveAttribute('integrity', /^sha384-[A-Za-z0-9+/]{64}$/)
+  await expect(sheet).toHaveAttribute('crossorigin', 'anonymous')
 
   const totals = doc.locator('h2#общее-количество-иконок + p')
   await expect(totals).toContainText(`Всего локальных иконок: ${own.length}`)

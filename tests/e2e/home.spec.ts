@@ -1,7 +1,9 @@
 // The home screen of a signed-in traveller: the header's card row, the orders
 // strip beside the QR tile, the promo slides and the category grid.
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, asAndroidShell } from './fixtures'
+import { expectNoBareKeys } from './bare-keys'
+import { test, expect, asAndroidShell, routeTo, type Stand } from './fixtures'
 
 const HOME_USER = 1201
 const card = (id: number) => ({ id, counterparty: id - 5201 + 1201 })
@@ -102,6 +104,10 @@ test.describe('the orders strip', () => {
 
 test.describe('the home promo slides', () => {
   test('a card without the QR tile and nothing to show gets the promo strip, hostile texts shown as text', async ({ page, stand }) => {
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/v1/banner') asked.push(request.url())
+    })
     await stand.signInAs(page, HOME_USER, card(5202))
     await openHome(page)
     await expect(page.getByTestId('qr-tile')).toHaveCount(0)
@@ -109,6 +115,15 @@ test.describe('the home promo slides', () => {
     await expect(slides).toHaveCount(3)
     const requests = await stand.requests('/v1/banner')
     expect(requests.map((r) => r.query)).toEqual([{ placement: 'home', client_profile_id: '5202' }])
+    // One request for the place and the load: none started and dropped on the way,
+    // also when the home screen is entered from another one.
+    expect(asked).toHaveLength(1)
+    await routeTo(page, '/profile')
+    await expect(page.getByTestId('profile-page')).toBeVisible()
+    await routeTo(page, '/')
+    await expect(slides).toHaveCount(3)
+    await expect.poll(async () => (await stand.requests('/v1/banner')).length).toBe(2)
+    expect(asked).toHaveLength(2)
     // Markup of the backend stays text, bare formatting tags stay formatting.
     await expect(slides.nth(1)).toContainText('<script>alert(1)</script>Бизнес-залы')
     await expect(page.locator('.promo-banners script, .promo-banners a[href^="javascript"]')).toHaveCount(0)
@@ -144,6 +159,29 @@ test.describe('the category grid', () => {
     await page.reload()
     await expect(page.locator('.categories__cell.is-current [data-testid="categories-pass-line"]')).toHaveText('У вас скидка 20% на 3 заказа на эти услуги (1 заказ = 1 человек)')
   })
+
+  // The tile's own texts, else the category's own name without a description.
+  const VIP_TILE: [string, (stand: Stand) => Promise<void>, string, RegExp | null][] = [
+    ['with its tile texts', async () => {}, 'VIP-сервис', /^Отдельный\s*VIP-терминал$/],
+    ['with a dictionary that lacks them', async (stand) => {
+      const list: { id: string }[] = JSON.parse(readFileSync('public/data/translates.json', 'utf8'))
+      const translations = list.filter((entry) => !entry.id.startsWith('home.chessboard.service.category.vip-service.'))
+      await stand.rule({ path: '/v1/translation', mode: 'answer', body: { translations } })
+    }, 'VIP-сервис', null],
+  ]
+  for (const [name, prepare, title, description] of VIP_TILE) {
+    test(`the demo traveller's VIP service tile ${name} reads as words`, async ({ page, stand }) => {
+      await prepare(stand)
+      await stand.signInAs(page, 1001, { id: 5003, counterparty: 303 })
+      await openHome(page)
+      const tile = page.locator('.categories__cell.is-current [data-testid="category-tile"][data-category="VIP_SERVICE"]')
+      await expect(tile.locator('.categories-item__title')).toHaveText(title)
+      if (description === null) await expect(tile.locator('.categories-item__description')).toHaveCount(0)
+      else await expect(tile.locator('.categories-item__description')).toHaveText(description)
+      await expectNoBareKeys(page, 'the home screen of card 5003')
+      await tile.screenshot({ path: `test-results/home/vip-tile-${description === null ? 'fallback' : 'own'}.png` })
+    })
+  }
 
   test('tiles open the landing or the partner frame, and pull-to-refresh reloads the card', async ({ page, stand }) => {
     await stand.signInAs(page, HOME_USER, card(5201))

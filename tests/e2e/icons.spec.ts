@@ -1,9 +1,11 @@
 // Every screen built so far draws its icons: no own icon is left as an empty
 // placeholder, and the loader warns only for the names that are meant to find
-// no file (the two files without the "Icon" ending).
+// no file (the two files without the "Icon" ending). The same visits check that
+// no translation key is left on a screen as text.
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test, type Stand } from './fixtures'
+import { expectNoBareKeys } from './bare-keys'
 import { openServicesMapPreview } from './services-map-steps'
 
 const UNRESOLVED_ON_PURPOSE = new Set(['BaggageIcon', 'TransferIcon'])
@@ -20,10 +22,14 @@ function missingIcons(page: Page): string[] {
   return missing
 }
 
-/** Every icon slot of the page has drawn: no placeholder or reserved box is left empty. */
+/**
+ * Every icon slot of the page has drawn: no placeholder or reserved box is left
+ * empty; and, since this visits every screen, no text of it is a bare translation key.
+ */
 async function iconsDrawn(page: Page, missing: string[], screen: string): Promise<void> {
   await expect(page.locator('svg:empty'), `empty icon slots on ${screen}`).toHaveCount(0)
   expect(missing, `icons not found on ${screen}`).toEqual([])
+  await expectNoBareKeys(page, screen)
 }
 
 async function smsCode(stand: Stand, phone: string): Promise<string> {

@@ -19,6 +19,34 @@ test.describe('installed web app', () => {
     expect(docs).toMatch(/ERR_INTERNET_DISCONNECTED|ERR_FAILED/)
     await context.setOffline(false)
   })
+
+  // Pages of the web root that are no screens of the app: a frame that opens them
+  // must get them, not the app shell with its "page not found".
+  const OWN_DOCUMENTS: [string, string, (page: import('@playwright/test').Page) => Promise<void>][] = [
+    ['the eSIM set-up instructions of the main site', '/esim-setup?platform=ios&lang=ru', async (page) => {
+      await expect(page.getByRole('heading', { name: 'Как установить eSIM' })).toBeVisible()
+    }],
+    ['the payment provider\'s way back into the viewer', '/platron-frame-return.html?result=success&pg_order_id=1', async (page) => {
+      expect(await page.evaluate(() => document.documentElement.outerHTML)).toContain('corvane-vexa-client-frame')
+    }],
+  ]
+
+  for (const [name, path, check] of OWN_DOCUMENTS) {
+    test(`a controlled page navigating to ${name} gets that page itself`, async ({ page, stand }) => {
+      await stand.signInAs(page)
+      await page.goto('/')
+      await expect(page.getByTestId('first-screen')).toBeVisible()
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready
+        if (!navigator.serviceWorker.controller) {
+          await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }))
+        }
+      })
+      await page.goto(path)
+      await check(page)
+      await expect(page.locator('#__nuxt')).toHaveCount(0)
+    })
+  }
 })
 
 test.describe('background data worker', () => {

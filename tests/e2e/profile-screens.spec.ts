@@ -2,6 +2,7 @@
 // follows the card row, the list of orders and certificates, and the QR code
 // shown at the counter.
 import type { Page } from '@playwright/test'
+import type { App } from 'vue'
 import { test, expect, type Stand } from './fixtures'
 
 test.use({ locale: 'ru-RU' })
@@ -44,6 +45,7 @@ test.describe('profile screen', () => {
     await expect(active.getByTestId('profile-active-order')).toHaveCount(1)
     await expect(active.getByTestId('profile-active-order')).toContainText('Заказ VZ-7301')
     await expect(active.getByTestId('profile-summary-line')).toContainText('4 прохода на бизнес-залы')
+    await expect(active.getByTestId('profile-summary-line').locator('.from-bank')).toHaveCSS('opacity', '0.5')
     await expect(page.getByTestId('profile-partner')).toHaveCount(0)
     await page.screenshot({ path: testInfo.outputPath('profile.png'), fullPage: true })
 
@@ -78,10 +80,19 @@ test.describe('profile screen', () => {
     await expect(page).toHaveURL(/\/login/)
   })
 
-  test('a card without name or phone shows the activation prompt and none of the card blocks', async ({ page, stand }) => {
+  test('a card without name or phone shows the activation prompt and none of the card blocks; the gift-certificate modal cannot open', async ({ page, stand }) => {
     await open(page, stand, '/profile', 1002, { id: 5021, counterparty: 320 })
     await expect(page.getByTestId('profile-activation-prompt')).toContainText('Активируйте профиль')
     await expect(page.getByTestId('profile-carousel')).toHaveCount(0)
+    await page.evaluate(() => {
+      const store = (document.querySelector('#__nuxt') as unknown as { __vue_app__: App }).__vue_app__.config.globalProperties.$pinia._s.get('app')!
+      // Its partner allows gift certificates: only the missing activation keeps the modal away.
+      for (const profile of store.user.profiles) profile.counterparty.is_gift_certs = true
+      store.setModal({ name: 'activation-cert' })
+    })
+    // Whatever the modal needs has come by now.
+    await page.waitForLoadState('networkidle')
+    await expect(page.getByTestId('activation-cert')).toHaveCount(0)
   })
 })
 

@@ -51,4 +51,43 @@ test.describe('wallet screens', () => {
     await expect(page.getByTestId('top-up-amount')).toHaveValue('500')
     await expect(page.getByTestId('top-up-submit')).not.toHaveClass(/is-loading/)
   })
+
+  // The own card glyphs are mint; these callers give their lines their own colour.
+  const CARD_GLYPHS: [string, { id: number; counterparty: number }, string, string, string][] = [
+    ['the link button of the balance page', { id: 5102, counterparty: 312 }, '/profile/balance', 'tariff-link-card', 'rgb(101, 245, 217)'],
+    ['the unlink button', { id: 5101, counterparty: 311 }, '/profile/balance', 'tariff-unlink', 'rgb(101, 245, 217)'],
+    ['the replace button', { id: 5101, counterparty: 311 }, '/profile/balance', 'tariff-replace', 'rgb(101, 245, 217)'],
+    ['the card note of the top-up page', { id: 5101, counterparty: 311 }, '/profile/balance-increase?return_to=/profile/balance', 'top-up-card-note', 'rgb(180, 187, 193)'],
+  ]
+  for (const [name, profile, path, testId, colour] of CARD_GLYPHS) {
+    test(`the card glyph of ${name} is drawn in its caller's colour`, async ({ page, stand }) => {
+      await stand.signInAs(page, 1101, profile)
+      await page.goto(path)
+      const shapes = page.getByTestId(testId).locator('svg [stroke]')
+      await expect(shapes.first()).toBeAttached()
+      expect(new Set(await shapes.evaluateAll((list) => list.map((shape) => getComputedStyle(shape).stroke)))).toEqual(new Set([colour]))
+    })
+  }
+
+  test('a card whose only resource is money shows that balance on its balance page', async ({ page, stand }, testInfo) => {
+    await stand.signInAs(page, 1001, { id: 5003, counterparty: 303 })
+    await page.goto('/profile')
+    await expect(page.locator('.swiper-slide-active').getByTestId('profile-balance-card')).toContainText('12 500 ₽')
+    await page.locator('.swiper-slide-active').getByTestId('profile-balance-card').click()
+    await expect(page).toHaveURL(/\/profile\/balance/)
+    await expect(page.getByTestId('tariff-balance')).toContainText('12 500 ₽')
+    await expect(page.getByTestId('tariff-top-up')).toHaveCount(0)
+    await page.screenshot({ path: testInfo.outputPath('balance-money-only.png'), fullPage: true })
+  })
+
+  test('a card with nothing to show on its balance page is offered no way there', async ({ page, stand }) => {
+    await stand.rule({ path: '/v1/client-profile/resource/5003', mode: 'answer', body: { data: [{ client_passes: [], tariff: [], client_bank_cards: [], service_package: null, balance: null }] } })
+    await stand.signInAs(page, 1001, { id: 5003, counterparty: 303 })
+    await page.goto('/profile')
+    const card = page.locator('.swiper-slide-active').getByTestId('profile-balance-card')
+    await expect(card).toBeVisible()
+    await expect.poll(async () => (await stand.requests('/v1/client-profile/resource/5003')).length).toBeGreaterThan(0)
+    await expect(card).not.toHaveAttribute('href', /./)
+    expect(await card.evaluate((element) => element.tagName)).toBe('DIV')
+  })
 })

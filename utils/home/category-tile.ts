@@ -1,11 +1,13 @@
-// Where a category tile leads, and where its mascot picture lives.
-import { IFRAME_CATEGORY_CODES } from '~/utils/esimUrl'
+// Where a category tile leads, what it says, and where its mascot picture lives.
+import { isFrameCategory } from '~/utils/esimUrl'
+import { toCategorySlug } from '~/utils/data/service-categories'
+import type { SafeHtml } from '~/utils/html/safe-html'
 
 export type TileTarget = { kind: 'esim' } | { kind: 'route'; path: string; query: Record<string, string> }
 
 export function categoryTileTarget(code: string): TileTarget {
   if (code.toUpperCase() === 'ESIM') return { kind: 'esim' }
-  if ((IFRAME_CATEGORY_CODES as readonly string[]).includes(code.toUpperCase())) {
+  if (isFrameCategory(code)) {
     return { kind: 'route', path: '/category-iframe', query: { category_id: code.toLowerCase(), skip: '1' } }
   }
   return { kind: 'route', path: '/category-landing', query: { code } }
@@ -23,3 +25,29 @@ export function mascotUrl(host: string, code: string): string {
   return `${scheme}://${host}/mascots/${code}.png`
 }
 
+
+export interface TileTexts {
+  title: SafeHtml | ''
+  description: SafeHtml | ''
+}
+
+// A key without a text comes back as the key with "_" and the language code.
+const hasText = (text: string) => text !== '' && !text.includes('_')
+
+/**
+ * Title and description of a tile: its own texts for its size (a small tile may
+ * borrow the large title); a category without tile texts shows its own name and
+ * no description, never a key.
+ */
+export function categoryTileTexts(translate: (key: string) => SafeHtml, code: string, size: string): TileTexts {
+  const slug = toCategorySlug(code)
+  const key = (part: string) => `home.chessboard.service.category.${slug}.${part}`
+  const own = translate(key(`name.${size}`))
+  const title = hasText(own) ? own : translate(key('name.large'))
+  if (hasText(title)) {
+    const description = translate(key(`description.${size}`))
+    return { title, description: hasText(description) ? description : '' }
+  }
+  const name = translate(slug)
+  return { title: hasText(name) ? name : '', description: '' }
+}

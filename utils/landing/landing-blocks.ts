@@ -1,5 +1,6 @@
 // Which blocks of a landing a profile sees, and the landing's own reading of its address.
 import type { Landing, LandingBlock, LocalisedText } from '~/types/landing'
+import { isFrameCategory } from '~/utils/esimUrl'
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   Boolean(value) && typeof value === 'object' && !Array.isArray(value)
@@ -70,8 +71,6 @@ export function routeSkipFlag(value: unknown): '1' | '0' | null {
   return text === '1' || text.toLowerCase() === 'true' ? '1' : '0'
 }
 
-export const FRAME_CATEGORIES = ['TRANSFER', 'ESIM']
-export const isFrameCategory = (code: string) => FRAME_CATEGORIES.includes(code.toUpperCase())
 
 export function landingSkipValue(routeSkip: unknown, code: string, hasVisibleBlocks: boolean): '1' | '0' {
   const own = routeSkipFlag(routeSkip)

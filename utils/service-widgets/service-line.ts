@@ -57,17 +57,21 @@ export function serviceTerminalName(service: Partial<Service> | null | undefined
 }
 
 const sameName = (a: unknown, b: unknown) => String(a ?? '').trim().toLowerCase() === String(b ?? '').trim().toLowerCase()
+// Names come as the backend keeps them, stray blanks included.
+const nameText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '')
 
 /** Country (outside the home country), city, airport and terminal, leaving out repeated names. */
 export function serviceLocationLine(service: Partial<Service> | null | undefined): string {
   const airport = service?.airport
   const city = airport?.city
   const country = city?.country
-  let line = ''
-  if (country && country.id !== undefined && country.id !== null && Number(country.id) !== 1 && country.name) line += `${country.name},\u00A0`
-  line += city?.name ?? ''
-  if (airport?.name && airport.name !== city?.name) line += `, ${airport.name}`
-  const terminal = serviceTerminalName(service)
-  if (terminal && !sameName(terminal, city?.name) && !sameName(terminal, airport?.name)) line += `, ${terminal}`
-  return line
+  const cityName = nameText(city?.name)
+  const airportName = nameText(airport?.name)
+  const parts: string[] = []
+  if (cityName) parts.push(cityName)
+  if (airportName && airportName !== cityName) parts.push(airportName)
+  const terminal = nameText(serviceTerminalName(service))
+  if (terminal && !sameName(terminal, cityName) && !sameName(terminal, airportName)) parts.push(terminal)
+  const abroad = country && country.id !== undefined && country.id !== null && Number(country.id) !== 1 && nameText(country.name)
+  return `${abroad ? `${nameText(country.name)},\u00A0` : ''}${parts.join(', ')}`
 }

@@ -94,7 +94,10 @@ function baseFlags(input: TariffInput) {
   const programmeName = `${tariff.name ?? ''} ${tariff.code ?? ''}`.toLowerCase()
   const bankUnlimited = tbankSource && (input.passesEntryUnlimited || programmeName.includes('diamond') || programmeName.includes('private'))
   const passesPresent = walletAllowed && !guestUnlimited && (input.paidPassesAmount > 0 || groups.length > 0 || input.futurePasses.length > 0)
-  const balanceRow = walletAllowed && input.isMeridolant && (isRecord(input.balance) || topUpAllowed)
+  // Money on the card shows even where the partner does not run the balance: the
+  // profile screen shows that sum and leads here, so this page must show it too.
+  const heldMoney = isRecord(input.balance) && Number(input.balance.balance) > 0
+  const balanceRow = walletAllowed && ((input.isMeridolant && (isRecord(input.balance) || topUpAllowed)) || heldMoney)
   const linkOffer = walletAllowed && !cardLinked && topUpAllowed
   const flags = {
     walletAllowed,

@@ -93,4 +93,19 @@ describe('the promo strip', () => {
     expect(wrapper.find('.empty').exists()).toBe(true)
     expect(wrapper.find('[data-testid="promo-banners"]').exists()).toBe(false)
   })
+
+  it('asks once per place and card: a refreshed user or a saved cookie starts no new request', async () => {
+    const get = vi.fn(async () => ({ data: [slide(1)] }))
+    const { wrapper } = await mountStrip(get)
+    const store = useAppStore()
+    store.setUser({ id: 1, profiles: [{ id: 5202 }] } as never)
+    store.setCookie({ key: 'corvane_vexa_navigation_map', value: '[]' })
+    await flushPromises()
+    expect(get).toHaveBeenCalledTimes(1)
+    expect(wrapper.findAll('[data-testid="promo-slide"]')).toHaveLength(1)
+
+    store.setSelectClientProfile({ id: 5203 } as never)
+    await flushPromises()
+    expect(get).toHaveBeenCalledTimes(2)
+  })
 })

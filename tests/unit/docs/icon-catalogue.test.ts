@@ -102,13 +102,14 @@ describe('preview of a drawing', () => {
 })
 
 describe('outline wrapper values', () => {
-  it('takes every distinct value in quotes, bound or not, sorted alphabetically', () => {
+  it('takes every distinct name: a plain value, each quoted name of an expression, never a bound value; sorted alphabetically', () => {
     const values = wrapperValues([
       '<template>\n  <OutlineIcon icon="x" size="20" />\n  <OutlineIcon\n    class="a"\n    :icon="layoutMessageOptions.icon"\n  />\n</template>',
       '<template><outline-icon icon="phone_custom" filled /><OutlineIcon icon="x" /><OutlineIcon :icon="bankResourceIcon" /></template>',
+      '<template><OutlineIcon :icon="busy ? \'loader-2\' : \'upload\'" /><OutlineIcon v-bind:icon="railway ? `train` : \'x\'" /><OutlineIcon :icon="`flag-${kind}`" /></template>',
       '<script setup>const s = \'<OutlineIcon icon="hidden" />\'</script><template><BaseIcons name="geo" /></template>',
     ])
-    expect(values).toEqual(['bankResourceIcon', 'layoutMessageOptions.icon', 'phone_custom', 'x'])
+    expect(values).toEqual(['loader-2', 'phone_custom', 'train', 'upload', 'x'])
   })
 })
 

@@ -125,6 +125,8 @@ describe('service lines', () => {
     ['home airport named like its city', { airport: { name: 'Казань', city: { name: 'Казань', country: { id: 1, name: 'Россия' } } } }, 'Казань'],
     ['foreign country first, terminal equal to the airport left out', { airport: airport({ city: { name: 'Дубай', country: { id: 5, name: 'ОАЭ' } }, name: 'DXB' }), terminal: { name: ' dxb ' } }, 'ОАЭ,\u00A0Дубай, DXB'],
     ['terminals list starting with a text', { airport: airport(), terminals: ['Терминал B', { name: 'C' }] }, 'Москва, Шереметьево, Терминал B'],
+    ['names with stray blanks, compared without them', { airport: { name: ' Пулково ', city: { name: 'Санкт-Петербург ', country: { id: 1 } } }, terminal: 'Пулково' }, 'Санкт-Петербург, Пулково'],
+    ['an airport named like its city but for blanks', { airport: { name: 'Казань ', city: { name: ' Казань', country: { id: 1 } } } }, 'Казань'],
   ])('%s', (_name, service, expected) => {
     expect(serviceLocationLine(service as never)).toBe(expected)
   })
