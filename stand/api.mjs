@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto'
 import { gzipSync } from 'node:zlib'
 import { loadFixtures } from './fixtures.mjs'
 import { acceptedEncodings } from './static.mjs'
+import { INTERNAL_ERROR_MESSAGE } from './guard.mjs'
 
 const ALLOWED_HEADERS = ['Authorization', 'App-Version', 'Local-Date', 'x-sign', 'Device-Id', 'Latitude', 'Longitude', 'Signature', 'Content-Type']
 const EXPOSED_HEADERS = ['x-request-id', 'x-real-ip', 'date']
@@ -145,8 +146,8 @@ export function createApiHandler(state, log = console.log) {
       reply(result?.__status ?? 200, result?.__status ? result.body : result)
     } catch (error) {
       if (error instanceof StandError) return reply(error.status, error.body)
-      log(`[stand] 500 ${req.method} ${path}: ${error?.stack ?? error}`)
-      reply(500, { message: 'Внутренняя ошибка стенда' })
+      log(`[stand] 500 ${req.method} ${path} (request ${requestId}): ${error?.stack ?? error}`)
+      reply(500, { message: INTERNAL_ERROR_MESSAGE, request_id: requestId })
     }
   }
 }

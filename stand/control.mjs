@@ -14,7 +14,8 @@ const METRIKA_STAND_IN = `(function () {
   var queued = (window.ym && window.ym.a) || []
   function record(args) {
     var list = Array.prototype.slice.call(args)
-    fetch('/__stand/metrika/hit', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(list), keepalive: true })
+    // Offline the hit is lost, as the real tag loses it: never an unhandled rejection.
+    fetch('/__stand/metrika/hit', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(list), keepalive: true }).catch(function () {})
   }
   window.ym = function () { record(arguments) }
   queued.forEach(record)
