@@ -82,6 +82,15 @@ function readBody(req) {
 
 const COMPRESS_FROM_BYTES = 1024
 
+// Seeded pictures on the object storage (QR codes) name it by a placeholder: its
+// stand-in answers on the stand's own port, which only the request knows.
+const OBJECT_STORAGE = '{{object-storage}}'
+export function withObjectStorage(text, host) {
+  if (!text.includes(OBJECT_STORAGE)) return text
+  const port = /:(\d+)$/.exec(String(host ?? ''))?.[1]
+  return text.replaceAll(OBJECT_STORAGE, `http://cdn.localhost${port ? `:${port}` : ''}`)
+}
+
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 
 export function createApiHandler(state, log = console.log) {
@@ -100,7 +109,7 @@ export function createApiHandler(state, log = console.log) {
 
     const reply = (status, payload) => {
       if (res.destroyed) return
-      const text = JSON.stringify(payload)
+      const text = withObjectStorage(JSON.stringify(payload), req.headers.host)
       // Large answers (the translations) travel compressed, as the backend's web server sends them.
       if (text.length >= COMPRESS_FROM_BYTES && acceptedEncodings(req.headers['accept-encoding']).has('gzip')) {
         const packed = gzipSync(text)
