@@ -26,6 +26,7 @@ export const FIXTURE_FILES = {
   giftCertificates: ['certs-gift.json'],
   landings: ['landings.json'],
   nearest: ['landing-nearest.json'],
+  importantNotifications: ['important-notifications.json'],
 }
 
 function readPart(entry) {
@@ -50,7 +51,7 @@ function combine(entity, parts) {
 /**
  * @returns {{ users: any[], auth: any, resources: Record<string, any>, certificates: any[], orders: any[], banners: Record<string, any>,
  *   history: any[], servicesViewed: any, services: any, serviceFacilities: any, orderForm: any, appVersions: any, giftCertificates: any[],
- *   landings: any[], nearest: any, icons: string, translations: any }}
+ *   landings: any[], nearest: any, importantNotifications: any[], icons: string, translations: any }}
  */
 export function loadFixtures() {
   const fixtures = Object.fromEntries(Object.entries(FIXTURE_FILES).map(([entity, files]) => [entity, combine(entity, files.map(readPart))]))

@@ -2,8 +2,11 @@
 // strip beside the QR tile, the promo slides and the category grid.
 import type { Page } from '@playwright/test'
 import { test, expect, asAndroidShell } from './fixtures'
+import { readFileSync } from 'node:fs'
 
 const HOME_USER = 1201
+// Slides whose texts, colours and links try to break out; only the test that checks them asks for them.
+const hostileSlides = JSON.parse(readFileSync('tests/e2e/hostile-banners.json', 'utf8'))
 const card = (id: number) => ({ id, counterparty: id - 5201 + 1201 })
 
 /** A finger pulling the home screen down from its top. */
@@ -102,6 +105,7 @@ test.describe('the orders strip', () => {
 
 test.describe('the home promo slides', () => {
   test('a card without the QR tile and nothing to show gets the promo strip, hostile texts shown as text', async ({ page, stand }) => {
+    await stand.rule({ path: '/v1/banner', mode: 'answer', body: { data: hostileSlides } })
     await stand.signInAs(page, HOME_USER, card(5202))
     await openHome(page)
     await expect(page.getByTestId('qr-tile')).toHaveCount(0)

@@ -66,12 +66,14 @@ test.describe('service page', () => {
     })
   }
 
-  test('without a copy an empty answer goes to "/" with no error bar', async ({ page, stand }) => {
+  test('without a copy an empty answer goes to "/" and says the service is unavailable', async ({ page, stand }) => {
     const failures: string[] = []
     page.on('console', (message) => { if (message.text().includes('[service] load_failed')) failures.push(message.text()) })
     await openAs(page, stand, '/services/9999')
     await expect(page).toHaveURL(/\/\?token=|\/$/)
     await expect(page.getByTestId('first-screen')).toBeVisible()
+    await expect(page.getByTestId('layout-error')).toHaveClass(/show/)
+    await expect(page.getByTestId('layout-error')).toContainText('Услуга недоступна')
     expect(failures.join('\n')).toContain('empty_response')
     expect(await stand.requests('/v1/geo/service/view')).toHaveLength(0)
   })
@@ -94,6 +96,19 @@ test.describe('service page', () => {
     const link = page.getByTestId('service-airport-link')
     await expect(link).toHaveText('Москва, Шереметьево, Терминал B')
     await expect(link).toHaveAttribute('href', '/services/airports/moscow-sheremetyevo?airport_id=11')
+  })
+
+  test('a photo that fails to load gives its place to the stock picture, out of the viewer; the others stay', async ({ page, stand }) => {
+    await page.route('**/images/halls/aurora-1.svg', (route) => route.fulfill({ status: 404, body: '' }))
+    await openAs(page, stand, '/services/2501')
+    await expect(page.getByTestId('service-cost')).toBeVisible()
+    const first = page.getByTestId('gallery-picture').first()
+    await expect(first.locator('img')).toHaveAttribute('src', '/images/services/business-zal.svg')
+    await expect(first).toBeDisabled()
+    await expect(page.getByTestId('gallery-thumb').first().locator('img')).toHaveAttribute('src', '/images/services/business-zal.svg')
+    await expect(page.getByTestId('gallery-picture').nth(1).locator('img')).toHaveAttribute('src', '/images/halls/aurora-2.svg')
+    const broken = await page.locator('[data-testid="services-gallery"] img').evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth === 0).length)
+    expect(broken).toBe(0)
   })
 
   test('the gallery opens full screen, history back closes it on the same page, and the close button leaves no extra entry', async ({ page, stand }) => {
