@@ -8,6 +8,7 @@ import { handleOrderViewControl, resetOrderView } from './routes/order-view.mjs'
 import { handleCertsControl, resetCerts } from './routes/certs.mjs'
 import { handleMapControl, resetMapLoads } from './routes/map.mjs'
 import { handlePricingControl, resetPricing } from './routes/pricing.mjs'
+import { resetServicesViewed } from './routes/geo-service-view.mjs'
 
 // Stands in for the web analytics tag script: records every call the app makes.
 const METRIKA_STAND_IN = `(function () {
@@ -45,6 +46,7 @@ export function createControlHandler(state) {
       resetCerts(state)
       resetMapLoads(state)
       resetPricing(state)
+      resetServicesViewed(state)
       return json(200, { ok: true })
     }
     if (req.method === 'POST' && action === 'rules') {
