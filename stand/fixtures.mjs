@@ -15,7 +15,7 @@ export const FIXTURE_FILES = {
   auth: ['auth-users.json'],
   resources: ['resources.json', 'wallet-resources.json', 'profile-resources.json', 'home-resources.json', 'landing-resources.json', 'order-view-resources.json', 'certs-resources.json', 'certificate-pass-resources.json', 'map-resources.json', 'pricing-resources.json', 'snapshot-resources.json'],
   certificates: ['certificates.json', 'profile-certificates.json', 'certs-certificates.json', 'certificate-pass-certificates.json', 'snapshot-certificates.json'],
-  orders: ['orders.json', 'profile-orders.json', 'home-orders.json', 'order-view-orders.json', 'snapshot-orders.json'],
+  orders: ['orders.json', 'profile-orders.json', 'home-orders.json', 'order-view-orders.json', 'snapshot-orders.json', 'demo-orders.json'],
   banners: ['home-banners.json'],
   history: ['history.json', 'history-operations.json'],
   servicesViewed: ['services-viewed.json'],
