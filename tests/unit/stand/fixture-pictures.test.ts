@@ -78,7 +78,9 @@ describe('the pictures the fixtures name', () => {
   it('keeps every inline QR code and counterparty icon readable', () => {
     const inline = qrValues.filter(({ value }) => value.startsWith('data:image/'))
       .filter(({ value }) => {
-        const [head, data] = value.split(',', 2)
+        const comma = value.indexOf(',')
+        const head = value.slice(0, comma)
+        const data = value.slice(comma + 1)
         const text = head.endsWith(';base64') ? Buffer.from(data, 'base64').toString('utf8') : decodeURIComponent(data)
         return !text.trimStart().startsWith('<svg')
       })
