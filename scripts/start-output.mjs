@@ -7,7 +7,7 @@ const ANSI = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g')
 
 const NOISE = [
   /Sourcemap is likely to be incorrect/,
-  /^ℹ\s+\S*_nuxt\/\S+\s+[\d.,]+\s*kB/,
+  /^ℹ\s+\S*\.nuxt\/dist\/\S+\s+[\d.,]+\s*kB/,
   /^ℹ\s+(transforming|rendering chunks|computing gzip size)\b/,
   /^ℹ\s+✓ \d+ modules transformed/,
   /The language '[^']+' is not loaded, falling back/,

@@ -6,6 +6,7 @@ describe('the start output', () => {
   it.each([
     [' WARN  [plugin nuxt:component-name-plugin] Sourcemap is likely to be incorrect: a plugin (nuxt:component-name-plugin) was used to transform files', true],
     ['\u001b[36mℹ\u001b[39m node_modules/.cache/nuxt/.nuxt/dist/client/_nuxt/index.CxYz12.js   12.34 kB │ gzip: 4.56 kB', true],
+    ['ℹ node_modules/.cache/nuxt/.nuxt/dist/server/server.mjs  0.06 kB', true],
     ['ℹ transforming...', true],
     ['ℹ ✓ 2134 modules transformed.', true],
     ['The language \'logql\' is not loaded, falling back to \'txt\' for syntax highlighting.', true],
