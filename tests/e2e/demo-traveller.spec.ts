@@ -19,7 +19,11 @@ function watchFailures(page: Page): string[] {
   page.on('response', (response) => {
     if (response.status() >= 400) failures.push(`${response.status()} ${response.request().method()} ${response.url()}`)
   })
-  page.on('requestfailed', (request) => failures.push(`failed ${request.url()}: ${request.failure()?.errorText}`))
+  // A request the page itself drops when it navigates on is no failure of the stand.
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? ''
+    if (!reason.includes('ERR_ABORTED')) failures.push(`failed ${request.url()}: ${reason}`)
+  })
   return failures
 }
 

@@ -1,5 +1,6 @@
 // The service page: the object database's copy first, then the backend's
 // record, the failures, the way back to an airport page and the gallery viewer.
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, waitForServicesCopy, type Stand } from './fixtures'
 
@@ -137,6 +138,12 @@ test.describe('service page', () => {
   })
 
   test('back-office markup and hostile option names are shown only after sanitising', async ({ page, stand }) => {
+    // The seeded lounge with texts and an option name that try to run script.
+    const hostile = JSON.parse(readFileSync('tests/e2e/hostile-texts.json', 'utf8'))
+    const service = JSON.parse(readFileSync('stand/fixtures/services.json', 'utf8')).find((item: { id: number }) => item.id === 2501)
+    const facilities = JSON.parse(readFileSync('stand/fixtures/service-facilities.json', 'utf8')).filter((item: { service_id: number }) => item.service_id === 2501)
+    await stand.rule({ path: '/v1/geo/service/2501', mode: 'answer', body: { data: [{ ...service, service_description: { ...service.service_description, special_conditions: hostile.service_special_conditions, full_description: hostile.service_full_description } }] } })
+    await stand.rule({ path: '/v1/geo/service-facility', mode: 'answer', body: { data: facilities.map((item: { id: number }) => (item.id === 805 ? { ...item, name: hostile.facility_805_name } : item)) } })
     await openAs(page, stand, '/services/2501')
     await expect(page.getByTestId('amenities')).toContainText('Тихая зона')
     await expect(page.getByTestId('service-special-conditions').locator('b')).toHaveText('до 12 лет')
