@@ -1,16 +1,51 @@
 #!/usr/bin/env node
 // `npm start`: builds the app with its settings pointing at the local stand and
-// serves both on one port (PORT, default 3000).
-import { spawn, spawnSync } from 'node:child_process'
+// serves both on one port (PORT, default 3000). The build's known noise stays
+// out of the terminal, and once the stand listens the last line says where the
+// app and the docs are.
+import { spawn } from 'node:child_process'
+import { createInterface } from 'node:readline'
 import { resolvePort } from '../config/settings.mjs'
+import { isKnownNoise, startBanner } from './start-output.mjs'
 
 const port = String(resolvePort())
 const env = { ...process.env, PORT: port, NUXT_TELEMETRY_DISABLED: '1' }
-if (!process.argv.includes('--no-build')) {
-  const built = spawnSync('npm', ['run', 'build'], { stdio: 'inherit', env })
-  if (built.status !== 0) process.exit(built.status ?? 1)
+
+function forward(stream, target, onLine = () => {}) {
+  createInterface({ input: stream }).on('line', (line) => {
+    onLine(line)
+    target.write(`${line}\n`)
+  })
 }
-const server = spawn('node', ['stand/server.mjs', '--root', '.output/public', '--port', port], { stdio: 'inherit', env })
-server.on('spawn', () => console.log(`\n  Corvane Vexa is running: open http://localhost:${port}/\n  (the documentation site: http://localhost:${port}/docs/)\n`))
+
+function build() {
+  return new Promise((resolve) => {
+    const child = spawn('npm', ['run', 'build'], { stdio: ['inherit', 'pipe', 'pipe'], env })
+    let hidden = 0
+    for (const [stream, target] of [[child.stdout, process.stdout], [child.stderr, process.stderr]]) {
+      createInterface({ input: stream }).on('line', (line) => {
+        if (isKnownNoise(line)) hidden += 1
+        else target.write(`${line}\n`)
+      })
+    }
+    child.on('exit', (code) => {
+      if (hidden) console.log(`(${hidden} lines of known build noise left out)`)
+      resolve(code ?? 1)
+    })
+  })
+}
+
+if (!process.argv.includes('--no-build')) {
+  const code = await build()
+  if (code !== 0) process.exit(code)
+}
+const server = spawn('node', ['stand/server.mjs', '--root', '.output/public', '--port', port], { stdio: ['inherit', 'pipe', 'inherit'], env })
+let announced = false
+forward(server.stdout, process.stdout, () => {
+  if (announced) return
+  announced = true
+  // After the stand's own first line, so that this one is the last until the first request.
+  setImmediate(() => console.log(`\n${startBanner(port)}`))
+})
 server.on('exit', (code) => process.exit(code ?? 0))
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))

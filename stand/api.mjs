@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto'
 import { gzipSync } from 'node:zlib'
 import { loadFixtures } from './fixtures.mjs'
 import { acceptedEncodings } from './static.mjs'
+import { INTERNAL_ERROR_MESSAGE } from './guard.mjs'
 
 const ALLOWED_HEADERS = ['Authorization', 'App-Version', 'Local-Date', 'x-sign', 'Device-Id', 'Latitude', 'Longitude', 'Signature', 'Content-Type']
 const EXPOSED_HEADERS = ['x-request-id', 'x-real-ip', 'date']
@@ -81,6 +82,15 @@ function readBody(req) {
 
 const COMPRESS_FROM_BYTES = 1024
 
+// Seeded pictures on the object storage (QR codes) name it by a placeholder: its
+// stand-in answers on the stand's own port, which only the request knows.
+const OBJECT_STORAGE = '{{object-storage}}'
+export function withObjectStorage(text, host) {
+  if (!text.includes(OBJECT_STORAGE)) return text
+  const port = /:(\d+)$/.exec(String(host ?? ''))?.[1]
+  return text.replaceAll(OBJECT_STORAGE, `http://cdn.localhost${port ? `:${port}` : ''}`)
+}
+
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 
 export function createApiHandler(state, log = console.log) {
@@ -99,7 +109,7 @@ export function createApiHandler(state, log = console.log) {
 
     const reply = (status, payload) => {
       if (res.destroyed) return
-      const text = JSON.stringify(payload)
+      const text = withObjectStorage(JSON.stringify(payload), req.headers.host)
       // Large answers (the translations) travel compressed, as the backend's web server sends them.
       if (text.length >= COMPRESS_FROM_BYTES && acceptedEncodings(req.headers['accept-encoding']).has('gzip')) {
         const packed = gzipSync(text)
@@ -145,8 +155,8 @@ export function createApiHandler(state, log = console.log) {
       reply(result?.__status ?? 200, result?.__status ? result.body : result)
     } catch (error) {
       if (error instanceof StandError) return reply(error.status, error.body)
-      log(`[stand] 500 ${req.method} ${path}: ${error?.stack ?? error}`)
-      reply(500, { message: 'Внутренняя ошибка стенда' })
+      log(`[stand] 500 ${req.method} ${path} (request ${requestId}): ${error?.stack ?? error}`)
+      reply(500, { message: INTERNAL_ERROR_MESSAGE, request_id: requestId })
     }
   }
 }

@@ -8,13 +8,15 @@ import { handleOrderViewControl, resetOrderView } from './routes/order-view.mjs'
 import { handleCertsControl, resetCerts } from './routes/certs.mjs'
 import { handleMapControl, resetMapLoads } from './routes/map.mjs'
 import { handlePricingControl, resetPricing } from './routes/pricing.mjs'
+import { resetServicesViewed } from './routes/geo-service-view.mjs'
 
 // Stands in for the web analytics tag script: records every call the app makes.
 const METRIKA_STAND_IN = `(function () {
   var queued = (window.ym && window.ym.a) || []
   function record(args) {
     var list = Array.prototype.slice.call(args)
-    fetch('/__stand/metrika/hit', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(list), keepalive: true })
+    // Offline the hit is lost, as the real tag loses it: never an unhandled rejection.
+    fetch('/__stand/metrika/hit', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(list), keepalive: true }).catch(function () {})
   }
   window.ym = function () { record(arguments) }
   queued.forEach(record)
@@ -44,6 +46,7 @@ export function createControlHandler(state) {
       resetCerts(state)
       resetMapLoads(state)
       resetPricing(state)
+      resetServicesViewed(state)
       return json(200, { ok: true })
     }
     if (req.method === 'POST' && action === 'rules') {

@@ -15,7 +15,7 @@ export const FIXTURE_FILES = {
   auth: ['auth-users.json'],
   resources: ['resources.json', 'wallet-resources.json', 'profile-resources.json', 'home-resources.json', 'landing-resources.json', 'order-view-resources.json', 'certs-resources.json', 'certificate-pass-resources.json', 'map-resources.json', 'pricing-resources.json', 'snapshot-resources.json'],
   certificates: ['certificates.json', 'profile-certificates.json', 'certs-certificates.json', 'certificate-pass-certificates.json', 'snapshot-certificates.json'],
-  orders: ['orders.json', 'profile-orders.json', 'home-orders.json', 'order-view-orders.json', 'snapshot-orders.json'],
+  orders: ['orders.json', 'profile-orders.json', 'home-orders.json', 'order-view-orders.json', 'snapshot-orders.json', 'demo-orders.json'],
   banners: ['home-banners.json'],
   history: ['history.json', 'history-operations.json'],
   servicesViewed: ['services-viewed.json'],
@@ -26,6 +26,7 @@ export const FIXTURE_FILES = {
   giftCertificates: ['certs-gift.json'],
   landings: ['landings.json'],
   nearest: ['landing-nearest.json'],
+  importantNotifications: ['important-notifications.json'],
 }
 
 function readPart(entry) {
@@ -50,7 +51,7 @@ function combine(entity, parts) {
 /**
  * @returns {{ users: any[], auth: any, resources: Record<string, any>, certificates: any[], orders: any[], banners: Record<string, any>,
  *   history: any[], servicesViewed: any, services: any, serviceFacilities: any, orderForm: any, appVersions: any, giftCertificates: any[],
- *   landings: any[], nearest: any, icons: string, translations: any }}
+ *   landings: any[], nearest: any, importantNotifications: any[], icons: string, translations: any }}
  */
 export function loadFixtures() {
   const fixtures = Object.fromEntries(Object.entries(FIXTURE_FILES).map(([entity, files]) => [entity, combine(entity, files.map(readPart))]))

@@ -1,41 +1,15 @@
-// QR-looking images of the object-storage stand-in: finder squares and a pattern
-// drawn from the code's name, as PNG or SVG. Not scannable; the pass only has to
-// carry the picture.
+// QR codes of the object-storage stand-in, as PNG or SVG: real, scannable
+// codes of the pass's name, with the modules laid out by the QR library.
 import { deflateSync } from 'node:zlib'
+import QRCode from 'qrcode'
 
-const SIZE = 25
 const SCALE = 8
 const QUIET = 4
 
-function seeded(text) {
-  let value = 2166136261
-  for (const char of text) value = Math.imul(value ^ char.charCodeAt(0), 16777619) >>> 0
-  return () => {
-    value ^= value << 13; value >>>= 0
-    value ^= value >>> 17
-    value ^= value << 5; value >>>= 0
-    return value / 4294967296
-  }
-}
-
-export function qrMatrix(name) {
-  const random = seeded(name)
-  const cells = Array.from({ length: SIZE }, () => Array.from({ length: SIZE }, () => random() < 0.5))
-  const finder = (top, left) => {
-    for (let y = -1; y <= 7; y += 1) {
-      for (let x = -1; x <= 7; x += 1) {
-        const row = top + y
-        const col = left + x
-        if (row < 0 || col < 0 || row >= SIZE || col >= SIZE) continue
-        const ring = Math.max(Math.abs(y - 3), Math.abs(x - 3))
-        cells[row][col] = ring !== 2 && ring !== 4
-      }
-    }
-  }
-  finder(0, 0)
-  finder(0, SIZE - 7)
-  finder(SIZE - 7, 0)
-  return cells
+/** The dark modules of the code of `text`, row by row. */
+export function qrMatrix(text) {
+  const { modules } = QRCode.create(String(text), { errorCorrectionLevel: 'M' })
+  return Array.from({ length: modules.size }, (_, row) => Array.from({ length: modules.size }, (_, col) => Boolean(modules.get(row, col))))
 }
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -61,7 +35,7 @@ function chunk(type, data) {
 
 export function qrPng(name) {
   const cells = qrMatrix(name)
-  const side = (SIZE + QUIET * 2) * SCALE
+  const side = (cells.length + QUIET * 2) * SCALE
   const raw = Buffer.alloc((side * 3 + 1) * side, 255)
   for (let y = 0; y < side; y += 1) {
     raw[y * (side * 3 + 1)] = 0
@@ -81,7 +55,7 @@ export function qrPng(name) {
 
 export function qrSvg(name) {
   const cells = qrMatrix(name)
-  const side = SIZE + QUIET * 2
+  const side = cells.length + QUIET * 2
   const rects = []
   cells.forEach((row, y) => row.forEach((on, x) => { if (on) rects.push(`<rect x="${x + QUIET}" y="${y + QUIET}" width="1" height="1"/>`) }))
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${side} ${side}" width="${side * SCALE}" height="${side * SCALE}" shape-rendering="crispEdges">`

@@ -16,6 +16,7 @@ import { createProviderHandler, isProviderHost } from './routes/payments.mjs'
 import { loadFixtures } from './fixtures.mjs'
 import { isPartnerHost, servePartnerSite } from './partner-sites.mjs'
 import { createQrProxyHandler } from './certificate-qr-proxy.mjs'
+import { guardHandler } from './guard.mjs'
 
 const { values } = parseArgs({
   options: { root: { type: 'string', default: '.output/public' }, port: { type: 'string' }, quiet: { type: 'boolean', default: false } },
@@ -47,7 +48,7 @@ function handle(req, res) {
 
 let listening = 0
 for (const host of ['127.0.0.1', '::1']) {
-  const server = createServer(handle)
+  const server = createServer(guardHandler(handle))
   server.on('error', (error) => {
     if (host === '::1') return // no IPv6 loopback here: IPv4 is enough
     console.error(`[stand] cannot listen on ${host}:${port}: ${error.message}`)

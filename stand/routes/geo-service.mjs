@@ -2,6 +2,7 @@
 // options, and the view report that feeds the recently viewed list.
 import { route, requireUser, StandError } from '../api.mjs'
 import { listAnswer, requireOwnProfile } from './listing.mjs'
+import { recordServiceView } from './geo-service-view.mjs'
 
 const KNOWN_SERVICE_KEYS = ['profile.id', '_limit']
 
@@ -30,6 +31,9 @@ route('POST', /^\/v1\/geo\/service\/view$/, (ctx) => {
   const serviceId = ctx.body?.service_id
   if (serviceId === undefined || serviceId === null || serviceId === '') throw new StandError(400, { message: 'Не указана услуга' })
   const profileId = ctx.body?.client_profile_id
-  if (profileId !== null && profileId !== undefined) requireOwnProfile(ctx, profileId)
+  if (profileId !== null && profileId !== undefined) {
+    requireOwnProfile(ctx, profileId)
+    recordServiceView(ctx, profileId, serviceId)
+  }
   return { data: { service_id: serviceId, client_profile_id: profileId ?? null } }
 })

@@ -187,7 +187,10 @@ function callbackAddress(invoice, query, outcome) {
     refuse: `pg_failure_code=51&pg_failure_description=${encodeURIComponent('Отказ банка-эмитента')}`,
     cancel: `pg_failure_code=50&pg_failure_description=${encodeURIComponent('Платеж отменен пользователем')}`,
   }[outcome]
-  const base = outcome === 'pay' ? query.get('pg_success_url') : query.get('pg_failure_url')
+  // An invoice address without return addresses (seeded orders) comes back to
+  // the app's own frame-return page, as a checkout made by the stand does.
+  const base = (outcome === 'pay' ? query.get('pg_success_url') : query.get('pg_failure_url'))
+    || `${invoice.appOrigin}/platron-frame-return.html?result=${outcome === 'pay' ? 'success' : 'failure'}`
   return `${base}${base.includes('?') ? '&' : '?'}${extra}`
 }
 

@@ -1,5 +1,6 @@
 // The category landing: its blocks from the local copy and the client API, the
 // blocks a card's theme picks, and the hand-overs to the frame and the list.
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { asAndroidShell, attachScreenshot, expect, routeTo, test, type Stand } from './fixtures'
 
@@ -61,6 +62,11 @@ test.describe('category landing', () => {
   })
 
   test('another card sees the default how-to-use block, the accented map headline and sanitised texts', async ({ page, stand }) => {
+    // The seeded landing, its free text trying to run script.
+    const hostile = JSON.parse(readFileSync('tests/e2e/hostile-texts.json', 'utf8'))
+    const landing = JSON.parse(readFileSync('stand/fixtures/landings.json', 'utf8')).find((item: { code: string }) => item.code === 'BUSINESS_ZAL')
+    const blocks = landing.blocks.map((block: { block: string }) => (block.block === 'what_is' ? { ...block, paragraphs: [{ text: { ru: hostile.landing_what_is } }] } : block))
+    await stand.rule({ path: '/v1/landing', mode: 'answer', body: { data: { ...landing, blocks } } })
     await signIn(page, stand, STEPPE)
     await page.goto('/category-landing?code=BUSINESS_ZAL')
     const howTo = page.getByTestId('landing-how-to-use')
@@ -78,6 +84,7 @@ test.describe('category landing', () => {
     const free = page.locator('[data-block="what_is"]')
     await expect(free).toContainText('Отдельный зал ожидания')
     await expect(free.locator('script, img[onerror], [onerror]')).toHaveCount(0)
+    expect(await stand.requests('/v1/landing')).not.toHaveLength(0)
     await page.screenshot({ path: 'test-results/landing/business-zal-390.png', fullPage: true })
     await attachScreenshot(page, 'landing', { fullPage: true })
     await howTo.scrollIntoViewIfNeeded()

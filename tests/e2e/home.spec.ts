@@ -6,6 +6,8 @@ import { expectNoBareKeys } from './bare-keys'
 import { test, expect, asAndroidShell, routeTo, type Stand } from './fixtures'
 
 const HOME_USER = 1201
+// Slides whose texts, colours and links try to break out; only the test that checks them asks for them.
+const hostileSlides = JSON.parse(readFileSync('tests/e2e/hostile-banners.json', 'utf8'))
 const card = (id: number) => ({ id, counterparty: id - 5201 + 1201 })
 
 /** A finger pulling the home screen down from its top. */
@@ -104,6 +106,7 @@ test.describe('the orders strip', () => {
 
 test.describe('the home promo slides', () => {
   test('a card without the QR tile and nothing to show gets the promo strip, hostile texts shown as text', async ({ page, stand }) => {
+    await stand.rule({ path: '/v1/banner', mode: 'answer', body: { data: hostileSlides } })
     const asked: string[] = []
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === '/v1/banner') asked.push(request.url())

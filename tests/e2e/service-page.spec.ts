@@ -1,5 +1,6 @@
 // The service page: the object database's copy first, then the backend's
 // record, the failures, the way back to an airport page and the gallery viewer.
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, waitForServicesCopy, type Stand } from './fixtures'
 
@@ -66,12 +67,14 @@ test.describe('service page', () => {
     })
   }
 
-  test('without a copy an empty answer goes to "/" with no error bar', async ({ page, stand }) => {
+  test('without a copy an empty answer goes to "/" and says the service is unavailable', async ({ page, stand }) => {
     const failures: string[] = []
     page.on('console', (message) => { if (message.text().includes('[service] load_failed')) failures.push(message.text()) })
     await openAs(page, stand, '/services/9999')
     await expect(page).toHaveURL(/\/\?token=|\/$/)
     await expect(page.getByTestId('first-screen')).toBeVisible()
+    await expect(page.getByTestId('layout-error')).toHaveClass(/show/)
+    await expect(page.getByTestId('layout-error')).toContainText('Услуга недоступна')
     expect(failures.join('\n')).toContain('empty_response')
     expect(await stand.requests('/v1/geo/service/view')).toHaveLength(0)
   })
@@ -94,6 +97,19 @@ test.describe('service page', () => {
     const link = page.getByTestId('service-airport-link')
     await expect(link).toHaveText('Москва, Шереметьево, Терминал B')
     await expect(link).toHaveAttribute('href', '/services/airports/moscow-sheremetyevo?airport_id=11')
+  })
+
+  test('a photo that fails to load gives its place to the stock picture, out of the viewer; the others stay', async ({ page, stand }) => {
+    await page.route('**/images/halls/aurora-1.svg', (route) => route.fulfill({ status: 404, body: '' }))
+    await openAs(page, stand, '/services/2501')
+    await expect(page.getByTestId('service-cost')).toBeVisible()
+    const first = page.getByTestId('gallery-picture').first()
+    await expect(first.locator('img')).toHaveAttribute('src', '/images/services/business-zal.svg')
+    await expect(first).toBeDisabled()
+    await expect(page.getByTestId('gallery-thumb').first().locator('img')).toHaveAttribute('src', '/images/services/business-zal.svg')
+    await expect(page.getByTestId('gallery-picture').nth(1).locator('img')).toHaveAttribute('src', '/images/halls/aurora-2.svg')
+    const broken = await page.locator('[data-testid="services-gallery"] img').evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth === 0).length)
+    expect(broken).toBe(0)
   })
 
   test('the gallery opens full screen, history back closes it on the same page, and the close button leaves no extra entry', async ({ page, stand }) => {
@@ -122,6 +138,12 @@ test.describe('service page', () => {
   })
 
   test('back-office markup and hostile option names are shown only after sanitising', async ({ page, stand }) => {
+    // The seeded lounge with texts and an option name that try to run script.
+    const hostile = JSON.parse(readFileSync('tests/e2e/hostile-texts.json', 'utf8'))
+    const service = JSON.parse(readFileSync('stand/fixtures/services.json', 'utf8')).find((item: { id: number }) => item.id === 2501)
+    const facilities = JSON.parse(readFileSync('stand/fixtures/service-facilities.json', 'utf8')).filter((item: { service_id: number }) => item.service_id === 2501)
+    await stand.rule({ path: '/v1/geo/service/2501', mode: 'answer', body: { data: [{ ...service, service_description: { ...service.service_description, special_conditions: hostile.service_special_conditions, full_description: hostile.service_full_description } }] } })
+    await stand.rule({ path: '/v1/geo/service-facility', mode: 'answer', body: { data: facilities.map((item: { id: number }) => (item.id === 805 ? { ...item, name: hostile.facility_805_name } : item)) } })
     await openAs(page, stand, '/services/2501')
     await expect(page.getByTestId('amenities')).toContainText('Тихая зона')
     await expect(page.getByTestId('service-special-conditions').locator('b')).toHaveText('до 12 лет')

@@ -6,6 +6,8 @@ import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createState } from '~/stand/state.mjs'
 import { createApiHandler } from '~/stand/api.mjs'
 import { createControlHandler } from '~/stand/control.mjs'
+import { createProviderHandler, isProviderHost } from '~/stand/routes/payments.mjs'
+import { loadFixtures } from '~/stand/fixtures.mjs'
 
 export interface StandAnswer {
   status: number
@@ -41,9 +43,12 @@ export function useStandServer() {
     const state = createState()
     const api = createApiHandler(state, () => {})
     const control = createControlHandler(state)
+    const provider = createProviderHandler(state, loadFixtures())
     server = createServer((req, res) => {
       const url = new URL(req.url ?? '/', 'http://stand.local')
       if (url.pathname.startsWith('/__stand/')) return control(req, res, url)
+      // The payment provider's pages answer on its own host name, as on the stand.
+      if (isProviderHost(req.headers.host)) return provider(req, res, url)
       return api(req, res, url)
     })
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
