@@ -46,6 +46,8 @@ test.describe('profile settings', () => {
 test.describe('account deletion', () => {
   test('a double press sends one deletion, shows the spinner and ends signed out', async ({ page, stand }, testInfo) => {
     await stand.signInAs(page, 1001, { id: 5001, counterparty: 301 })
+    // As below: the T-Bank offer of this card would lie over the button on a slow machine.
+    await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
     await page.goto('/profile/settings')
     await page.getByTestId('settings-delete').click()
     await expect(page).toHaveURL(/\/profile\/delete/)
