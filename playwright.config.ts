@@ -1,5 +1,13 @@
 import { defineConfig } from '@playwright/test'
+import { availableParallelism } from 'node:os'
 import { findChromium } from './scripts/chromium.mjs'
+
+function workerCount(setting: string | undefined): number {
+  const asked = Number(setting)
+  if (setting && Number.isInteger(asked) && asked > 0) return asked
+  if (setting) throw new Error(`E2E_WORKERS must be a whole number above 0, not "${setting}"`)
+  return Math.max(1, Math.floor(availableParallelism() / 2))
+}
 
 const port = Number(process.env.E2E_PORT ?? 4174)
 // The phone build (PLATFORMA=APP) is served by its own stand.
@@ -16,9 +24,11 @@ if (!executablePath) throw new Error('chromium not found: install it (Debian: ap
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.spec.ts',
-  // The stand's scripted answers are shared by every page, so tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each test has its own memory on the stand (fixtures.ts sends its key), so tests run side by
+  // side, each file's too. E2E_WORKERS sets how many at once; by default half the cores, which
+  // leaves the other half to the stands, the browsers' own processes and the machine.
+  workers: workerCount(process.env.E2E_WORKERS),
+  fullyParallel: true,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 60_000,
@@ -28,7 +38,8 @@ export default defineConfig({
     baseURL: `http://localhost:${port}`,
     browserName: 'chromium',
     headless: true,
-    trace: 'retain-on-failure',
+    // Recording a trace of every test costs each test time; in CI only a retry records one.
+    trace: process.env.CI ? 'on-first-retry' : 'retain-on-failure',
     launchOptions: {
       executablePath,
       args: [

@@ -5,8 +5,9 @@ import { gzipSync } from 'node:zlib'
 import { loadFixtures } from './fixtures.mjs'
 import { acceptedEncodings } from './static.mjs'
 import { INTERNAL_ERROR_MESSAGE } from './guard.mjs'
+import { TENANT_HEADER } from './tenancy.mjs'
 
-const ALLOWED_HEADERS = ['Authorization', 'App-Version', 'Local-Date', 'x-sign', 'Device-Id', 'Latitude', 'Longitude', 'Signature', 'Content-Type']
+const ALLOWED_HEADERS = ['Authorization', 'App-Version', 'Local-Date', 'x-sign', 'Device-Id', 'Latitude', 'Longitude', 'Signature', 'Content-Type', TENANT_HEADER]
 const EXPOSED_HEADERS = ['x-request-id', 'x-real-ip', 'date']
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\]|[a-z0-9-]+(\.[a-z0-9-]+)*\.localhost)(:\d+)?$/i
 

@@ -7,6 +7,7 @@ import { createServer } from 'node:http'
 import { resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { createState } from './state.mjs'
+import { createTenancy } from './tenancy.mjs'
 import { createApiHandler } from './api.mjs'
 import { createControlHandler } from './control.mjs'
 import { createStaticHandler } from './static.mjs'
@@ -25,17 +26,23 @@ const port = Number(values.port ?? process.env.PORT ?? 3000)
 const root = resolve(values.root)
 
 const log = (line) => { if (!values.quiet) console.log(line) }
-const state = createState()
-const api = createApiHandler(state, log)
-const control = createControlHandler(state)
 const serveStatic = createStaticHandler(root, { ...process.env, PORT: String(port) })
-// The stand-in payment provider answers on its own host name, another origin than the app.
-const provider = createProviderHandler(state, loadFixtures())
-const qrProxy = createQrProxyHandler(state, { ...process.env, PORT: String(port) })
+// Each test's memory and the handlers that answer from it (see tenancy.mjs).
+const tenancy = createTenancy(() => {
+  const state = createState()
+  return {
+    api: createApiHandler(state, log),
+    control: createControlHandler(state),
+    // The stand-in payment provider answers on its own host name, another origin than the app.
+    provider: createProviderHandler(state, loadFixtures()),
+    qrProxy: createQrProxyHandler(state, { ...process.env, PORT: String(port) }),
+  }
+})
 
 export const isApiHost = (host) => /^([a-z0-9-]+-)?client-api\./i.test(host ?? '')
 
 function handle(req, res) {
+  const { api, control, provider, qrProxy } = tenancy.of(req)
   const url = new URL(req.url ?? '/', 'http://stand.local')
   if (url.pathname.startsWith('/__stand/')) return control(req, res, url)
   if (isApiHost(req.headers.host)) return api(req, res, url)

@@ -32,16 +32,17 @@ function parse(value: unknown, decodePipes = true): URL | null {
   }
 }
 
-const isUnder = (host: string, domain: string) => Boolean(domain) && (host === domain || host.endsWith(`.${domain}`))
+/** The domain itself or one of its subdomains; a name that merely ends the same (evilplatron.ru) is neither. */
+export const isUnderDomain = (host: string, domain: string) => Boolean(domain) && (host === domain || host.endsWith(`.${domain}`))
 
 function isPlatronHost(host: string): boolean {
-  return isUnder(host.toLowerCase(), getPaymentSettings().providerDomain)
+  return isUnderDomain(host.toLowerCase(), getPaymentSettings().providerDomain)
 }
 
 /** localhost, 127.0.0.1, or the own site domain and its subdomains. */
 export function isOwnSiteHost(host: string): boolean {
   const name = host.toLowerCase()
-  return name === 'localhost' || name === '127.0.0.1' || isUnder(name, getPaymentSettings().siteDomain)
+  return name === 'localhost' || name === '127.0.0.1' || isUnderDomain(name, getPaymentSettings().siteDomain)
 }
 
 export function isPlatronUrl(url: unknown): boolean {

@@ -82,11 +82,17 @@ test.describe('bank sign-in by link (Alfa-Bank)', () => {
   })
 
   test('two poll time-outs in a row: back to the form', async ({ page, stand }) => {
-    test.setTimeout(60_000)
     await stand.rule({ path: POLL_PATH, mode: 'hang', times: 2 })
     const lines = collectBankAuthLines(page)
+    const timedOut = async () => (await lines()).filter((line) => line.event === 'poll_timeout').length
     const popup = await openAlfaBank(page, stand)
-    await expectBackOnForm(page, 30_000)
+    // The page's clock runs each poll's time-out (10 s), and the next poll interval in between.
+    await page.clock.runFor(10_000)
+    await expect.poll(timedOut).toBe(1)
+    await page.clock.runFor(3_000)
+    await expect.poll(async () => (await stand.requests(POLL_PATH)).length).toBe(2)
+    await page.clock.runFor(10_000)
+    await expectBackOnForm(page)
     await expect.poll(() => popup.isClosed()).toBe(true)
     const logged = await lines()
     const timeouts = logged.filter((line) => line.event === 'poll_timeout')

@@ -56,6 +56,27 @@ test('the same message from another origin inside the frame does nothing', async
   expect(frame.url()).toContain('evil.localhost')
 })
 
+test('the same message from another window on the partner\'s own origin does nothing', async ({ page, stand }) => {
+  await stand.signInAs(page)
+  await openTransfer(page)
+  const element = page.getByTestId('category-iframe-frame')
+  const before = await element.getAttribute('src')
+  // Listening after the screen did, so a message seen here has already been through the screen's handler.
+  await page.evaluate(() => {
+    const seen = window as unknown as { __seen: number }
+    seen.__seen = 0
+    window.addEventListener('message', () => { seen.__seen += 1 })
+  })
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.evaluate((url) => { window.open(url) }, `${partner}/steporder/other`),
+  ])
+  await expect(popup.getByTestId('partner-transfer-page')).toBeVisible()
+  await popup.evaluate((link) => window.opener.postMessage({ type: 'goToLink', link }, '*'), `${partner}/steporder/pay?id=9`)
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __seen: number }).__seen)).toBe(1)
+  await expect(element).toHaveAttribute('src', before!)
+})
+
 test('an unknown category makes no frame and the back button leads away', async ({ page, stand }) => {
   await stand.signInAs(page)
   await page.goto('/category-iframe?category_id=boats')

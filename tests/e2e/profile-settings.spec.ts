@@ -44,6 +44,11 @@ test.describe('profile settings', () => {
 })
 
 test.describe('account deletion', () => {
+  // The T-Bank offer of this card, fading in a second after the start, would lie over the buttons on a slow machine.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
+  })
+
   test('a double press sends one deletion, shows the spinner and ends signed out', async ({ page, stand }, testInfo) => {
     await stand.signInAs(page, 1001, { id: 5001, counterparty: 301 })
     await page.goto('/profile/settings')
@@ -63,8 +68,6 @@ test.describe('account deletion', () => {
 
   test('a refused deletion leaves the traveller on the screen, signed in, with the button working again', async ({ page, stand }) => {
     await stand.signInAs(page, 1001, { id: 5001, counterparty: 301 })
-    // The T-Bank offer of this card, fading in a second after the start, would lie over the button on a slow machine.
-    await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
     await page.goto('/profile/delete')
     await stand.rule({ path: '/v1/user/delete', method: 'DELETE', mode: 'fail', status: 500, delayMs: 300 })
     await page.getByTestId('delete-account').click()

@@ -226,6 +226,9 @@ test.describe('activation by the bank\'s code', () => {
     await attachScreenshot(page, 'registration-sms', { fullPage: true })
 
     // Changing the phone: only the phone is editable, the consent stays; the same number returns without a request.
+    // The page's clock stands still but for the jump below, so a busy machine does not run the countdown on.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000))
+    const left = Number(/\d+/.exec((await page.getByTestId('sms-countdown').textContent()) ?? '')![0])
     await page.clock.fastForward(10_000)
     await page.getByText('Изменить номер телефона').click()
     await expect(page.getByTestId('registration-phone')).toBeEnabled()
@@ -234,8 +237,9 @@ test.describe('activation by the bank\'s code', () => {
     await expect(page.getByTestId('registration-email')).toBeDisabled()
     await expect(page.getByTestId('registration-accept').locator('input')).toBeChecked()
     await page.getByTestId('registration-submit').click()
-    await expect(page.getByTestId('sms-countdown')).toContainText('35 секунд')
+    await expect(page.getByTestId('sms-countdown')).toContainText(`${left - 10} секунд`)
     expect(await stand.requests(SEND_ACTIVATION)).toHaveLength(requests.length)
+    await page.clock.resume()
 
     await page.keyboard.type(await smsCode(request, '79991234567'), { delay: 40 })
     // A new user on this device is asked for a PIN on the way to the first screen.

@@ -1,7 +1,14 @@
+import type { Page } from '@playwright/test'
 import { expect, fetchesTo, recordFetches, test, type Stand } from './fixtures'
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.remote-log-test.c2lnbmF0dXJl'
 const MARK = '[remote-log-test] something odd'
+
+/** A change's debounce, then the report delay, run through on the page's clock. */
+async function runReportDelay(page: Page) {
+  await page.clock.runFor(1000)
+  await page.clock.runFor(5000)
+}
 
 async function reportsWith(stand: Stand, text: string) {
   return (await stand.requests('/v1/log')).filter((request) => String(request.body?.payload ?? '').includes(text))
@@ -23,8 +30,8 @@ test.describe('remote debug log', () => {
     await page.goto('/')
     await expect(page.getByTestId('first-screen')).toBeVisible()
     await page.evaluate((mark) => console.warn(mark, { step: 1 }), MARK)
-
-    await expect.poll(async () => (await reportsWith(stand, MARK)).length, { timeout: 20_000 }).toBe(1)
+    await runReportDelay(page)
+    await expect.poll(async () => (await reportsWith(stand, MARK)).length).toBe(1)
     const [report] = await reportsWith(stand, MARK)
     expect(report!.body).toMatchObject({ level: 'info', message: expect.stringMatching(/^Changes detected: /) })
     const payload = JSON.parse(report!.body.payload)
@@ -51,8 +58,8 @@ test.describe('remote debug log', () => {
     await page.goto('/')
     await expect(page.getByTestId('first-screen')).toBeVisible()
     await page.evaluate((mark) => console.warn(mark), MARK)
-
-    await expect.poll(async () => (await reportsWith(stand, MARK)).length, { timeout: 10_000 }).toBe(1)
+    await runReportDelay(page)
+    await expect.poll(async () => (await reportsWith(stand, MARK)).length).toBe(1)
     const sent = (await fetchesTo(page, '/v1/log')).length
     expect(sent).toBeGreaterThan(0)
     await page.clock.runFor(6000)
@@ -63,7 +70,8 @@ test.describe('remote debug log', () => {
 
     await stand.clearRules()
     await page.evaluate(() => console.warn('[remote-log-test] second'))
-    await expect.poll(async () => (await stand.logs()).length, { timeout: 10_000 }).toBe(1)
+    await runReportDelay(page)
+    await expect.poll(async () => (await stand.logs()).length).toBe(1)
     const [accepted] = await stand.logs()
     const messages = JSON.parse(accepted!.body.payload).consoleMessages.map((entry: { message: string }) => entry.message)
     expect(messages).toEqual(expect.arrayContaining([MARK, '[remote-log-test] second']))

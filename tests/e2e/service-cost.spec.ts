@@ -58,8 +58,9 @@ test.describe('cost block', () => {
     await openAs(page, stand, '/services/2501', 1001, PASS_CARD)
     await page.getByTestId('service-order-order').click()
     await expect(page).toHaveURL(/\/order(\?|$)/)
+    // The order form may already have written a draft of its own: what counts is that no seeded one is left.
     await expect.poll(() => page.evaluate(() => ['corvane_vexa_draft_order', 'corvane_vexa_firstPassengerRemoved', 'corvane_vexa_order_form_draft', 'corvane_vexa_issue_certificate_draft']
-      .map((key) => localStorage.getItem(key)))).toEqual([null, null, null, null])
+      .filter((key) => localStorage.getItem(key) === '"old"'))).toEqual([])
     const ordered = await page.evaluate(() => (document.querySelector('#__nuxt') as unknown as { __vue_app__: App }).__vue_app__.config.globalProperties.$pinia._s.get('app')!.orderService.id)
     expect(ordered).toBe(2501)
   })

@@ -225,10 +225,13 @@ test.describe('feedback channels', () => {
   })
 
   // No screen of this build shows a toast yet: it is raised through the store, as a success would.
+  // Resolves with the page's clock at the moment the toast was raised, when its timer starts.
   const showToast = (page: Page) =>
     page.evaluate(() => {
       const app = (document.querySelector('#__nuxt') as unknown as { __vue_app__: App }).__vue_app__
+      const raisedAt = performance.now()
       app.config.globalProperties.$pinia._s.get('app')!.setLayoutMessage({ visible: true, text: 'Заказ <b>оформлен</b>', options: { icon: 'check' } })
+      return raisedAt
     })
 
   test('the toast shows its text and icon and hides itself after 5000 ms', async ({ page, stand }) => {
@@ -239,7 +242,7 @@ test.describe('feedback channels', () => {
     await page.goto('/')
     await expect(page.getByTestId('first-screen')).toBeVisible()
 
-    await showToast(page)
+    const raisedAt = await showToast(page)
     const toast = page.getByTestId('alert-message')
     await expect(toast).toHaveClass(/\bvisible\b/)
     await expect(toast.locator('.alert-message__text')).toHaveText('Заказ оформлен')
@@ -250,9 +253,10 @@ test.describe('feedback channels', () => {
     await expect(toast).not.toHaveClass(/\bvisible\b/, { timeout: 8000 })
     const changes = await classChanges(page, 'alert-message')
     expect(changes.map((change) => change.on)).toEqual([true, false])
-    // 5000 ms shown, then the 500 ms fade before the store is emptied.
-    expect(changes[1]!.at - changes[0]!.at).toBeGreaterThanOrEqual(5400)
-    expect(changes[1]!.at - changes[0]!.at).toBeLessThan(6200)
+    // 5000 ms shown, then the 500 ms fade before the store is emptied, timed from the toast's timer
+    // (a busy machine may draw the toast a little after it was raised).
+    expect(changes[1]!.at - raisedAt).toBeGreaterThanOrEqual(5400)
+    expect(changes[1]!.at - raisedAt).toBeLessThan(6200)
     expect(await appStore(page, (store) => [store.isVisibleLayoutMessage, store.layoutMessage, store.layoutMessageOptions])).toEqual([false, null, {}])
   })
 

@@ -39,12 +39,18 @@ test.describe('start-up', () => {
   })
 
   test('after a recovery reload the ping waits up to 30000 ms', async ({ page, stand }) => {
+    await page.clock.install()
     await stand.signInAs(page)
-    await stand.rule({ path: '/v1/ping', mode: 'slow', delayMs: 8000, times: 1 })
+    await stand.rule({ path: '/v1/ping', mode: 'hang' })
     await page.addInitScript(() => sessionStorage.setItem('corvane_vexa_backend_recovered', '1'))
     await page.goto('/')
-    await expect(page.getByTestId('first-screen')).toBeVisible({ timeout: 20_000 })
+    await expect.poll(async () => (await stand.requests('/v1/ping')).length).toBe(1)
+    // Far past the usual 5000 ms on the page's clock, the start still waits for the ping.
+    await page.clock.runFor(29_000)
     await expect(page.getByTestId('error-page')).toHaveCount(0)
+    await expect(page.locator('html')).not.toHaveClass(/app-ready/)
+    await page.clock.runFor(1_000)
+    await expect(page.getByTestId('backend-broken')).toContainText('Что-то пошло не так')
   })
 
   test('a signed-in start whose user never answers goes on at the bound and keeps the session', async ({ page, stand }) => {

@@ -5,8 +5,12 @@ import { isPayableInvoice } from '~/utils/order-records'
 import { pipeEncode } from '~/utils/platron-viewer'
 import { msUntilBackendTime } from '~/utils/date/backend-time'
 
-/** Below this many seconds the deadline reads as a countdown. */
-export const COUNTDOWN_FROM_S = 3600
+// In the last hour (this many seconds left, or fewer) the deadline reads as a countdown.
+const COUNTDOWN_FROM_S = 3600
+
+export function showsCountdown(seconds: number): boolean {
+  return seconds <= COUNTDOWN_FROM_S
+}
 
 /** The first payable invoice of an order that asks for payment. */
 export function payableInvoice(order: Partial<Order> | null | undefined, now: number): OrderInvoice | null {

@@ -3,15 +3,13 @@
 // leaves to.
 import type { Invoice, PaymentResultQuery } from '~/types/payment'
 import { appendQueryToSafePath, getReturnToFromRoute, sanitizePaymentReturnTo } from '~/utils/navigation'
-import { pipeDecode } from '~/utils/platron-viewer'
+import { isUnderDomain, pipeDecode } from '~/utils/platron-viewer'
 import type { PaymentSettings } from './payment-settings'
 
 /** `back` takes the place of the first "/services" of the carried address. */
 export function applyBack(url: string, back: unknown): string {
   return typeof back === 'string' && back !== '' ? url.replace('/services', back) : url
 }
-
-const isUnder = (host: string, domain: string) => Boolean(domain) && (host === domain || host.endsWith(`.${domain}`))
 
 /**
  * The provider and its subdomains, the product's own site and the configured
@@ -26,7 +24,7 @@ export function isAllowedViewerAddress(address: string, settings: Readonly<Payme
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return false
   const host = url.hostname.toLowerCase()
-  if (isUnder(host, settings.providerDomain) || isUnder(host, settings.siteDomain)) return true
+  if (isUnderDomain(host, settings.providerDomain) || isUnderDomain(host, settings.siteDomain)) return true
   return [...ownSiteOrigins, ...settings.siteOrigins, ...settings.partnerOrigins].includes(url.origin)
 }
 

@@ -152,14 +152,16 @@ describe('answers and failures', () => {
   })
 
   it('records a network failure with its reason, and "Network error" without one', async () => {
-    const { http, deps } = makeClient({ fetchRaw: vi.fn(async () => { throw Object.assign(new Error(''), {}) }) })
-    await expect(http.get('https://client-api.x/v1/order')).rejects.toBeDefined()
+    const failure = new Error('')
+    const { http, deps } = makeClient({ fetchRaw: vi.fn(async () => { throw failure }) })
+    await expect(http.get('https://client-api.x/v1/order')).rejects.toBe(failure)
     expect(deps.addApiError).toHaveBeenCalledWith(expect.objectContaining({ error: 'Network error' }))
   })
 
   it('never records a failure of the log endpoint', async () => {
-    const { http, deps } = makeClient({ fetchRaw: vi.fn(async () => { throw httpFailure(502, null) }) })
-    await expect(http.post('https://client-api.x/v1/log', {})).rejects.toBeDefined()
+    const failure = httpFailure(502, null)
+    const { http, deps } = makeClient({ fetchRaw: vi.fn(async () => { throw failure }) })
+    await expect(http.post('https://client-api.x/v1/log', {})).rejects.toBe(failure)
     expect(deps.addApiError).not.toHaveBeenCalled()
   })
 
@@ -177,11 +179,12 @@ describe('answers and failures', () => {
   it('a slow failed request leaves a slow entry and a failed entry', async () => {
     let t = 0
     const times = [0, 100, 5200]
+    const failure = httpFailure(504, { message: 'timeout' })
     const { http, deps } = makeClient({
       now: () => times[Math.min(t++, times.length - 1)]!,
-      fetchRaw: vi.fn(async () => { throw httpFailure(504, { message: 'timeout' }) }),
+      fetchRaw: vi.fn(async () => { throw failure }),
     })
-    await expect(http.get('https://client-api.x/v1/order')).rejects.toBeDefined()
+    await expect(http.get('https://client-api.x/v1/order')).rejects.toBe(failure)
     const entries = vi.mocked(deps.addApiError).mock.calls.map(([entry]) => entry)
     expect(entries).toHaveLength(2)
     expect(entries[0]).toMatchObject({ type: 'slow_request', method: 'GET', durationFetch: 5100, durationPrepare: 100, durationTotal: 5200, status: 504, eventId: 'req-9' })
@@ -204,8 +207,9 @@ describe('answers and failures', () => {
   })
 
   it('raises the need-update notice and does not sign out', async () => {
-    const { http, deps } = makeClient({ fetchRaw: vi.fn(async () => { throw httpFailure(400, { message: 'need-update' }) }) })
-    await expect(http.get('https://client-api.x/v1/order')).rejects.toBeDefined()
+    const failure = httpFailure(400, { message: 'need-update' })
+    const { http, deps } = makeClient({ fetchRaw: vi.fn(async () => { throw failure }) })
+    await expect(http.get('https://client-api.x/v1/order')).rejects.toBe(failure)
     expect(deps.raiseNeedUpdate).toHaveBeenCalledOnce()
     expect(deps.signOut).not.toHaveBeenCalled()
   })

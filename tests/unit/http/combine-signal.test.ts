@@ -19,14 +19,17 @@ describe('combineSignalWithTimeout', () => {
     expect(combineSignalWithTimeout(controller.signal, 60_000)!.aborted).toBe(true)
   })
 
-  it('aborts on the time-out or the caller, whichever is first', async () => {
+  it('aborts on the time-out or the caller, whichever is first', () => {
+    vi.useFakeTimers()
     const timedOut = combineSignalWithTimeout(new AbortController().signal, 20)!
     const controller = new AbortController()
     const byCaller = combineSignalWithTimeout(controller.signal, 60_000)!
     expect(timedOut.aborted).toBe(false)
     controller.abort()
     expect(byCaller.aborted).toBe(true)
-    await new Promise((resolve) => setTimeout(resolve, 60))
+    vi.advanceTimersByTime(19)
+    expect(timedOut.aborted).toBe(false)
+    vi.advanceTimersByTime(1)
     expect(timedOut.aborted).toBe(true)
   })
 

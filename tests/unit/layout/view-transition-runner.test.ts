@@ -37,6 +37,7 @@ beforeEach(() => {
   process.on('unhandledRejection', onUnhandled)
 })
 afterEach(() => {
+  vi.useRealTimers()
   process.off('unhandledRejection', onUnhandled)
   delete (document as { startViewTransition?: unknown }).startViewTransition
 })
@@ -55,14 +56,20 @@ describe('view transition runner', () => {
   })
 
   it.each(['app:error', 'vue:error'])('a screen that fails with %s while it slides ends the transition without an unhandled rejection', async (hook) => {
+    // Only the timers of the transitions are faked: a real turn of the event loop lets Node report an unhandled rejection.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const turn = () => new Promise((resolve) => setImmediate(resolve))
     fakeTransitions()
     const { router, hooks, fire } = setup()
     await router.push('/a')
     const navigation = router.push('/b')
-    await vi.waitFor(() => expect(hooks.callHook).toHaveBeenCalled(), { interval: 1 })
+    await turn()
+    expect(hooks.callHook).toHaveBeenCalled()
     fire(hook)
+    await turn()
+    await vi.advanceTimersByTimeAsync(20)
     await navigation
-    await new Promise((resolve) => setTimeout(resolve, 40))
+    await turn()
     expect(unhandled).toEqual([])
   })
 

@@ -191,18 +191,21 @@ describe('delayed saves', () => {
     expect(runs).toBe(2)
   })
 
-  it('waiting for the saves in flight settles after each of them, failed ones too, and never rejects', async () => {
+  it.each([
+    ['in the order they started', [0, 1]],
+    ['newest first', [1, 0]],
+  ])('waiting for the saves in flight settles after each of them (%s), failed ones too, and never rejects', async (_name, order) => {
     const coordinator = orderDraftSaveCoordinator()
-    const first = deferred()
-    const second = deferred()
-    void coordinator.track(first.promise).catch(() => {})
-    void coordinator.track(second.promise)
+    const saves = [deferred(), deferred()]
+    void coordinator.track(saves[0]!.promise).catch(() => {})
+    void coordinator.track(saves[1]!.promise)
     let settled = false
     void coordinator.waitForActive().then(() => { settled = true })
-    first.reject(new Error('offline'))
+    const settle = (index: number) => (index === 0 ? saves[0]!.reject(new Error('offline')) : saves[1]!.resolve(null))
+    settle(order[0]!)
     await flush()
     expect(settled).toBe(false)
-    second.resolve(null)
+    settle(order[1]!)
     await flush()
     expect(settled).toBe(true)
   })

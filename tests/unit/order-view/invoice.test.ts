@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Order } from '~/types/order'
-import { countdownText, deadlineParts, payableInvoice, secondsLeft, viewerPayLink } from '~/utils/order-view/invoice'
+import { countdownText, deadlineParts, payableInvoice, secondsLeft, showsCountdown, viewerPayLink } from '~/utils/order-view/invoice'
 import { parseBackendDateTime } from '~/utils/date/backend-time'
 import { pipeDecode } from '~/utils/platron-viewer'
 
@@ -38,6 +38,9 @@ describe('the pay link', () => {
 })
 
 describe('the deadline', () => {
+  it.each([[3601, false], [3600, true], [1, true]])('%i s left shows a countdown: %s', (seconds, countdown) => {
+    expect(showsCountdown(seconds)).toBe(countdown)
+  })
   it.each([[3600, '60:00'], [2700, '45:00'], [61, '01:01'], [0, '00:00']])('%i s left reads %s', (seconds, text) => {
     expect(countdownText(seconds)).toBe(text)
   })

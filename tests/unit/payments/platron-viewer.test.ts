@@ -6,6 +6,7 @@ import {
   isPlatronHostedCheckoutUrl,
   isPlatronUrl,
   isSilentPlatronFailure,
+  isUnderDomain,
   matchesPlatronCallback,
   pipeDecode,
 } from '~/utils/platron-viewer'
@@ -21,6 +22,21 @@ const RETURN_PAGE_PAYMENT = 'https://secure.platron.ru/payment.php?pg_order_id=7
 const HOSTED = 'https://secure.platron.ru/cpay/abc-123'
 
 beforeEach(() => setPaymentSettings({ PLATRON_DOMAIN: 'platron.ru', SITE_DOMAIN: 'corvane.test' }))
+
+describe('a host under a domain', () => {
+  it.each([
+    ['the domain itself', 'platron.ru', true],
+    ['a subdomain', 'secure.platron.ru', true],
+    ['a look-alike that ends the same', 'evilplatron.ru', false],
+    ['the domain inside another', 'platron.ru.evil.test', false],
+  ])('%s', (_name, host, under) => {
+    expect(isUnderDomain(host, 'platron.ru')).toBe(under)
+  })
+
+  it('an unset domain covers no host', () => {
+    expect(isUnderDomain('', '')).toBe(false)
+  })
+})
 
 describe('provider addresses', () => {
   it.each([

@@ -15,6 +15,7 @@ describe('what the viewer frames', () => {
     ['a partner on another port', 'https://partner.test:8443/steporder', false],
     ['a foreign page', 'https://evil.test/pay', false],
     ['a look-alike', 'https://platron.ru.evil.test/cpay', false],
+    ['a look-alike ending in the provider\'s name', 'https://evilplatron.ru/cpay', false],
     ['a script address', 'javascript:alert(1)//platron.ru', false],
     ['not an address', 'pay', false],
   ])('%s', (_name, address, allowed) => {

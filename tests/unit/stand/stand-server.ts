@@ -1,4 +1,4 @@
-// An in-process stand on a free loopback port for the stand's own tests, called
+// An in-process stand (one memory per key, as the real one) on a free loopback port for the stand's own tests, called
 // over plain node HTTP (the test window's fetch would apply its own page rules).
 import { createServer, request as httpRequest, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -8,6 +8,7 @@ import { createApiHandler } from '~/stand/api.mjs'
 import { createControlHandler } from '~/stand/control.mjs'
 import { createProviderHandler, isProviderHost } from '~/stand/routes/payments.mjs'
 import { loadFixtures } from '~/stand/fixtures.mjs'
+import { createTenancy } from '~/stand/tenancy.mjs'
 
 export interface StandAnswer {
   status: number
@@ -40,11 +41,12 @@ export function useStandServer() {
   }
 
   beforeAll(async () => {
-    const state = createState()
-    const api = createApiHandler(state, () => {})
-    const control = createControlHandler(state)
-    const provider = createProviderHandler(state, loadFixtures())
+    const tenancy = createTenancy(() => {
+      const state = createState()
+      return { api: createApiHandler(state, () => {}), control: createControlHandler(state), provider: createProviderHandler(state, loadFixtures()) }
+    })
     server = createServer((req, res) => {
+      const { api, control, provider } = tenancy.of(req)
       const url = new URL(req.url ?? '/', 'http://stand.local')
       if (url.pathname.startsWith('/__stand/')) return control(req, res, url)
       // The payment provider's pages answer on its own host name, as on the stand.

@@ -140,6 +140,9 @@ describe('translate', () => {
     ['ftp://x.ru', ''],
     ['//evil.example/path', ''],
     ['/\\evil.example', ''],
+    ['/\t/evil.example/x', ''],
+    ['/\n/evil.example/x', ''],
+    ['/\r/evil.example/x', ''],
     ['" onmouseover="alert(1)', ''],
   ])('keeps only safe link addresses: %j → %j', (address, href) => {
     expect(storeWith().translate('no-target', { site: address })).toBe(`См. <a href="${href}">сайт</a>`)

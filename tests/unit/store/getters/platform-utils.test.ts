@@ -240,7 +240,8 @@ describe('style variables', () => {
     reports[1]!([{ contentRect: { height: 600 } }])
     await vi.waitFor(() => expect(pin.style.height).toBe(''))
     expect(document.documentElement.style.getPropertyValue('--heightPincode')).toBe('600px')
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    // The page's observers report in microtasks: after one turn of the event loop any further measure would have started.
+    await new Promise((resolve) => setImmediate(resolve))
     expect(reports).toHaveLength(2)
     vi.unstubAllGlobals()
   })
