@@ -1,6 +1,24 @@
 // The wallet screens as a traveller sees them: the balance page with passes,
 // balance and linked card, a package profile, and the top-up form.
+import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+
+/**
+ * Card 5003 of the demo traveller is a top-up card (its partner runs a balance); these
+ * cases need a partner that runs none, so the user's record comes in with that flag off.
+ */
+async function withoutPartnerBalance(page: Page) {
+  const clearFlag = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(clearFlag)
+    if (!value || typeof value !== 'object') return value
+    const record = Object.fromEntries(Object.entries(value).map(([key, item]) => [key, clearFlag(item)]))
+    return record.id === 303 && 'is_meridolant' in record ? { ...record, is_meridolant: false } : record
+  }
+  await page.route(/\/\/client-api\.localhost:\d+\/v1\/user(\/\d+)?(\?|$)/, async (route) => {
+    const response = await route.fetch()
+    await route.fulfill({ response, json: clearFlag(await response.json()) })
+  })
+}
 
 test.describe('wallet screens', () => {
   test('the balance page lists passes, programme dates, balance and the linked card', async ({ page, stand }, testInfo) => {
@@ -70,6 +88,7 @@ test.describe('wallet screens', () => {
   }
 
   test('a card whose only resource is money shows that balance on its balance page', async ({ page, stand }, testInfo) => {
+    await withoutPartnerBalance(page)
     await stand.signInAs(page, 1001, { id: 5003, counterparty: 303 })
     await page.goto('/profile')
     await expect(page.locator('.swiper-slide-active').getByTestId('profile-balance-card')).toContainText('12 500 ₽')
@@ -81,6 +100,7 @@ test.describe('wallet screens', () => {
   })
 
   test('a card with nothing to show on its balance page is offered no way there', async ({ page, stand }) => {
+    await withoutPartnerBalance(page)
     await stand.rule({ path: '/v1/client-profile/resource/5003', mode: 'answer', body: { data: [{ client_passes: [], tariff: [], client_bank_cards: [], service_package: null, balance: null }] } })
     await stand.signInAs(page, 1001, { id: 5003, counterparty: 303 })
     await page.goto('/profile')
