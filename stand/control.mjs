@@ -15,6 +15,8 @@ const METRIKA_STAND_IN = `(function () {
   function record(args) {
     var list = Array.prototype.slice.call(args)
     fetch('/__stand/metrika/hit', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(list), keepalive: true })
+      // Like the real tag, a hit that cannot be sent (offline) is dropped quietly.
+      .catch(function () {})
   }
   window.ym = function () { record(arguments) }
   queued.forEach(record)
