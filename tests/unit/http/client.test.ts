@@ -170,14 +170,12 @@ describe('answers and failures', () => {
         throw failure()
       }),
     })
-    const error = await http.get('https://client-api.x/v1/order', { signal: controller.signal }).catch((e) => e)
-    expect(Boolean(error.noAnswer)).toBe(noAnswer)
+    await expect(http.get('https://client-api.x/v1/order', { signal: controller.signal })).rejects.toSatisfy((error: { noAnswer?: boolean }) => Boolean(error.noAnswer) === noAnswer)
   })
 
   it('a failure before the request went out is no lost connection', async () => {
     const { http } = makeClient({ readDevice: async () => { throw new Error('device plugin missing') } })
-    const error = await http.get('https://client-api.x/v1/order').catch((e) => e)
-    expect(error.noAnswer).toBeUndefined()
+    await expect(http.get('https://client-api.x/v1/order')).rejects.not.toHaveProperty('noAnswer')
   })
 
   it('never records a failure of the log endpoint', async () => {
