@@ -98,7 +98,7 @@ test.describe('services search', () => {
     await expect(page.getByTestId('services-no-results')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/search/failed-390.png' })
     await context.setOffline(false)
-    await failed.getByTestId('services-search-retry').click()
+    await failed.getByTestId('load-failed-retry').click()
     await expect(page.getByTestId('search-hubs')).toBeVisible()
     await expect(failed).toHaveCount(0)
     expect((await stand.requests('/v1/geo/autocomplete')).map((request) => request.query.query)).toEqual(['мо'])
