@@ -83,6 +83,7 @@ test.describe('airport page', () => {
     await expect(page.getByTestId('airport-empty')).toHaveCount(0)
     await expect(page.getByTestId('filters-category-row')).toHaveCount(0)
     await expect(page.getByText('Сбой')).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/airport/load-failed-390.png' })
     await failed.getByTestId('load-failed-retry').click()
     await expect(page.getByTestId('category-box').first()).toBeVisible()
     await expect(failed).toHaveCount(0)
