@@ -16,6 +16,7 @@ import { clampPassengers } from '~/utils/order-form/certificate-validity'
 import { DRAGONPASS_SERVICE_ID } from '~/utils/order-records'
 import type { ECert, ECertIssueRequest } from '~/types/order'
 import type { ClientProfile } from '~/types/records'
+import { noAnswerText } from '~/utils/http/failure-text'
 
 export const ISSUE_POLL_INTERVAL_MS = 3000
 export const ISSUE_POLL_LIMIT_MS = 60_000
@@ -170,9 +171,10 @@ export function useCertificateIssue(profile: Ref<Profile | null>, form: FormHand
       answer = await postEcert(store.getStageUrl('client-api'), body)
     } catch (error) {
       form.isSubmitting.value = false
-      const failure = error as { data?: { message?: unknown }; message?: unknown; requestId?: unknown }
-      const message = failure?.data?.message ?? failure?.message
-      showApiError(message ? escapeHtml(String(message)) : null, typeof failure?.requestId === 'string' ? failure.requestId : null)
+      const failure = error as { data?: { message?: unknown }; requestId?: unknown }
+      // The error's own message is the HTTP layer's status line, not a text for the traveller.
+      const message = failure?.data?.message
+      showApiError(message ? escapeHtml(String(message)) : noAnswerText(error) ?? t('an-error-has-occurred'), typeof failure?.requestId === 'string' ? failure.requestId : null)
       return
     }
     if (answer?.id === undefined || answer?.id === null) {

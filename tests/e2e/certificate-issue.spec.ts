@@ -82,6 +82,17 @@ test.describe('certificate issue', () => {
     await expect(page.getByTestId('certificate-issue')).not.toHaveClass(/loading/)
   })
 
+  test('an issue that gets no answer says there is no connection, not the browser\'s reason', async ({ page, stand, context }) => {
+    await openForm(page, stand)
+    await context.setOffline(true)
+    await page.getByTestId('certificate-issue').click()
+    const alert = page.getByTestId('order-form-alert')
+    await expect(alert).toContainText('Нет соединения с интернетом')
+    await expect(alert).not.toContainText(/Failed to fetch|localhost|POST/)
+    await expect(page.getByTestId('certificate-issue')).not.toHaveClass(/loading/)
+    await context.setOffline(false)
+  })
+
   test('leaving the form stops the wait: the QR code arriving later never takes over the screen', async ({ page, stand }) => {
     await openForm(page, stand)
     await page.getByTestId('certificate-issue').click()

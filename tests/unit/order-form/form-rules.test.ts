@@ -90,7 +90,7 @@ describe('restriction texts and request messages', () => {
   })
 
   it.each([
-    [{ data: { message: 'm' }, message: 'x' }, 'm'], [{ data: 'plain' }, 'plain'], [{ data: { data: 'inner' } }, 'inner'], [{ message: 'own' }, 'own'], [{}, null], [null, null],
+    [{ data: { message: 'm' }, message: 'x' }, 'm'], [{ data: 'plain' }, 'plain'], [{ data: { data: 'inner' } }, 'inner'], [{ message: '[GET] "https://x/v1": 500 Server Error' }, null], [{ message: '<no response> Failed to fetch', noAnswer: true }, 'Нет соединения с интернетом. Проверьте подключение и попробуйте ещё раз'], [{}, null], [null, null],
   ])('extractRequestErrorMessage(%j)', (error, expected) => {
     expect(extractRequestErrorMessage(error)).toBe(expected)
   })
