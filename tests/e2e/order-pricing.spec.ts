@@ -91,6 +91,42 @@ test.describe('order pricing and saving', () => {
     await expect(page).toHaveURL(/\/profile\/balance/)
   })
 
+  test('an unfinished time is not priced; the finished one is', async ({ page, stand }) => {
+    await openFastLane(page, stand)
+    await pickDateAndTime(page, '12:3')
+    await expect.poll(async () => describeCalls(await orderCalls(stand)).length).toBeGreaterThan(0)
+    expect(await stand.requests('/v1/order/cost-service')).toEqual([])
+    await page.getByTestId('field-time').focus()
+    await focusInput(page).fill('')
+    await focusInput(page).pressSequentially('12:35')
+    await page.getByTestId('form-focus-close').click()
+    await expect.poll(async () => (await stand.requests('/v1/order/cost-service')).map((r) => r.body?.departure_at)).toEqual(['2027-01-15 12:35:00'])
+  })
+
+  test('a DragonPass fast lane takes a phone of any country, phone characters only and at most 20', async ({ page, stand }) => {
+    await page.route(`**/v1/geo/service/${FAST_LANE}*`, async (route) => {
+      // The test runner does not resolve the API's *.localhost name the browser uses.
+      const address = new URL(route.request().url())
+      const response = await route.fetch({ url: address.href.replace(address.hostname, '127.0.0.1'), headers: { ...route.request().headers(), host: address.host } })
+      const mark = (value: unknown): unknown => {
+        if (Array.isArray(value)) return value.map(mark)
+        if (!value || typeof value !== 'object') return value
+        const record = value as Record<string, unknown>
+        return record.id === FAST_LANE ? { ...record, booking_type: 'BOOKING_DP' } : Object.fromEntries(Object.entries(record).map(([k, v]) => [k, mark(v)]))
+      }
+      await route.fulfill({ response, json: mark(await response.json()) })
+    })
+    await openFastLane(page, stand)
+    await page.getByTestId('field-phone-details').focus()
+    await expect(focusInput(page)).toHaveAttribute('maxlength', '20')
+    await focusInput(page).fill('')
+    await focusInput(page).pressSequentially('+44 20 7946 0958 ext 12345')
+    await expect(focusInput(page)).toHaveValue('+44 20 7946 0958  12')
+    await page.getByTestId('form-focus-close').click()
+    await expect(page.getByTestId('field-phone-details')).toHaveValue('+44 20 7946 0958  12')
+    await expect(page.getByTestId('field-phone-details')).not.toHaveClass(/error/)
+  })
+
   test('quick field leaves give one POST then one PUT; the booking waits for the draft in flight and nothing follows it', async ({ page, stand }) => {
     await stand.rule({ method: 'POST', path: '/v1/order', mode: 'slow', delayMs: 2000, times: 1 })
     await openFastLane(page, stand)
