@@ -220,4 +220,54 @@ test.describe('order form', () => {
     await expect(page.getByTestId('restriction-sheet-title')).toHaveText('Внутренние рейсы')
     await expect(page.getByTestId('restriction-sheet')).toContainText('Только для перелётов в пределах одной страны')
   })
+
+  for (const pointer of ['mouse', 'touch'] as const) {
+    test(`the restriction sheet follows a ${pointer} straight down, springs back from a short pull and closes on a longer one`, async ({ page, stand }) => {
+      await openOrder(page, stand)
+      const sheet = page.getByTestId('restriction-sheet')
+      const panel = page.getByTestId('restriction-sheet-panel')
+      const open = async () => {
+        await page.getByTestId('order-form-service').locator('.service-types__tap').first().click()
+        await expect(sheet).toHaveClass(/is-shown/)
+        await expect(panel).toHaveCSS('transform', 'none')
+      }
+      /** Pulls the handle by `dy` (with a sideways wobble), reading where the panel is at the deepest point. */
+      const pull = async (dy: number) => {
+        const rest = (await panel.boundingBox())!
+        const x = rest.x + 120
+        const y = rest.y + 40
+        if (pointer === 'mouse') {
+          await page.mouse.move(x, y)
+          await page.mouse.down()
+          await page.mouse.move(x + 5, y + dy / 2)
+          await page.mouse.move(x + 5, y + dy)
+        } else {
+          const handle = page.getByTestId('restriction-sheet-drag')
+          const at = (type: string, cx: number, cy: number) => handle.dispatchEvent(type, { pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: cx, clientY: cy, button: 0, buttons: 1 })
+          await at('pointerdown', x, y)
+          await at('pointermove', x + 5, y + dy / 2)
+          await at('pointermove', x + 5, y + dy)
+        }
+        const pulled = (await panel.boundingBox())!
+        expect(pulled.x).toBe(rest.x)
+        expect(Math.abs(pulled.y - rest.y - dy)).toBeLessThanOrEqual(1)
+        if (pointer === 'mouse') await page.mouse.up()
+        else await page.getByTestId('restriction-sheet-drag').dispatchEvent('pointerup', { pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: x + 5, clientY: y + dy })
+      }
+      await open()
+      await pull(30)
+      await expect(sheet).toHaveClass(/is-shown/)
+      // A mouse that double-clicked the title selects nothing there, and no text drag can start and cancel the pull.
+      if (pointer === 'mouse') {
+        await page.getByTestId('restriction-sheet-title').dblclick()
+        expect(await page.evaluate(() => String(window.getSelection()))).toBe('')
+        expect(await page.getByTestId('restriction-sheet-title').evaluate((title) => !title.dispatchEvent(new DragEvent('dragstart', { bubbles: true, cancelable: true })))).toBe(true)
+      }
+      await pull(40)
+      await expect(sheet).toHaveCount(0)
+      await open()
+      await pull(60)
+      await expect(sheet).toHaveCount(0)
+    })
+  }
 })
