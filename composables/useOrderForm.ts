@@ -12,7 +12,7 @@ import { DRAFT_ORDER_COOKIE, OWNER_BACKUP_COOKIE, useOrderFormSaving } from '~/c
 import { getOrderCities, getOrderConfig, getOrderCountries, getProfileServicePackages } from '~/utils/api/order-form'
 import { createStartupGeneration } from '~/utils/order-form/startup-generation'
 import {
-  PASSENGER_CARD_ANIMATION_MS, createPassengerUiId, getPhoneType, isLatinOnlyNames, matchCities, resolveCountry, searchCountries, sortAgeCategories,
+  PASSENGER_CARD_ANIMATION_MS, createPassengerUiId, getPhoneType, isLatinOnlyNames, isUntouchedPassenger, matchCities, resolveCountry, searchCountries, sortAgeCategories,
 } from '~/utils/order-form/form-rules'
 import {
   buildOrderValidationLogPayload, buildValidationAlertText, getRequiredPassengerFields, isPassengerPhoneAsked, isValidBirthday as checkBirthday,
@@ -309,10 +309,15 @@ export function useOrderForm(profile: Ref<Profile | null>) {
 
   // ---- passengers ----
 
-  function addPassenger(withChange = true) {
-    let category = 'ADULT'
+  const defaultCategory = () => {
     const list = ageCategories.value
-    if (list.length) category = [...list].sort((a, b) => Number(b.age_max) - Number(a.age_max))[0]!.code
+    return list.length ? [...list].sort((a, b) => Number(b.age_max) - Number(a.age_max))[0]!.code : 'ADULT'
+  }
+  /** The blank card put in place of a removed owner who was the only passenger. */
+  let placeholderUiId: string | null = null
+
+  function addPassenger(withChange = true) {
+    const category = defaultCategory()
     const p = profile.value ?? {}
     const owner = !form.passengers.length && !ownerBackupHeld.value
     const asLatin = (value: unknown) => (latinPassangers.value && typeof value === 'string' ? store.getCapitalize(String(store.transliteration(value, true, store.transliterationStandard))) : (value as string | null) ?? null)
@@ -351,7 +356,13 @@ export function useOrderForm(profile: Ref<Profile | null>) {
       form.passengers.splice(0, 1)
       if (!form.passengers.length) {
         passengerReplacing.value = true
-        later(() => { if (!form.passengers.length) addPassenger(false); passengerReplacing.value = false }, PASSENGER_CARD_ANIMATION_MS)
+        later(() => {
+          if (!form.passengers.length) {
+            addPassenger(false)
+            placeholderUiId = form.passengers[0]?.uiId ?? null
+          }
+          passengerReplacing.value = false
+        }, PASSENGER_CARD_ANIMATION_MS)
       }
     } else {
       form.passengers.splice(index, 1)
@@ -363,6 +374,10 @@ export function useOrderForm(profile: Ref<Profile | null>) {
 
   function restoreOwner() {
     if (!firstPassengerBackup.value) return
+    // The blank card only stood in for the owner; left as it came, it would block the booking.
+    const placeholder = form.passengers.findIndex((p) => p.uiId === placeholderUiId)
+    if (placeholder >= 0 && isUntouchedPassenger(form.passengers[placeholder], defaultCategory())) form.passengers.splice(placeholder, 1)
+    placeholderUiId = null
     form.passengers.unshift(firstPassengerBackup.value)
     firstPassengerBackup.value = null
     store.removeCookie({ key: OWNER_BACKUP_COOKIE })
@@ -449,6 +464,8 @@ export function useOrderForm(profile: Ref<Profile | null>) {
       return
     }
     if (open) resumeValidationOnLeave(open.field)
+    // The screen shows its own errors; a failed submit's alert would cover its heading.
+    alerts.required = false
     formFocusInputVisible.value = false
     formFocus.value = row
     const holdId = ++formFocusKeyboardHoldId.value

@@ -91,6 +91,14 @@ test.describe('order pricing and saving', () => {
     await expect(page).toHaveURL(/\/profile\/balance/)
   })
 
+  test('a fast lane\'s date and time screens are titled for the service, not the flight', async ({ page, stand }) => {
+    await openFastLane(page, stand)
+    await page.getByTestId('field-date').focus()
+    await expect(page.getByTestId('form-focus-label')).toHaveText('Дата')
+    await next(page).click()
+    await expect(page.getByTestId('form-focus-label')).toHaveText('Время')
+  })
+
   test('an unfinished time is not priced; the finished one is', async ({ page, stand }) => {
     await openFastLane(page, stand)
     await pickDateAndTime(page, '12:3')
@@ -189,6 +197,7 @@ test.describe('order pricing and saving', () => {
     await focusInput(page).pressSequentially('12:00')
     await page.getByTestId('form-focus-close').click()
     await page.getByTestId('order-balance-button').click()
+    await expect(page.getByTestId('order-balance-spinner')).toBeVisible()
     await expect(page).toHaveURL(/\/profile\/balance/, { timeout: 10_000 })
     expect(JSON.parse(String(await page.evaluate(() => localStorage.getItem('corvane_vexa_order_form_draft')))).form.time).toBe('12:00')
   })
