@@ -2,6 +2,7 @@
 // backend is asked for, the drafts kept while the form is filled in, and the
 // final save with its failures.
 import type { Page } from '@playwright/test'
+import type { App } from 'vue'
 import { test, expect, type Stand, type StandRequest } from './fixtures'
 
 test.use({ locale: 'ru-RU' })
@@ -133,6 +134,16 @@ test.describe('order pricing and saving', () => {
     await page.getByTestId('form-focus-close').click()
     await expect(page.getByTestId('field-phone-details')).toHaveValue('+44 20 7946 0958  12')
     await expect(page.getByTestId('field-phone-details')).not.toHaveClass(/error/)
+    // A longer phone kept on the device (an older draft) is cut to the limit when the form comes back.
+    await page.goBack()
+    await expect(page.getByTestId('order-form')).toHaveCount(0)
+    await page.evaluate(() => {
+      const store = (document.querySelector('#__nuxt') as unknown as { __vue_app__: App }).__vue_app__.config.globalProperties.$pinia._s.get('app')!
+      const draft = store.getCookie({ key: 'corvane_vexa_order_form_draft' }) as { form: { phone_details: string } }
+      store.setCookie({ key: 'corvane_vexa_order_form_draft', value: { ...draft, form: { ...draft.form, phone_details: '+44 20 7946 0958 1234567' } } })
+    })
+    await page.goForward()
+    await expect(page.getByTestId('field-phone-details')).toHaveValue('+44 20 7946 0958 123')
   })
 
   test('quick field leaves give one POST then one PUT; the booking waits for the draft in flight and nothing follows it', async ({ page, stand }) => {
