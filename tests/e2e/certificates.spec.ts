@@ -8,12 +8,7 @@ test.use({ locale: 'ru-RU' })
 const NOW = new Date('2026-12-28T09:00:00Z')
 const HOLDER = { id: 5601, counterparty: 361 }
 
-async function openAs(page: Page, stand: Stand, path: string, user = 1601, profile = HOLDER) {
-  await page.clock.setFixedTime(NOW)
-  await stand.signInAs(page, user, profile)
-  await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
-  await page.goto(path)
-}
+const openAs = (page: Page, stand: Stand, path: string, user = 1601, profile = HOLDER) => stand.openAs(page, path, user, profile, { now: NOW })
 
 
 test.describe('certificate screen', () => {

@@ -11,10 +11,7 @@ const N = '\u00A0'
 const PASS_CARD = { id: 5001, counterparty: 301 }
 
 async function openAs(page: Page, stand: Stand, path: string, user: number, profile: { id: number; counterparty: number }) {
-  await page.clock.setFixedTime(NOW)
-  await stand.signInAs(page, user, profile)
-  await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
-  await page.goto(path)
+  await stand.openAs(page, path, user, profile, { now: NOW })
   await expect(page.getByTestId('service-cost')).toBeVisible()
 }
 
