@@ -13,9 +13,11 @@ import type { SafeHtml } from '~/utils/html/safe-html'
 import { getViewerUrl, stripApostrophes } from '~/store/app/getters/platform-utils'
 import { buildEcertNameFields } from '~/utils/order-form/ecert-names'
 import { clampPassengers } from '~/utils/order-form/certificate-validity'
+import { certificateErrorCodes } from '~/utils/order-form/certificate-codes'
 import { DRAGONPASS_SERVICE_ID } from '~/utils/order-records'
 import type { ECert, ECertIssueRequest } from '~/types/order'
 import type { ClientProfile } from '~/types/records'
+import { noAnswerText } from '~/utils/http/failure-text'
 
 export const ISSUE_POLL_INTERVAL_MS = 3000
 export const ISSUE_POLL_LIMIT_MS = 60_000
@@ -26,6 +28,12 @@ export type IssueOutcome = { kind: 'pending' | 'unpaid'; link: string } | null
 
 interface FormHandle {
   isSubmitting: Ref<boolean>
+  saving: {
+    resourceSchemeState: Ref<{ loading: boolean; error: unknown }>
+    schemeHasBalanceOrCard: Ref<boolean>
+    setCertificateInputs: (inputs: { amount: number; expiry: unknown }) => void
+    resetResourceScheme: () => void
+  }
   alerts: { showErrors: boolean; required: boolean }
   alertMessage: Ref<SafeHtml | null>
   alertRequestId: Ref<string | null>
@@ -53,15 +61,16 @@ export function useCertificateIssue(profile: Ref<Profile | null>, form: FormHand
   const overLimit = passPack.isCertificateOverLimit(() => values.amount)
   const certificatesLink = computed(() => (isDragonPass.value ? '/certificates-dragonpass' : '/profile/orders'))
 
-  const errorCodes = computed(() => {
-    const codes: string[] = []
-    if (!values.name.trim()) codes.push('issue-certificate-name')
-    if (forOtherPerson.value && !values.surname.trim()) codes.push('issue-certificate-surname')
-    const card = store.getEntity('cards', profile.value) as { card_pan?: unknown } | null
-    const balance = store.getEntity('balance', profile.value) as { balance?: unknown } | null
-    if (overLimit.value && !card?.card_pan && !(Number(balance?.balance) > 0)) codes.push('issue-certificate-pass-pack-limit')
-    return codes
-  })
+  const errorCodes = computed(() => certificateErrorCodes({
+    name: values.name,
+    surname: values.surname,
+    forOtherPerson: forOtherPerson.value,
+    resourcesLoading: form.saving.resourceSchemeState.value.loading,
+    resourcesFailed: Boolean(form.saving.resourceSchemeState.value.error),
+    overLimit: overLimit.value,
+    hasBalanceOrCard: form.saving.schemeHasBalanceOrCard.value,
+  }))
+  watch(() => [values.amount, values.expired], () => form.saving.setCertificateInputs({ amount: values.amount, expiry: values.expired }), { immediate: true })
 
   function showApiError(message: SafeHtml | null, requestId: string | null): void {
     if (!message) return
@@ -88,9 +97,9 @@ export function useCertificateIssue(profile: Ref<Profile | null>, form: FormHand
     await router.replace({ path: '/order/success', query })
   }
 
+  /** The issue stays busy: the certificate was accepted and may still come, and another press would buy a second one. */
   function endWithout(kind: 'pending' | 'unpaid'): void {
     stopPolling()
-    form.isSubmitting.value = false
     outcome.value = { kind, link: certificatesLink.value }
   }
 
@@ -170,9 +179,10 @@ export function useCertificateIssue(profile: Ref<Profile | null>, form: FormHand
       answer = await postEcert(store.getStageUrl('client-api'), body)
     } catch (error) {
       form.isSubmitting.value = false
-      const failure = error as { data?: { message?: unknown }; message?: unknown; requestId?: unknown }
-      const message = failure?.data?.message ?? failure?.message
-      showApiError(message ? escapeHtml(String(message)) : null, typeof failure?.requestId === 'string' ? failure.requestId : null)
+      const failure = error as { data?: { message?: unknown }; requestId?: unknown }
+      // The error's own message is the HTTP layer's status line, not a text for the traveller.
+      const message = failure?.data?.message
+      showApiError(message ? escapeHtml(String(message)) : noAnswerText(error) ?? t('an-error-has-occurred'), typeof failure?.requestId === 'string' ? failure.requestId : null)
       return
     }
     if (answer?.id === undefined || answer?.id === null) {
@@ -189,8 +199,10 @@ export function useCertificateIssue(profile: Ref<Profile | null>, form: FormHand
       form.isSubmitting.value = false
       stopPolling()
       showApiError(answer.pass?.cancel_comment ? escapeHtml(answer.pass.cancel_comment) : t('an-error-has-occurred'), null)
+      form.saving.resetResourceScheme()
       return
     }
+    form.saving.resetResourceScheme()
     if (status === 'PROCESSING' || !answer.qr?.black) {
       schedule(answer, token)
       return

@@ -11,6 +11,7 @@ import { escapeMessageText } from '~/utils/html/message-text'
 import { concatHtml, trustedHtml, type SafeHtml } from '~/utils/html/safe-html'
 import { cancelRecordNumber, cancelledLists, isSentAsCertificate, passIdOf } from '~/utils/order-view/cancel'
 import type { EntityCacheSlot } from '~/store/app/state'
+import { noAnswerText } from '~/utils/http/failure-text'
 
 export const ORDER_CANCEL_MODAL = 'order-cancel'
 
@@ -90,10 +91,7 @@ export function useOrderCancel() {
     if (error instanceof NotCancellable) return store.translate('certificate-cannot-be-cancelled')
     const fromBackend = failure.data && typeof failure.data === 'object' ? backendErrorMessage(error) : ''
     if (fromBackend) return escapeMessageText(fromBackend)
-    if ('status' in failure || 'requestId' in failure) {
-      return concatHtml(store.translate('an-error-has-occurred'), trustedHtml('. '), store.translate('try-again'))
-    }
-    return escapeMessageText(error instanceof Error ? error.message : String(error))
+    return noAnswerText(error) ?? concatHtml(store.translate('an-error-has-occurred'), trustedHtml('. '), store.translate('try-again'))
   }
 
   async function confirm(): Promise<void> {

@@ -12,12 +12,13 @@ import { DRAFT_ORDER_COOKIE, OWNER_BACKUP_COOKIE, useOrderFormSaving } from '~/c
 import { getOrderCities, getOrderConfig, getOrderCountries, getProfileServicePackages } from '~/utils/api/order-form'
 import { createStartupGeneration } from '~/utils/order-form/startup-generation'
 import {
-  PASSENGER_CARD_ANIMATION_MS, createPassengerUiId, getPhoneType, isLatinOnlyNames, matchCities, resolveCountry, searchCountries, sortAgeCategories,
+  PASSENGER_CARD_ANIMATION_MS, createPassengerUiId, getPhoneType, isLatinOnlyNames, isUntouchedPassenger, matchCities, resolveCountry, searchCountries, sortAgeCategories,
 } from '~/utils/order-form/form-rules'
 import {
   buildOrderValidationLogPayload, buildValidationAlertText, getRequiredPassengerFields, isPassengerPhoneAsked, isValidBirthday as checkBirthday,
-  passengerEntry, validateForm as runFormChecks, validatePassengers as runPassengerChecks, validationLogSignature,
+  passengerEntry, submitErrorCodes, validateForm as runFormChecks, validatePassengers as runPassengerChecks, validationLogSignature,
 } from '~/utils/order-form/validation'
+import { DP_PHONE_LIMIT, ORDER_PHONE_FIELDS, normalizeOrderPhone, phoneCaretPosition } from '~/utils/order-form/order-phone'
 import { KEYBOARD_FIELDS, findFocusRow, isPassengerField, type FocusRow } from '~/utils/order-form/focus-scheme'
 import { holdKeyboardInIosPwa, releaseKeyboardKeeper } from '~/utils/iosPwaInputFocus'
 import {
@@ -104,11 +105,12 @@ export function useOrderForm(profile: Ref<Profile | null>) {
   const footerHeight = useOrderFooterHeight(() => Boolean(formFocus.value), [() => form, isSubmitting, loadingRequired, formFocus])
 
   const service = computed(() => (store.orderService ?? {}) as Record<string, unknown> & {
-    id?: number; category?: string; type?: string; flight_type?: string; airport?: { city?: { name?: string; country?: OrderCountry } }
+    id?: number; category?: string; type?: string; flight_type?: string; booking_type?: string; dragonpass_service_id?: unknown; airport?: { city?: { name?: string; country?: OrderCountry } }
   })
   const serviceType = computed(() => String(service.value.type ?? '').toLowerCase())
   const inverseType = computed(() => (serviceType.value === 'departure' ? 'arrival' : 'departure'))
   const isFastLane = computed(() => service.value.category === 'FAST_LANE')
+  const isDpFastLane = computed(() => isFastLane.value && (service.value.booking_type === 'BOOKING_DP' || Boolean(service.value.dragonpass_service_id)))
   const allowCyrillicFlight = computed(() => allowsCyrillicFlight(service.value.category))
   const latinPassangers = computed(() => isLatinOnlyNames(formRequired.value))
   const phoneType = computed(() => getPhoneType(formRequired.value))
@@ -193,6 +195,12 @@ export function useOrderForm(profile: Ref<Profile | null>) {
     if (value === null || value === undefined) return
     const normalized = normalizeFlightNumber(value, allowCyrillicFlight.value)
     if (normalized !== value) form.flight = normalized || null
+  }, { immediate: true })
+
+  watch([isDpFastLane, () => form.phone_details], ([dp, value]) => {
+    if (!dp || typeof value !== 'string') return
+    const normalized = normalizeFieldValue('phone_details', value)
+    if (normalized !== value) form.phone_details = (normalized as string) || null
   }, { immediate: true })
 
   watch(() => form.city, (city) => {
@@ -301,10 +309,15 @@ export function useOrderForm(profile: Ref<Profile | null>) {
 
   // ---- passengers ----
 
-  function addPassenger(withChange = true) {
-    let category = 'ADULT'
+  const defaultCategory = () => {
     const list = ageCategories.value
-    if (list.length) category = [...list].sort((a, b) => Number(b.age_max) - Number(a.age_max))[0]!.code
+    return list.length ? [...list].sort((a, b) => Number(b.age_max) - Number(a.age_max))[0]!.code : 'ADULT'
+  }
+  /** The blank card put in place of a removed owner who was the only passenger. */
+  let placeholderUiId: string | null = null
+
+  function addPassenger(withChange = true) {
+    const category = defaultCategory()
     const p = profile.value ?? {}
     const owner = !form.passengers.length && !ownerBackupHeld.value
     const asLatin = (value: unknown) => (latinPassangers.value && typeof value === 'string' ? store.getCapitalize(String(store.transliteration(value, true, store.transliterationStandard))) : (value as string | null) ?? null)
@@ -343,7 +356,13 @@ export function useOrderForm(profile: Ref<Profile | null>) {
       form.passengers.splice(0, 1)
       if (!form.passengers.length) {
         passengerReplacing.value = true
-        later(() => { if (!form.passengers.length) addPassenger(false); passengerReplacing.value = false }, PASSENGER_CARD_ANIMATION_MS)
+        later(() => {
+          if (!form.passengers.length) {
+            addPassenger(false)
+            placeholderUiId = form.passengers[0]?.uiId ?? null
+          }
+          passengerReplacing.value = false
+        }, PASSENGER_CARD_ANIMATION_MS)
       }
     } else {
       form.passengers.splice(index, 1)
@@ -355,6 +374,10 @@ export function useOrderForm(profile: Ref<Profile | null>) {
 
   function restoreOwner() {
     if (!firstPassengerBackup.value) return
+    // The blank card only stood in for the owner; left as it came, it would block the booking.
+    const placeholder = form.passengers.findIndex((p) => p.uiId === placeholderUiId)
+    if (placeholder >= 0 && isUntouchedPassenger(form.passengers[placeholder], defaultCategory())) form.passengers.splice(placeholder, 1)
+    placeholderUiId = null
     form.passengers.unshift(firstPassengerBackup.value)
     firstPassengerBackup.value = null
     store.removeCookie({ key: OWNER_BACKUP_COOKIE })
@@ -441,6 +464,8 @@ export function useOrderForm(profile: Ref<Profile | null>) {
       return
     }
     if (open) resumeValidationOnLeave(open.field)
+    // The screen shows its own errors; a failed submit's alert would cover its heading.
+    alerts.required = false
     formFocusInputVisible.value = false
     formFocus.value = row
     const holdId = ++formFocusKeyboardHoldId.value
@@ -515,12 +540,14 @@ export function useOrderForm(profile: Ref<Profile | null>) {
     let out = value
     if (field === 'flight') out = normalizeFlightNumber(out, allowCyrillicFlight.value)
     else if (TEXT_CLEANED.has(field)) out = cleanInputText(out)
+    else if (ORDER_PHONE_FIELDS.has(field)) out = normalizeOrderPhone(field, out, isDpFastLane.value) ?? ''
     const limit = getInputMaxLength(field)
     return limit ? out.slice(0, limit) : out
   }
 
   function getInputMaxLength(field: string): number | null {
     if (field === 'flight') return 8
+    if (field === 'phone_details' && isDpFastLane.value) return DP_PHONE_LIMIT
     if (field === 'phone_details_name' || field === 'phone_passenger_name') return NAME_LIMIT
     return null
   }
@@ -566,7 +593,7 @@ export function useOrderForm(profile: Ref<Profile | null>) {
   }
 
   function markTyped(field: string) {
-    if (['city', 'passanger-citizenship', 'time', 'flight'].includes(field)) return
+    if (['city', 'passanger-citizenship', 'time', 'flight', ...ORDER_PHONE_FIELDS].includes(field)) return
     const key = isPassengerField(field) ? `${formFocusAddition.value?.index ?? 0}_${field}` : field
     if (!startValidationItems.value.includes(key)) startValidationItems.value = [...startValidationItems.value, key]
   }
@@ -590,6 +617,11 @@ export function useOrderForm(profile: Ref<Profile | null>) {
       const shownValue = (value as string | null) ?? ''
       if (target.value !== shownValue) target.value = shownValue
       keepCaretAtEnd(target)
+    }
+    if (ORDER_PHONE_FIELDS.has(field) && target) {
+      const shownValue = (value as string | null) ?? ''
+      if (target.value !== shownValue) target.value = shownValue
+      if (!isDpFastLane.value || field !== 'phone_details') target.setSelectionRange?.(phoneCaretPosition(shownValue), phoneCaretPosition(shownValue))
     }
     if (field === 'passanger-category') {
       changedInput()
@@ -743,21 +775,22 @@ export function useOrderForm(profile: Ref<Profile | null>) {
   }
 
   /** The write-off shortage says exactly what is missing; other failed checks get the list of fields. */
-  function failedSubmitText(): SafeHtml | null {
-    const shortage = formErrors.value.includes('loading-resources') ? saving.resourceErrorText.value?.full ?? null : null
+  function failedSubmitText(codes: string[]): SafeHtml | null {
+    const shortage = codes.includes('loading-resources') ? saving.resourceErrorText.value?.full ?? null : null
     return shortage || buildValidationAlertText({
-      formErrors: formErrors.value, passengerErrors: passengerErrors.value, translate: (key) => t(key), phoneType: phoneType.value, serviceType: serviceType.value,
+      formErrors: codes, passengerErrors: passengerErrors.value, translate: (key) => t(key), phoneType: phoneType.value, serviceType: serviceType.value,
     })
   }
 
   function submitOrderForm() {
-    if (!formErrors.value.length) {
+    const codes = submitErrorCodes(formErrors.value, form.passengers.length)
+    if (!codes.length) {
       if (isSubmitting.value) return
       if (issueCertificateMode.value) return
       void saving.submitBooking()
       return
     }
-    alertMessage.value = failedSubmitText()
+    alertMessage.value = failedSubmitText(codes)
     alertRequestId.value = null
     alerts.showErrors = true
     if (!issueCertificateMode.value) {

@@ -16,6 +16,7 @@ import { countSchemePasses, getResourceSchemeState, schemeHasBalanceOrCard as ha
 import {
   apiErrorMessageText, apiErrorStatus, buildOrderPassengers, buildOrderWrite, buildPriceBody, buildServiceDateTime, orderAnswerId, sumOrderCosts, unwrapOrderAnswer,
 } from '~/utils/order-form/order-write'
+import { isCompleteTime } from '~/utils/order-form/validation'
 import { applyOrderToForm, deserializeFormDraft, readStoredFormDraft, serializeFormDraft } from '~/utils/order-form/form-draft'
 import { escapeHtml } from '~/utils/html/escape-html'
 import type { SafeHtml } from '~/utils/html/safe-html'
@@ -132,7 +133,8 @@ export function useOrderFormSaving(ctx: OrderFormSavingContext) {
       passengers: writtenPassengers(), dateTime, fastLane: ctx.isFastLane.value, serviceType: ctx.serviceType.value, ageCategoryCodes: ctx.ageCategoryCodes.value,
     })
     const atField = ctx.isFastLane.value ? 'departure_at' : `${ctx.serviceType.value}_at`
-    if (!form.date || !form.time || !body[atField] || ctx.birthDateBeingFixed()) return
+    // An unfinished time ("12:3") would be priced as a time that does not exist.
+    if (!form.date || !isCompleteTime(form.time) || !body[atField] || ctx.birthDateBeingFixed()) return
     const profileId = ctx.profile.value?.id
     const serviceId = ctx.service.value.id
     if (!profileId || !serviceId) return
@@ -162,9 +164,12 @@ export function useOrderFormSaving(ctx: OrderFormSavingContext) {
   const schemeHasBalanceOrCard = computed(() => hasBalanceOrCard(scheme.resourceResponse.value))
   const schemeTexts = useResourceScheme({ resourceResponse: scheme.resourceResponse, type: 'order', profile: ctx.profile })
 
-  /** The values the plan is asked for; a certificate asks for its own amount and expiry beside the booking's. */
+  /** A certificate is planned for its number of passengers and its validity, which its block reports. */
+  const certificateInputs = ref<{ amount: number; expiry: unknown } | null>(null)
+  const setCertificateInputs = (inputs: { amount: number; expiry: unknown }) => { certificateInputs.value = { ...inputs } }
+
   function schemeInputs(): { amount: number; expiry: unknown } | null {
-    if (ctx.issueCertificateMode.value) return null
+    if (ctx.issueCertificateMode.value) return certificateInputs.value
     if (!ctx.formRequired.value) return null
     return {
       amount: countSchemePasses(form.passengers, { fastLane: ctx.isFastLane.value, ageCategoryCodes: ctx.ageCategoryCodes.value }),
@@ -186,7 +191,10 @@ export function useOrderFormSaving(ctx: OrderFormSavingContext) {
   }
 
   watch(
-    () => [form.date, JSON.stringify(form.passengers.map((p) => p.category)), form.passengers.length, ctx.profile.value?.id, ctx.service.value.id, ctx.isFastLane.value, JSON.stringify(ctx.formRequired.value)],
+    () => [
+      form.date, JSON.stringify(form.passengers.map((p) => p.category)), form.passengers.length, ctx.profile.value?.id, ctx.service.value.id, ctx.isFastLane.value,
+      JSON.stringify(ctx.formRequired.value), certificateInputs.value?.amount, certificateInputs.value?.expiry,
+    ],
     () => loadResourceScheme(),
   )
 
@@ -501,7 +509,7 @@ export function useOrderFormSaving(ctx: OrderFormSavingContext) {
 
   return {
     formCloned, cloneForm, clearClone, formDiffers, isFinalizing, draftPostInFlight, draftSaveQueued, orderCosts, costServiceTotal, serverDraftPending,
-    getOrderPrice, showResourceWriteOff, loadResourceScheme, resourceSchemeState, schemeHasBalanceOrCard, resourceErrorText: schemeTexts.resourceErrorText,
+    getOrderPrice, showResourceWriteOff, loadResourceScheme, setCertificateInputs, resetResourceScheme: () => scheme.abortAndReset(), resourceSchemeState, schemeHasBalanceOrCard, resourceErrorText: schemeTexts.resourceErrorText,
     loadingRequestScheme: scheme.loadingRequestScheme, resourceResponse: scheme.resourceResponse,
     saveLocalFormDraft, removeLocalFormDraft, restoreLocalFormDraft, saveForm, postForm, performPostForm, persistDraft, persistDraftBeforeLeaving, afterFieldLeft, submitBooking,
     goToBalance, restoreServerDraft, replaceOrderWithSuccess, showApiError, reportSubmitFailure, resetSaving, disposeSaving,

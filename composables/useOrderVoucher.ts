@@ -10,6 +10,7 @@ import { saveAndOpenDocument } from '~/utils/native/files'
 import { concatHtml, trustedHtml } from '~/utils/html/safe-html'
 import type { Order } from '~/types/order'
 import { voucherFileName } from '~/utils/order-view/order-view'
+import { noAnswerText } from '~/utils/http/failure-text'
 
 const PDF = 'application/pdf'
 const OBJECT_URL_LIFETIME_MS = 60_000
@@ -41,7 +42,7 @@ export function useOrderVoucher() {
   // Every build says so when the voucher cannot be had: a tap that does nothing leaves the traveller guessing.
   function fail(error: unknown, prepared: Window | null): void {
     prepared?.close()
-    const text = concatHtml(store.translate('an-error-has-occurred'), trustedHtml('. '), store.translate('try-again'))
+    const text = noAnswerText(error) ?? concatHtml(store.translate('an-error-has-occurred'), trustedHtml('. '), store.translate('try-again'))
     store.displayLayoutError(text, { requestId: requestIdOf(error) })
   }
 

@@ -11,6 +11,7 @@ import type { ClientProfile } from '~/types/records'
 import { registerUser } from '~/utils/api/user'
 import { activateClientProfile, sendActivationCode, updateClientProfile } from '~/utils/api/client-profile'
 import { escapeHtml } from '~/utils/html/escape-html'
+import { noAnswerText } from '~/utils/http/failure-text'
 import { SIGN_IN_REQUEST_TIMEOUT_MS } from '~/utils/http/timeouts'
 import { phoneNumberHelper } from '~/utils/forms/phone-number'
 import {
@@ -112,6 +113,8 @@ export function useRegistrationSend(
   function showFailure(error: unknown): void {
     console.error('[registration-form] request failed', error)
     const message = errorMessage(error)
+    const noAnswer = noAnswerText(error)
+    if (!message && noAnswer) return store.displayLayoutError(noAnswer, { requestId: errorRequestId(error) })
     if (!message) return
     state.backendErrors.value = store.parsingErrors(state.backendErrors.value, message)
     const first = state.backendErrors.value[0]

@@ -1,9 +1,9 @@
-// Errors of the time and the flight wait until the field is left: showing them
+// Errors of the time, the flight and the phones wait until the field is left: showing them
 // while the traveller types would flag every unfinished value. The same list is
 // returned when nothing changes, so a key press does not re-render the input
 // and the mask library keeps every character.
 
-const BLUR_VALIDATED = new Set(['time', 'flight'])
+const BLUR_VALIDATED = new Set(['time', 'flight', 'phone_details', 'phone_passenger'])
 
 export const isBlurValidatedField = (field: unknown): boolean => typeof field === 'string' && BLUR_VALIDATED.has(field)
 

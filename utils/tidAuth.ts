@@ -4,6 +4,7 @@
 // attempt. The landings and the popup relay, the widget's own start, the widget
 // link and the channel choice are in `utils/tid/` and re-exported here.
 // Nothing here touches the screen or the store.
+import { isNoAnswerFailure, NO_CONNECTION_TEXT } from '~/utils/http/failure-text'
 import { queryParamOf, textOf, trimmed } from '~/utils/tid/text'
 import { LOGIN_FAILED_TEXT } from '~/utils/sign-in/failure-text'
 import type { TID_POPUP_LANDED_KIND, TID_RETURN_SOURCE } from '~/utils/tid/landing'
@@ -75,6 +76,8 @@ export interface DescribedAuthError {
   code?: unknown
   backendMessage?: string | null
   requestId?: string | null
+  /** The call went out and got no answer. */
+  noAnswer?: true
 }
 
 export interface BankAuthErrorDetails {
@@ -149,6 +152,7 @@ export function describeAuthError(error: unknown): DescribedAuthError {
     code: e.code ?? null,
     backendMessage,
     requestId: typeof e.requestId === 'string' && e.requestId ? e.requestId : null,
+    ...(isNoAnswerFailure(error) ? { noAnswer: true as const } : {}),
   }
 }
 
@@ -164,7 +168,9 @@ export function buildBankAuthErrorText(text: unknown, details: BankAuthErrorDeta
   else if (details.hasCodeVerifier === false) flags.push('no_code_verifier')
   const second = flags.join(' ')
   let third = ''
-  for (const value of [details.backendMessage, details.errorDescription, details.error, details.message]) {
+  // An HTTP failure's own message is the status line or network reason with the backend's address: not for the bar.
+  const own = details.noAnswer === true ? NO_CONNECTION_TEXT : typeof details.status === 'number' ? '' : details.message
+  for (const value of [details.backendMessage, details.errorDescription, details.error, own]) {
     const part = trimmed(value)
     if (part) {
       third = cut(part)

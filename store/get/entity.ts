@@ -15,6 +15,7 @@ import { getViewedServices } from '~/utils/api/geo-service'
 import { CLIENT_PROFILE_RESOURCES_PATH, getClientProfileResources } from '~/utils/api/client-profile'
 import type { SafeHtml } from '~/utils/html/safe-html'
 import type { ApiError } from '~/utils/http/types'
+import { isNoAnswerFailure, NO_CONNECTION_TEXT } from '~/utils/http/failure-text'
 
 export const RESOURCE_PARTS = ['passes', 'tariff', 'cards', 'package', 'balance'] as const
 export type ResourcePart = (typeof RESOURCE_PARTS)[number]
@@ -271,18 +272,20 @@ const asFailure = (error: unknown): Partial<ApiError> => (error && typeof error 
 
 const trimmedText = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
-/** The backend's message of a failed call: body `message`, `data` text, `error`, `error_description`, else the error's own. */
+/** The backend's message of a failed call: body `message`, `data` text, `error`, `error_description`; without an answer, the no-connection text. */
 export function backendErrorMessage(error: unknown): string {
   const failed = asFailure(error)
   const body = failed.data as Record<string, unknown> | string | undefined
   const fromBody = body && typeof body === 'object'
     ? [body.message, body.data, body.error, body.error_description].map(trimmedText).find(Boolean)
     : trimmedText(body)
-  return fromBody || trimmedText(failed.message)
+  return fromBody || (isNoAnswerFailure(error) ? NO_CONNECTION_TEXT : '')
 }
 
 /** The red-bar text of a failed resources load, HTML-escaped. */
 export function resourceErrorText(error: unknown): SafeHtml {
+  // No answer, no request to name: the traveller only needs to know the connection is gone.
+  if (isNoAnswerFailure(error)) return escapeMessageText(NO_CONNECTION_TEXT)
   const { status: code } = asFailure(error)
   const status = typeof code === 'number' ? String(code) : ''
   const text = [`GET ${CLIENT_PROFILE_RESOURCES_PATH}`, status, backendErrorMessage(error)].filter(Boolean).join(' · ')

@@ -72,15 +72,21 @@ test.describe('airport page', () => {
     expect(await boxCodes(page)).toEqual(before)
   })
 
-  test('a failed list shows the no-services text without a red bar', async ({ page, stand }) => {
-    await stand.rule({ path: '/v1/geo/service', mode: 'fail', status: 500, body: { message: 'Сбой' } })
+  test('a failed list says that loading failed, never that the airport has nothing, and loads on another try', async ({ page, stand }) => {
+    await stand.rule({ path: '/v1/geo/service', mode: 'fail', status: 500, body: { message: 'Сбой' }, times: 1 })
     await page.clock.setFixedTime(NOW)
     await stand.signInAs(page)
     await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
     await page.goto(SVO)
-    await expect(page.getByTestId('airport-empty')).toHaveText('В аэропорту нет услуг, соответствующих фильтрам.')
+    const failed = page.getByTestId('airport-load-failed')
+    await expect(failed).toContainText('Не удалось загрузить услуги аэропорта')
+    await expect(page.getByTestId('airport-empty')).toHaveCount(0)
     await expect(page.getByTestId('filters-category-row')).toHaveCount(0)
     await expect(page.getByText('Сбой')).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/airport/load-failed-390.png' })
+    await failed.getByTestId('load-failed-retry').click()
+    await expect(page.getByTestId('category-box').first()).toBeVisible()
+    await expect(failed).toHaveCount(0)
   })
 
   for (const [width, height] of [[390, 844], [360, 740]] as const) {

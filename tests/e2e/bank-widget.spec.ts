@@ -3,7 +3,7 @@
 // which signs in once. Against the stand's stand-in of the widget script and
 // the bank's authorize page (stand/tid-bank.mjs).
 import type { Page } from '@playwright/test'
-import { expect, fetchesTo, recordFetches, test } from './fixtures'
+import { expect, fetchesTo, recordFetches, routeTo, test } from './fixtures'
 
 const SIGNIN = '/v1/auth/external/signin'
 const LINK = '/v1/auth/external/link'
@@ -178,5 +178,50 @@ test.describe('T-ID web widget sign-in', () => {
     const popupOpened = page.waitForEvent('popup')
     await widget.getByTestId('tid-widget-stand-button').click()
     await (await popupOpened).close()
+  })
+})
+
+test.describe('T-ID sign-in offer', () => {
+  // Profile 5001 belongs to T-Bank and the traveller signed in by phone: the app offers the T-ID sign-in by itself.
+  const offer = (page: Page) => page.getByTestId('tbank-auth-modal')
+
+  for (const { name, address, ready } of [
+    { name: 'the PIN prompt', address: '/pincode/create?back=%2F', ready: 'pincode-create' },
+    { name: 'the profile choice', address: '/profile/select', ready: 'profile-select' },
+  ]) {
+    test(`waits through ${name} and opens on the first screen of the app`, async ({ page, stand }) => {
+      await page.clock.install()
+      await stand.signInAs(page)
+      await page.goto(address)
+      await expect(page.getByTestId(ready)).toBeVisible()
+      // From here on the page's timers move only when the test says so.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
+      await page.clock.runFor(5000)
+      await expect(offer(page)).toHaveCount(0)
+      if (ready === 'pincode-create') {
+        // Nothing lies over the keypad: its keys take the taps.
+        await page.getByTestId('pincode-key-1').click()
+        await expect(page.getByTestId('pincode-row-first').locator('.filled')).toHaveCount(1)
+      }
+      await page.clock.resume()
+      await routeTo(page, '/')
+      await expect(page.getByTestId('first-screen')).toBeVisible()
+      await expect(offer(page)).toBeVisible()
+    })
+  }
+
+  test('waits until the other prompt on the screen is closed', async ({ page, stand }) => {
+    await page.clock.install()
+    await stand.signInAs(page)
+    await stand.rule({ path: '/v1/ping', mode: 'need-update', times: 1 })
+    await page.goto('/')
+    const update = page.getByTestId('app-update-dialog')
+    await expect(update).toBeVisible()
+    await page.clock.runFor(5000)
+    await expect(offer(page)).toHaveCount(0)
+    await update.getByRole('button', { name: 'Закрыть' }).click()
+    await expect(update).toHaveCount(0)
+    await page.clock.runFor(2000)
+    await expect(offer(page)).toBeVisible()
   })
 })

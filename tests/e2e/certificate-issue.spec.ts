@@ -51,18 +51,23 @@ test.describe('certificate issue', () => {
     await expect(page.getByTestId('certificate-full').getByTestId('qr-carousel')).toBeVisible()
   })
 
-  test('a poll that ends without a QR code stops the spinner and says where the certificate will appear', async ({ page, stand }) => {
+  test('a poll that ends without a QR code says where the certificate will appear and never issues it twice', async ({ page, stand }) => {
     await openForm(page, stand, 'never')
     await page.getByTestId('certificate-issue').click()
     await expect.poll(async () => (await stand.requests('/v1/e-cert')).filter((r) => r.method === 'POST').length).toBe(1)
     for (let i = 0; i < 21; i += 1) await page.clock.runFor(3000)
     await expect(page.getByTestId('certificate-outcome')).toContainText('Сертификат ещё выпускается')
-    await expect(page.getByTestId('certificate-issue')).not.toHaveClass(/loading/)
+    // The certificate was accepted and may still come: the button stays busy, quick presses buy nothing more.
+    await expect(page.getByTestId('certificate-issue')).toHaveClass(/loading/)
+    await page.getByTestId('certificate-issue').click()
+    await page.getByTestId('certificate-issue').click({ delay: 150 })
+    await page.getByTestId('certificate-issue').press('Enter')
     await expect(page.getByTestId('certificate-outcome-link')).toHaveAttribute('href', '/certificates-dragonpass')
     await page.screenshot({ path: test.info().outputPath('certificate-pending.png'), fullPage: true })
     const reads = await listReads(stand)
     await page.clock.runFor(9000)
     expect(await listReads(stand)).toBe(reads)
+    expect((await stand.requests('/v1/e-cert')).filter((r) => r.method === 'POST')).toHaveLength(1)
   })
 
   test('an unpaid invoice behind the certificate ends the wait with its own message', async ({ page, stand }) => {
@@ -72,7 +77,27 @@ test.describe('certificate issue', () => {
     await expect.poll(async () => (await stand.requests('/v1/e-cert')).filter((r) => r.method === 'POST').length).toBe(1)
     await page.clock.runFor(3000)
     await expect(page.getByTestId('certificate-outcome')).toContainText('после оплаты счёта')
+    await expect(page.getByTestId('certificate-issue')).toHaveClass(/loading/)
+    await page.getByTestId('certificate-issue').click()
+    expect((await stand.requests('/v1/e-cert')).filter((r) => r.method === 'POST')).toHaveLength(1)
+  })
+
+  test('twenty passengers on four passes: the plan says what is missing, offers the balance and holds the issue back', async ({ page, stand }) => {
+    await openForm(page, stand)
+    await expect(page.getByTestId('resource-write-off-note')).toHaveText('Спишем 1 проход')
+    await expect.poll(async () => (await stand.requests('/v1/client-profile/resource/5603')).at(-1)?.query).toEqual({
+      passes_amount: '1', service_id: '1578', expired_at: '2027-01-10',
+    })
+    await page.getByTestId('certificate-amount').fill('20')
+    await expect.poll(async () => (await stand.requests('/v1/client-profile/resource/5603')).at(-1)?.query?.passes_amount).toBe('20')
+    await expect(page.getByTestId('resource-write-off-error')).toContainText('Не хватает')
+    await expect(page.getByTestId('order-balance-button')).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('certificate-shortage.png'), fullPage: true })
+    await page.getByTestId('certificate-issue').click()
     await expect(page.getByTestId('certificate-issue')).not.toHaveClass(/loading/)
+    expect((await stand.requests('/v1/e-cert')).filter((r) => r.method === 'POST')).toEqual([])
+    await page.getByTestId('order-balance-button').click()
+    await expect(page).toHaveURL(/\/profile\/balance/)
   })
 
   test('a refused issue shows the reason and lets the traveller try again', async ({ page, stand }) => {
@@ -80,6 +105,17 @@ test.describe('certificate issue', () => {
     await page.getByTestId('certificate-issue').click()
     await expect(page.getByTestId('order-form-alert')).toContainText('Выпуск сертификата отклонён')
     await expect(page.getByTestId('certificate-issue')).not.toHaveClass(/loading/)
+  })
+
+  test('an issue that gets no answer says there is no connection, not the browser\'s reason', async ({ page, stand, context }) => {
+    await openForm(page, stand)
+    await context.setOffline(true)
+    await page.getByTestId('certificate-issue').click()
+    const alert = page.getByTestId('order-form-alert')
+    await expect(alert).toContainText('Нет соединения с интернетом')
+    await expect(alert).not.toContainText(/Failed to fetch|localhost|POST/)
+    await expect(page.getByTestId('certificate-issue')).not.toHaveClass(/loading/)
+    await context.setOffline(false)
   })
 
   test('leaving the form stops the wait: the QR code arriving later never takes over the screen', async ({ page, stand }) => {

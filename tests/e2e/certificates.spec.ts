@@ -8,12 +8,7 @@ test.use({ locale: 'ru-RU' })
 const NOW = new Date('2026-12-28T09:00:00Z')
 const HOLDER = { id: 5601, counterparty: 361 }
 
-async function openAs(page: Page, stand: Stand, path: string, user = 1601, profile = HOLDER) {
-  await page.clock.setFixedTime(NOW)
-  await stand.signInAs(page, user, profile)
-  await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
-  await page.goto(path)
-}
+const openAs = (page: Page, stand: Stand, path: string, user = 1601, profile = HOLDER) => stand.openAs(page, path, user, profile, { now: NOW })
 
 
 test.describe('certificate screen', () => {
@@ -88,12 +83,38 @@ test.describe('certificate screen', () => {
     await expect(page.getByTestId('certificate-cancel')).toHaveCount(0)
   })
 
-  test('a certificate that fails to load leaves only the hint: no chips, no cancel, no code', async ({ page, stand }) => {
+  test('a certificate that fails to load leaves only the hint, says that loading failed, and loads on another try', async ({ page, stand }) => {
     await stand.rule({ path: '/v1/e-cert', method: 'GET', mode: 'fail', status: 500 })
     await openAs(page, stand, '/order/certificate?ecert-cv=7604')
     await expect(page.getByTestId('certificate-card')).toContainText('Покажите этот экран сотруднику аэропорта')
     await expect(page.getByTestId('certificate-card').locator('.b-skeleton, img')).toHaveCount(0)
     await expect(page.getByTestId('certificate-cancel')).toHaveCount(0)
+    const failed = page.getByTestId('certificate-load-failed')
+    await expect(failed).toContainText('Не удалось загрузить сертификат')
+    await stand.clearRules()
+    await failed.getByTestId('load-failed-retry').click()
+    await expect(failed).toHaveCount(0)
+    await expect(page.getByTestId('certificate-status')).toContainText('Подтверждён')
+  })
+
+  test('a certificate listed on the profile opens from what the profile holds when it cannot be fetched, and says so', async ({ page, stand }) => {
+    await openAs(page, stand, '/profile')
+    const row = page.locator('a[href="/order/certificate?ecert-cv=7601"]').first()
+    await expect(row).toBeVisible()
+    // The network is gone: every certificate request goes unanswered.
+    await stand.rule({ path: '/v1/e-cert', method: 'GET', mode: 'down' })
+    await row.click()
+    await expect(page).toHaveURL(/\/order\/certificate\?ecert-cv=7601/)
+    const card = page.getByTestId('certificate-card')
+    await expect(card.getByTestId('certificate-passes')).toHaveText('2 прохода из 3')
+    await expect(card.getByTestId('certificate-person')).toHaveText('Орлова Дарья')
+    const failed = page.getByTestId('certificate-load-failed')
+    await expect(failed).toContainText('Не удалось обновить сертификат. Показаны сохранённые данные.')
+    await page.screenshot({ path: test.info().outputPath('certificate-cached.png'), fullPage: true })
+    await stand.clearRules()
+    await failed.getByTestId('load-failed-retry').click()
+    await expect(failed).toHaveCount(0)
+    await expect(card.getByTestId('certificate-passes')).toHaveText('2 прохода из 3')
   })
 
   test('cancelling a DragonPass certificate from its page posts its pass, says so and goes back to a list without it', async ({ page, stand }) => {

@@ -84,6 +84,18 @@ export class Stand {
     await this.request.post('/__stand/payments', { data: settings })
   }
 
+  /**
+   * Opens `path` signed in as `userId` on `profile`, with the bank's sign-in offer taken as
+   * seen (it would cover the screen). `now` fixes the page clock first; the viewer's fade
+   * needs a running one, so a test of it leaves `now` out.
+   */
+  async openAs(page: Page, path: string, userId: number, profile: { id: number; counterparty: number }, { now }: { now?: Date } = {}) {
+    if (now) await page.clock.setFixedTime(now)
+    await this.signInAs(page, userId, profile)
+    await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
+    await page.goto(path)
+  }
+
   async session(userId: number | string): Promise<string> {
     return (await (await this.request.post('/__stand/session', { data: { userId } })).json()).jwt
   }

@@ -1,20 +1,31 @@
-import { expect, test } from './fixtures'
+import { expect, routeTo, test } from './fixtures'
+
+const NO_CONNECTION = 'Нет соединения с интернетом. Проверьте подключение и попробуйте ещё раз'
+
+const serviceWorkerInControl = (page: import('@playwright/test').Page) => page.evaluate(async () => {
+  await navigator.serviceWorker.ready
+  if (!navigator.serviceWorker.controller) {
+    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }))
+  }
+})
 
 test.describe('installed web app', () => {
-  test('starts offline from the service worker, and never answers /docs with the app shell', async ({ page, stand, context }) => {
+  test('starts offline from the service worker, says the network is gone, opens once it is back, and never answers /docs with the app shell', async ({ page, stand, context }) => {
     await stand.signInAs(page)
     await page.goto('/')
     await expect(page.getByTestId('first-screen')).toBeVisible()
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }))
-      }
-    })
+    await serviceWorkerInControl(page)
     await context.setOffline(true)
     await page.goto('/profile/orders')
-    // The app itself comes up (from the cached shell) and reports the unreachable backend.
-    await expect(page.getByTestId('backend-broken')).toContainText('Что-то пошло не так', { timeout: 15_000 })
+    // The app itself comes up (from the cached shell) and blames the network, not the operator.
+    const broken = page.getByTestId('backend-broken')
+    await expect(broken).toContainText('Нет подключения к интернету', { timeout: 15_000 })
+    await expect(broken).not.toContainText('Что-то пошло не так')
+    await page.screenshot({ path: 'test-results/error-page-offline.png' })
+    // It keeps polling: with the network back the screen asked for opens by itself.
+    await context.setOffline(false)
+    await expect(page.getByTestId('profile-orders')).toBeVisible({ timeout: 15_000 })
+    await context.setOffline(true)
     const docs = await page.goto('/docs/').then(() => 'loaded', (error: Error) => error.message)
     expect(docs).toMatch(/ERR_INTERNET_DISCONNECTED|ERR_FAILED/)
     await context.setOffline(false)
@@ -47,6 +58,23 @@ test.describe('installed web app', () => {
       await expect(page.locator('#__nuxt')).toHaveCount(0)
     })
   }
+
+  test('a call that gets no answer says in Russian that there is no connection, never the browser\'s reason or the address', async ({ page, stand, context }) => {
+    await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
+    await stand.signInAs(page)
+    // The screen's code is already here; only its data has to come over the network.
+    await page.goto('/services/2502')
+    await expect(page.getByTestId('service-name')).toBeVisible()
+    await routeTo(page, '/')
+    await expect(page.getByTestId('first-screen')).toBeVisible()
+    await context.setOffline(true)
+    await routeTo(page, '/services/2502')
+    const bar = page.getByTestId('layout-error')
+    await expect(bar).toHaveClass(/\bshow\b/)
+    await expect(bar).toContainText(NO_CONNECTION)
+    await expect(bar).not.toContainText(/Failed to fetch|no response|localhost|GET|\[/)
+    await context.setOffline(false)
+  })
 })
 
 test.describe('background data worker', () => {

@@ -108,7 +108,10 @@ test.describe('order form', () => {
     await page.getByTestId('passenger-surname').pressSequentially('Иванов')
     await expect(page.getByTestId('passenger-surname')).toHaveValue('Ivanov')
     await page.getByTestId('passenger-category').filter({ hasText: '2-12' }).click()
-    await page.getByTestId('passenger-birth-date').pressSequentially('29022023')
+    // The age leads on to the birth date, and every label is capitalised alike.
+    await expect(page.getByTestId('passenger-birth-date')).toBeFocused()
+    await expect(page.locator('.passenger-editor__label')).toHaveText(['Фамилия', 'Имя', 'Возраст', 'Дата рождения', 'Гражданство'])
+    await page.keyboard.type('29022023')
     await page.getByTestId('passenger-surname').focus()
     await expect(page.getByTestId('passenger-birth-date-error')).toBeVisible()
     await page.getByTestId('passenger-birth-date').fill('')
@@ -128,9 +131,154 @@ test.describe('order form', () => {
     await page.getByTestId('passenger-delete').first().click()
     await expect(page.getByTestId('owner-removed-banner')).toContainText('Без владельца — по полной стоимости')
     await expect(page.getByTestId('passenger-card-title')).toHaveText(['#1 пассажир'])
-    await page.getByTestId('owner-restore').click()
+    // The banner's icon keeps its square on the passengers step too.
+    await page.getByTestId('field-date').focus()
+    await next(page).click()
+    await next(page).click()
+    await expect(focus(page)).toHaveAttribute('data-field', 'passangers-summary')
+    const icon = await focus(page).getByTestId('owner-removed-icon').boundingBox()
+    expect([icon?.width, icon?.height]).toEqual([24, 24])
+    await focus(page).getByTestId('owner-restore').click()
+    await page.getByTestId('form-focus-close').click()
     await expect(page.getByTestId('owner-removed-banner')).toHaveCount(0)
-    await expect(page.getByTestId('passenger-card-title')).toHaveText(['#1 Петров Игорь', '#2 пассажир'])
+    // The blank card only stood in for the owner and goes with the owner's return.
+    await expect(page.getByTestId('passenger-card-title')).toHaveText(['#1 Петров Игорь'])
+  })
+
+  test('a card the traveller filled in stays when the owner comes back', async ({ page, stand }) => {
+    await openOrder(page, stand, 2501, 1009, PACKAGE_CARD)
+    await page.getByTestId('passenger-delete').first().click()
+    await expect(page.getByTestId('passenger-card-title')).toHaveText(['#1 пассажир'])
+    await page.getByTestId('passenger-card').first().click()
+    await page.getByTestId('passenger-surname').pressSequentially('Орлова')
+    await page.getByTestId('form-focus-close').click()
+    await page.getByTestId('owner-restore').click()
+    await expect(page.getByTestId('passenger-card-title')).toHaveText(['#1 Петров Игорь', '#2 Орлова'])
+  })
+
+  test('a card added with a backend draft keeps its element when the server\'s ids arrive', async ({ page, stand }) => {
+    await openOrder(page, stand, 2501, 1009, PACKAGE_CARD)
+    await page.getByTestId('field-time').focus()
+    await focusInput(page).pressSequentially('10:30')
+    await page.getByTestId('form-focus-close').click()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('corvane_vexa_draft_order'))).not.toBeNull()
+    const saved = page.waitForResponse((response) => /\/v1\/order\/\d+$/.test(response.url()) && response.request().method() === 'PUT'
+      && (response.request().postDataJSON()?.order_passengers?.length === 2))
+    await page.getByTestId('passenger-add').click()
+    await page.getByTestId('passenger-card').nth(1).evaluate((card) => { card.setAttribute('data-probe', 'new') })
+    expect(((await (await saved).json()) as { data?: { order_passengers?: { id?: unknown }[] }[] }).data?.[0]?.order_passengers?.every((p) => p.id)).toBe(true)
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    await expect(page.getByTestId('passenger-card')).toHaveCount(2)
+    await expect(page.getByTestId('passenger-card').nth(1)).toHaveAttribute('data-probe', 'new')
+  })
+
+  test('the car screen clears each field with its cross; the comment is saved when it is left', async ({ page, stand }) => {
+    await openOrder(page, stand)
+    await page.getByTestId('field-auto').locator('input').first().focus()
+    await page.getByTestId('focus-auto-model').pressSequentially('Kia')
+    await page.getByTestId('focus-auto_model-clear').click()
+    await expect(page.getByTestId('focus-auto-model')).toHaveValue('')
+    await expect(page.getByTestId('focus-auto-model')).toBeFocused()
+    await expect(page.getByTestId('focus-auto_model-clear')).toHaveCount(0)
+    await page.getByTestId('focus-auto-number').pressSequentially('А123ВС77')
+    await expect(page.getByTestId('focus-auto_number-clear')).toBeVisible()
+    await page.getByTestId('form-focus-close').click()
+    await page.getByTestId('field-comment').focus()
+    await page.getByTestId('focus-comment').pressSequentially('Встречать у выхода')
+    await page.getByTestId('focus-comment').blur()
+    const saves = async () => (await stand.requests()).filter((r) => /^\/v1\/order(\/\d+)?$/.test(r.path) && r.method !== 'GET')
+    await expect.poll(async () => (await saves()).at(-1)?.body?.comment).toBe('Встречать у выхода')
+    await expect(focus(page)).toHaveAttribute('data-field', 'comment')
+  })
+
+  test('the date screen shows the chosen day again when it is reopened', async ({ page, stand }) => {
+    await openOrder(page, stand, 2501, 1009, PACKAGE_CARD)
+    await page.getByTestId('field-date').focus()
+    await page.getByTestId('b-calendar').getByRole('gridcell', { name: 'января 15-е, 2027' }).click()
+    await page.getByTestId('form-focus-close').click()
+    await page.getByTestId('field-date').focus()
+    await expect(page.getByTestId('b-calendar').getByRole('gridcell', { selected: true })).toHaveAccessibleName('января 15-е, 2027')
+  })
+
+  test('a focus screen opened after a failed submit is not covered by its alert', async ({ page, stand }) => {
+    await openOrder(page, stand, 2501, 1009, PACKAGE_CARD)
+    await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 1000)))
+    await page.getByTestId('order-book').click()
+    await expect(page.getByTestId('order-form-alert')).toHaveClass(/show/)
+    await page.getByTestId('passenger-card').first().click()
+    await page.clock.runFor(50)
+    await expect(focus(page)).toBeVisible()
+    await expect(page.getByTestId('order-form-alert')).not.toHaveClass(/show/)
+  })
+
+  test('in the iOS home-screen app a tap on a focus screen\'s input focuses it without the browser\'s own focus and scroll', async ({ page, stand }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'standalone', { value: true })
+      const original = window.matchMedia.bind(window)
+      window.matchMedia = (query: string) => (query.includes('display-mode: standalone') ? { ...original(query), matches: true } as MediaQueryList : original(query))
+    })
+    await openOrder(page, stand)
+    /** A pointer-down on an input that does not hold the focus has its default cancelled. */
+    const pressCancelled = (testId: string) => page.getByTestId(testId).evaluate((element) => {
+      (element as HTMLElement).blur()
+      return !element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, cancelable: true }))
+    })
+    await page.getByTestId('field-time').focus()
+    expect(await pressCancelled('form-focus-input')).toBe(true)
+    await page.getByTestId('form-focus-close').click()
+    await page.getByTestId('field-auto').locator('input').first().focus()
+    expect([await pressCancelled('focus-auto-model'), await pressCancelled('focus-auto-number')]).toEqual([true, true])
+    await page.getByTestId('form-focus-close').click()
+    await page.getByTestId('field-comment').focus()
+    expect(await pressCancelled('focus-comment')).toBe(true)
+    await page.getByTestId('form-focus-close').click()
+    await page.getByTestId('passenger-add').click()
+    await page.getByTestId('passenger-card').nth(1).click()
+    expect([await pressCancelled('passenger-surname'), await pressCancelled('passenger-citizenship')]).toEqual([true, true])
+  })
+
+  test('"Забронировать" pressed before the blank card replaces the deleted only passenger sends nothing', async ({ page, stand }) => {
+    await openOrder(page, stand, 2501, 1009, PACKAGE_CARD)
+    await page.getByTestId('field-date').focus()
+    await page.getByTestId('b-calendar').getByRole('gridcell', { name: 'января 15-е, 2027' }).click()
+    await next(page).click()
+    await focusInput(page).pressSequentially('10:30')
+    await page.getByTestId('form-focus-close').click()
+    await expect.poll(async () => (await stand.requests()).some((r) => /^\/v1\/order(\/\d+)?$/.test(r.path) && r.method !== 'GET')).toBe(true)
+    // The blank card arrives after its slide (a timer): with the clock held, the two taps land inside that gap.
+    await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 1000)))
+    await page.getByTestId('passenger-delete').first().click()
+    await page.getByTestId('order-book').click()
+    await expect(page.getByTestId('order-form-alert')).toContainText('Добавьте хотя бы одного пассажира')
+    const finals = async () => (await stand.requests()).filter((r) => r.path.startsWith('/v1/order') && r.body?.is_draft === 0)
+    expect(await finals()).toEqual([])
+    await page.clock.resume()
+    await expect(page.getByTestId('passenger-card-title')).toHaveText(['#1 пассажир'])
+    await expect(page).toHaveURL(/\/order(\?|$)/)
+    expect(await finals()).toEqual([])
+  })
+
+  test('the order phone keeps its mask: letters are dropped and an unfinished number is flagged and holds the booking', async ({ page, stand }) => {
+    await openOrder(page, stand, 2501, 1009, PACKAGE_CARD)
+    await page.getByTestId('field-phone-details').focus()
+    await focusInput(page).fill('')
+    await focusInput(page).pressSequentially('abc12')
+    await expect(focusInput(page)).toHaveValue('+7 12_ ___-__-__')
+    await expect(page.getByTestId('form-focus-error')).toHaveCount(0)
+    await page.getByTestId('form-focus-close').click()
+    await expect(page.getByTestId('field-phone-details')).toHaveClass(/error/)
+    await page.getByTestId('order-book').click()
+    await expect(page.getByTestId('order-form-alert')).toContainText('Телефон для уточнений по заказу')
+    expect((await stand.requests()).filter((r) => r.path.startsWith('/v1/order') && r.body?.is_draft === 0)).toEqual([])
+    await page.getByTestId('field-phone-details').focus()
+    await expect(page.getByTestId('form-focus-error')).toHaveText('Введите номер телефона')
+    await focusInput(page).press('Backspace')
+    await expect(focusInput(page)).toHaveValue('+7 1__ ___-__-__')
+    await focusInput(page).pressSequentially('234567890')
+    await expect(focusInput(page)).toHaveValue('+7 123 456-78-90')
+    await expect(page.getByTestId('form-focus-error')).toHaveCount(0)
+    await page.getByTestId('form-focus-close').click()
+    await expect(page.getByTestId('field-phone-details')).not.toHaveClass(/error/)
   })
 
   test('a card that may not drop its owner shows no delete icon on the owner', async ({ page, stand }) => {
@@ -176,4 +324,55 @@ test.describe('order form', () => {
     await expect(page.getByTestId('restriction-sheet-title')).toHaveText('Внутренние рейсы')
     await expect(page.getByTestId('restriction-sheet')).toContainText('Только для перелётов в пределах одной страны')
   })
+
+  for (const pointer of ['mouse', 'touch'] as const) {
+    test(`the restriction sheet follows a ${pointer} straight down, springs back from a short pull and closes on a longer one`, async ({ page, stand }) => {
+      await openOrder(page, stand)
+      const sheet = page.getByTestId('restriction-sheet')
+      const panel = page.getByTestId('restriction-sheet-panel')
+      const open = async () => {
+        await page.getByTestId('order-form-service').locator('.service-types__tap').first().click()
+        await expect(sheet).toHaveClass(/is-shown/)
+        await expect(panel).toHaveCSS('transform', 'none')
+      }
+      /** Pulls the handle by `dy` (with a sideways wobble), reading where the panel is at the deepest point. */
+      const pull = async (dy: number) => {
+        await expect(panel).toHaveCSS('transform', 'none')
+        const rest = (await panel.boundingBox())!
+        const x = rest.x + 120
+        const y = rest.y + 40
+        if (pointer === 'mouse') {
+          await page.mouse.move(x, y)
+          await page.mouse.down()
+          await page.mouse.move(x + 5, y + dy / 2)
+          await page.mouse.move(x + 5, y + dy)
+        } else {
+          const handle = page.getByTestId('restriction-sheet-drag')
+          const at = (type: string, cx: number, cy: number) => handle.dispatchEvent(type, { pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: cx, clientY: cy, button: 0, buttons: 1 })
+          await at('pointerdown', x, y)
+          await at('pointermove', x + 5, y + dy / 2)
+          await at('pointermove', x + 5, y + dy)
+        }
+        const pulled = (await panel.boundingBox())!
+        expect(pulled.x).toBe(rest.x)
+        expect(Math.abs(pulled.y - rest.y - dy)).toBeLessThanOrEqual(1)
+        if (pointer === 'mouse') await page.mouse.up()
+        else await page.getByTestId('restriction-sheet-drag').dispatchEvent('pointerup', { pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: x + 5, clientY: y + dy })
+      }
+      await open()
+      await pull(30)
+      await expect(sheet).toHaveClass(/is-shown/)
+      // A mouse that double-clicked the title selects nothing there, and no text drag can start and cancel the pull.
+      if (pointer === 'mouse') {
+        await page.getByTestId('restriction-sheet-title').dblclick()
+        expect(await page.evaluate(() => String(window.getSelection()))).toBe('')
+        expect(await page.getByTestId('restriction-sheet-title').evaluate((title) => !title.dispatchEvent(new DragEvent('dragstart', { bubbles: true, cancelable: true })))).toBe(true)
+      }
+      await pull(40)
+      await expect(sheet).toHaveCount(0)
+      await open()
+      await pull(60)
+      await expect(sheet).toHaveCount(0)
+    })
+  }
 })

@@ -2,6 +2,7 @@
 // backend is asked for, the drafts kept while the form is filled in, and the
 // final save with its failures.
 import type { Page } from '@playwright/test'
+import type { App } from 'vue'
 import { test, expect, type Stand, type StandRequest } from './fixtures'
 
 test.use({ locale: 'ru-RU' })
@@ -91,6 +92,60 @@ test.describe('order pricing and saving', () => {
     await expect(page).toHaveURL(/\/profile\/balance/)
   })
 
+  test('a fast lane\'s date and time screens are titled for the service, not the flight', async ({ page, stand }) => {
+    await openFastLane(page, stand)
+    await page.getByTestId('field-date').focus()
+    await expect(page.getByTestId('form-focus-label')).toHaveText('Дата')
+    await next(page).click()
+    await expect(page.getByTestId('form-focus-label')).toHaveText('Время')
+  })
+
+  test('an unfinished time is not priced; the finished one is', async ({ page, stand }) => {
+    await openFastLane(page, stand)
+    await pickDateAndTime(page, '12:3')
+    await expect.poll(async () => describeCalls(await orderCalls(stand)).length).toBeGreaterThan(0)
+    expect(await stand.requests('/v1/order/cost-service')).toEqual([])
+    await page.getByTestId('field-time').focus()
+    await focusInput(page).fill('')
+    await focusInput(page).pressSequentially('12:35')
+    await page.getByTestId('form-focus-close').click()
+    await expect.poll(async () => (await stand.requests('/v1/order/cost-service')).map((r) => r.body?.departure_at)).toEqual(['2027-01-15 12:35:00'])
+  })
+
+  test('a DragonPass fast lane takes a phone of any country, phone characters only and at most 20', async ({ page, stand }) => {
+    await page.route(`**/v1/geo/service/${FAST_LANE}*`, async (route) => {
+      // The test runner does not resolve the API's *.localhost name the browser uses.
+      const address = new URL(route.request().url())
+      const response = await route.fetch({ url: address.href.replace(address.hostname, '127.0.0.1'), headers: { ...route.request().headers(), host: address.host } })
+      const mark = (value: unknown): unknown => {
+        if (Array.isArray(value)) return value.map(mark)
+        if (!value || typeof value !== 'object') return value
+        const record = value as Record<string, unknown>
+        return record.id === FAST_LANE ? { ...record, booking_type: 'BOOKING_DP' } : Object.fromEntries(Object.entries(record).map(([k, v]) => [k, mark(v)]))
+      }
+      await route.fulfill({ response, json: mark(await response.json()) })
+    })
+    await openFastLane(page, stand)
+    await page.getByTestId('field-phone-details').focus()
+    await expect(focusInput(page)).toHaveAttribute('maxlength', '20')
+    await focusInput(page).fill('')
+    await focusInput(page).pressSequentially('+44 20 7946 0958 ext 12345')
+    await expect(focusInput(page)).toHaveValue('+44 20 7946 0958  12')
+    await page.getByTestId('form-focus-close').click()
+    await expect(page.getByTestId('field-phone-details')).toHaveValue('+44 20 7946 0958  12')
+    await expect(page.getByTestId('field-phone-details')).not.toHaveClass(/error/)
+    // A longer phone kept on the device (an older draft) is cut to the limit when the form comes back.
+    await page.goBack()
+    await expect(page.getByTestId('order-form')).toHaveCount(0)
+    await page.evaluate(() => {
+      const store = (document.querySelector('#__nuxt') as unknown as { __vue_app__: App }).__vue_app__.config.globalProperties.$pinia._s.get('app')!
+      const draft = store.getCookie({ key: 'corvane_vexa_order_form_draft' }) as { form: { phone_details: string } }
+      store.setCookie({ key: 'corvane_vexa_order_form_draft', value: { ...draft, form: { ...draft.form, phone_details: '+44 20 7946 0958 1234567' } } })
+    })
+    await page.goForward()
+    await expect(page.getByTestId('field-phone-details')).toHaveValue('+44 20 7946 0958 123')
+  })
+
   test('quick field leaves give one POST then one PUT; the booking waits for the draft in flight and nothing follows it', async ({ page, stand }) => {
     await stand.rule({ method: 'POST', path: '/v1/order', mode: 'slow', delayMs: 2000, times: 1 })
     await openFastLane(page, stand)
@@ -153,6 +208,7 @@ test.describe('order pricing and saving', () => {
     await focusInput(page).pressSequentially('12:00')
     await page.getByTestId('form-focus-close').click()
     await page.getByTestId('order-balance-button').click()
+    await expect(page.getByTestId('order-balance-spinner')).toBeVisible()
     await expect(page).toHaveURL(/\/profile\/balance/, { timeout: 10_000 })
     expect(JSON.parse(String(await page.evaluate(() => localStorage.getItem('corvane_vexa_order_form_draft')))).form.time).toBe('12:00')
   })

@@ -11,10 +11,7 @@ const N = '\u00A0'
 const PASS_CARD = { id: 5001, counterparty: 301 }
 
 async function openAs(page: Page, stand: Stand, path: string, user: number, profile: { id: number; counterparty: number }) {
-  await page.clock.setFixedTime(NOW)
-  await stand.signInAs(page, user, profile)
-  await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
-  await page.goto(path)
+  await stand.openAs(page, path, user, profile, { now: NOW })
   await expect(page.getByTestId('service-cost')).toBeVisible()
 }
 
@@ -92,6 +89,10 @@ test.describe('e-certificate lounge', () => {
       // The sheet slides in and springs back: grab the handle where it rests now.
       await expect(picker).not.toHaveClass(/certificate-picker-enter/)
       const box = (await handle.boundingBox())!
+      // A double-click on the title selects nothing, and no text drag can start there and cancel the pull.
+      await page.mouse.dblclick(box.x + 100, box.y + 20)
+      expect(await page.evaluate(() => String(window.getSelection()))).toBe('')
+      expect(await handle.locator('p').first().evaluate((title) => !title.dispatchEvent(new DragEvent('dragstart', { bubbles: true, cancelable: true })))).toBe(true)
       await page.mouse.move(box.x + 100, box.y + 20)
       await page.mouse.down()
       await page.mouse.move(box.x + 100, box.y + 20 + dy / 2)

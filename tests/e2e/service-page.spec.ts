@@ -9,14 +9,8 @@ test.use({ locale: 'ru-RU' })
 // A moment inside every seeded period (passes, programme item, certificates).
 const NOW = new Date('2026-12-28T09:00:00Z')
 
-async function openAs(page: Page, stand: Stand, path: string, user = 1001, profile = { id: 5001, counterparty: 301 }, fixClock = true) {
-  // The viewer's fade needs a running clock, so the gallery test leaves it alone.
-  if (fixClock) await page.clock.setFixedTime(NOW)
-  await stand.signInAs(page, user, profile)
-  // The bank's sign-in offer would cover the page; this traveller has seen it.
-  await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
-  await page.goto(path)
-}
+const openAs = (page: Page, stand: Stand, path: string, user = 1001, profile = { id: 5001, counterparty: 301 }, fixClock = true) =>
+  stand.openAs(page, path, user, profile, fixClock ? { now: NOW } : {})
 
 
 async function followLink(page: Page, href: string) {

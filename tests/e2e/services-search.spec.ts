@@ -89,6 +89,21 @@ test.describe('services search', () => {
     await expect(page.getByTestId('recently-viewed')).toHaveCount(0)
   })
 
+  test('a search that gets no answer says it failed, never "nothing found", and finds on another try', async ({ page, stand, context }) => {
+    await openSearch(page, stand)
+    await context.setOffline(true)
+    await page.getByTestId('services-search-input').pressSequentially('мо')
+    const failed = page.getByTestId('services-search-failed')
+    await expect(failed).toContainText('Не удалось выполнить поиск')
+    await expect(page.getByTestId('services-no-results')).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/search/failed-390.png' })
+    await context.setOffline(false)
+    await failed.getByTestId('load-failed-retry').click()
+    await expect(page.getByTestId('search-hubs')).toBeVisible()
+    await expect(failed).toHaveCount(0)
+    expect((await stand.requests('/v1/geo/autocomplete')).map((request) => request.query.query)).toEqual(['мо'])
+  })
+
   test('opened with focus, the head shows and the field has the keyboard; /services/airports leads to the search', async ({ page, stand }) => {
     await openSearch(page, stand, '/services?focus=1')
     await expect(page.getByTestId('services-search-input')).toBeFocused()

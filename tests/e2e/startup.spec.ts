@@ -67,6 +67,15 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_jwt'))).toBeTruthy()
     // No round through the backend-unavailable page: one ping, one page load.
     expect(await stand.requests('/v1/ping')).toHaveLength(1)
+    // The screen says what is missing and offers another try, which brings the cards and their categories.
+    const notice = page.getByTestId('home-user-failed')
+    await expect(notice).toContainText('Не удалось загрузить профиль')
+    await expect(page.getByTestId('categories-slide')).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/home-user-failed.png' })
+    await page.getByTestId('home-user-retry').click()
+    await expect(page.getByTestId('categories-slide').first()).toBeVisible()
+    await expect(notice).toHaveCount(0)
+    expect(await stand.requests('/v1/user/1001')).toHaveLength(2)
   })
 
   test('a ping answered with need-update still starts the app', async ({ page, stand }) => {

@@ -144,3 +144,18 @@ export function certificateCategoryLabel(category: unknown, t: Translate): strin
   const label = !translated || translated.includes('_') ? code.replace(/-/g, ' ') : translated
   return code === 'vip-zal' ? label : label.toLowerCase()
 }
+
+/** Entity-cache lists that hold certificates: the profile's own list and the home row's active ones. */
+const CERTIFICATE_LISTS = ['profileCerts', 'certs'] as const
+
+/** The certificate with this id as a cached list already holds it, or null. */
+export function cachedCertificate(cache: Record<string, { items?: unknown[] }[] | undefined>, id: string): ECert | null {
+  if (!id) return null
+  for (const entity of CERTIFICATE_LISTS) {
+    for (const slot of cache[entity] ?? []) {
+      const found = (slot.items ?? []).find((item) => Boolean(item) && typeof item === 'object' && String((item as ECert).id) === id)
+      if (found) return found as ECert
+    }
+  }
+  return null
+}

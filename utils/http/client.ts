@@ -130,6 +130,7 @@ export function createHttpClient(deps: HttpClientDeps): HttpClient {
       const error = (caught && typeof caught === 'object' ? caught : new Error(String(caught))) as ApiError
       const requestId = (typeof error.requestId === 'string' && error.requestId.trim()) || readRequestId(error.response?.headers)
       if (requestId) error.requestId = requestId
+      if (fetchStart !== null && typeof error.status !== 'number' && !options.signal?.aborted) error.noAnswer = true
       if (fetchStart !== null) logSlowRequest(url, method, fetchStart, prepareStart, typeof error.status === 'number' ? error.status : null, requestId)
       if (shouldLogError(url, error)) {
         const eventId = requestId ? { eventId: requestId } : {}

@@ -20,5 +20,7 @@ export interface ApiError extends Error {
   statusText?: string
   data?: unknown
   requestId?: string
+  /** True when the call went out and no answer came back: a network failure or a time-out, not the caller's abort. */
+  noAnswer?: boolean
   response?: { status?: number; headers?: unknown; _data?: unknown; [key: string]: unknown }
 }

@@ -1,14 +1,15 @@
 // Text helpers the order form and its sheets share.
+import { isNoAnswerFailure, NO_CONNECTION_TEXT } from '~/utils/http/failure-text'
 
 export function extractRequestErrorMessage(error: unknown): string | null {
-  const e = error as { data?: unknown; message?: unknown } | null | undefined
+  const e = error as { data?: unknown } | null | undefined
   if (!e || typeof e !== 'object') return null
   const data = e.data as { message?: unknown; data?: unknown } | string | null | undefined
   if (data && typeof data === 'object' && typeof data.message === 'string' && data.message) return data.message
   if (typeof data === 'string' && data) return data
   if (data && typeof data === 'object' && typeof data.data === 'string' && data.data) return data.data
-  if (typeof e.message === 'string' && e.message) return e.message
-  return null
+  // The error's own message is the HTTP layer's, not a text for the traveller.
+  return isNoAnswerFailure(e) ? NO_CONNECTION_TEXT : null
 }
 
 export function splitIntoSentences(text: unknown): string[] {

@@ -93,3 +93,19 @@ export function isoDateToDots(value: unknown): string | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value)
   return match ? `${match[3]}.${match[2]}.${match[1]}` : value
 }
+
+/** The form's "DD.MM.YYYY" as a local day, for the calendar to mark; null for anything that is not a real day. */
+export function dotsToDate(value: unknown): Date | null {
+  const match = typeof value === 'string' ? /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(value) : null
+  if (!match) return null
+  const day = new Date(Number(match[3]), Number(match[2]) - 1, Number(match[1]))
+  return day.getDate() === Number(match[1]) && day.getMonth() === Number(match[2]) - 1 ? day : null
+}
+
+const PASSENGER_DETAILS = ['surname', 'name', 'patronymic', 'document', 'birth_date', 'citizenship', 'class'] as const
+
+/** A card nobody has filled in yet: nothing typed or picked beyond the category it came with (a draft may already keep it blank). */
+export function isUntouchedPassenger(passenger: Partial<Record<(typeof PASSENGER_DETAILS)[number] | 'category', unknown>> | null | undefined, category: string): boolean {
+  if (!passenger) return false
+  return passenger.category === category && PASSENGER_DETAILS.every((field) => passenger[field] === null || passenger[field] === undefined || passenger[field] === '')
+}

@@ -1,5 +1,6 @@
 // What every save of the order sends, what the price request sends, and how
 // their answers are read.
+import { isNoAnswerFailure, NO_CONNECTION_TEXT } from '~/utils/http/failure-text'
 import type { OrderConfig, OrderFormPassenger, OrderFormState, OrderPassengerWrite, OrderWrite } from '~/types/order-form'
 
 const blankToNull = (value: unknown): string | null => {
@@ -135,9 +136,9 @@ export function orderAnswerId(order: Record<string, unknown> | null): number | s
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null
 }
 
-/** The first text the backend put into a failed answer, looked up where the HTTP layers leave it. */
+/** The first text the backend put into a failed answer, looked up where the HTTP layers leave it; without an answer, the no-connection text. */
 export function apiErrorMessageText(error: unknown): string | null {
-  const e = error as { response?: { data?: unknown; _data?: unknown }; data?: unknown; value?: { data?: unknown }; message?: unknown } | null
+  const e = error as { response?: { data?: unknown; _data?: unknown }; data?: unknown; value?: { data?: unknown } } | null
   if (!e || typeof e !== 'object') return null
   for (const holder of [e.response?.data, e.response?._data, e.data, e.value?.data]) {
     if (!holder || typeof holder !== 'object') continue
@@ -146,7 +147,7 @@ export function apiErrorMessageText(error: unknown): string | null {
       if (typeof value === 'string' && value.trim()) return value
     }
   }
-  return typeof e.message === 'string' && e.message.trim() ? e.message : null
+  return isNoAnswerFailure(e) ? NO_CONNECTION_TEXT : null
 }
 
 export function apiErrorStatus(error: unknown): number | null {

@@ -12,6 +12,9 @@ export type PassengerField = 'surname' | 'name' | 'patronymic' | 'category' | 'b
 export interface PassengerErrors { index: number; errors: PassengerField[] }
 
 const TIME_FORMAT = /^([0-1]?[0-9]|2[0-3]):([0-5][0-9])(:[0-5][0-9])?$/
+
+/** A time the traveller has finished typing: hours and two-digit minutes, no mask slot left. */
+export const isCompleteTime = (time: unknown): boolean => typeof time === 'string' && !time.includes('_') && TIME_FORMAT.test(time)
 const BIRTH_DATE_FORMAT = /^(0[1-9]|[12][0-9]|3[01])\.(0[1-9]|1[0-2])\.(19|20)\d{2}$/
 
 const isBlank = (value: unknown) => value === null || value === undefined || String(value).trim() === ''
@@ -166,7 +169,7 @@ export function validateForm(input: FormValidationInput): string[] {
   const codes: string[] = []
   if (input.resourcesLoading) codes.push('loading-resources')
   if (isBlank(form.date)) codes.push('date')
-  if (isBlank(form.time) || String(form.time).includes('_') || !TIME_FORMAT.test(String(form.time))) codes.push('time')
+  if (!isCompleteTime(form.time)) codes.push('time')
   const cyrillic = allowsCyrillicFlight(service?.category)
   const flight = normalizeFlightNumber(form.flight, cyrillic)
   if ((flight === '' && config?.flight_number?.required) || (flight !== '' && !isValidFlightNumber(flight, cyrillic))) codes.push('flight')
@@ -187,6 +190,14 @@ export function validateForm(input: FormValidationInput): string[] {
   }
   if (service?.category === 'FAST_LANE' && !input.resourcesLoading && input.resourcesFailed) codes.push('loading-resources')
   return codes
+}
+
+/**
+ * The codes a submit is judged by. While the sole passenger is being replaced the
+ * form hides the empty list, but nothing may go out without a passenger.
+ */
+export function submitErrorCodes(formErrors: string[], passengerCount: number): string[] {
+  return passengerCount > 0 || formErrors.includes('passangers') ? formErrors : [...formErrors, 'passangers']
 }
 
 const MISSING_KEY = /^[\w{}|-]+_[a-z]{2}$/

@@ -3,6 +3,7 @@
 import { escapeHtml } from '~/utils/html/escape-html'
 import { concatHtml, trustedHtml, type SafeHtml } from '~/utils/html/safe-html'
 import type { ApiError } from '~/utils/http/types'
+import { noAnswerText } from '~/utils/http/failure-text'
 
 export const MAX_TOP_UP = 999999
 
@@ -29,5 +30,7 @@ export function topUpErrorText(error: unknown, translate: (key: string) => SafeH
   const own = typeof failed.message === 'string' && /[А-Яа-яЁё]/.test(failed.message) ? failed.message : ''
   const message = firstText(field(body, 'message'), field(failed.response?._data, 'message'), failed.response?.message, typeof body === 'string' ? body : '', own)
   if (message) return escapeHtml(message)
+  const noAnswer = noAnswerText(error)
+  if (noAnswer) return noAnswer
   return concatHtml(translate('failed-to-pay'), trustedHtml('. '), translate('if-the-error-persists-please-try-again-later'), trustedHtml('.'))
 }

@@ -17,6 +17,16 @@ describe('failure texts', () => {
     ['backend message equal to the reason is left out', 'Ошибка', { source: 'web', reason: 'web_signin_error', backendMessage: 'web_signin_error' }, 'Ошибка. web web_signin_error'],
     ['first non-empty of the messages', ' Текст ', { hasCodeVerifier: true, errorDescription: '', error: 'denied', message: 'x' }, 'Текст. has_code_verifier. denied'],
     ['nothing but the text', '', {}, 'Войти не удалось'],
+    [
+      'a call without an answer says there is no connection, not the browser\'s reason',
+      '', { source: 'link', reason: 'login_via_bank_error', message: '[POST] "http://client-api.localhost/v1/auth/external/link": <no response> Failed to fetch', noAnswer: true },
+      'Войти не удалось. link login_via_bank_error. Нет соединения с интернетом. Проверьте подключение и попробуйте ещё раз',
+    ],
+    [
+      'an answer without a text of the backend\'s shows no status line',
+      '', { source: 'web', reason: 'web_signin_error', status: 502, message: '[POST] "http://client-api.localhost/v1/auth/external/signin": 502 Bad Gateway' },
+      'Войти не удалось. web web_signin_error 502',
+    ],
   ])('%s', (_name, text, details, expected) => {
     expect(buildBankAuthErrorText(text, details)).toBe(expected)
   })
@@ -40,6 +50,7 @@ describe('failure texts', () => {
     expect(describeAuthError(undefined)).toEqual({ message: '' })
     expect(describeAuthError({ message: 'boom', status: 400, data: { error_description: 'bad' }, requestId: 'r1' }))
       .toEqual({ message: 'boom', status: 400, code: null, backendMessage: 'bad', requestId: 'r1' })
+    expect(describeAuthError({ message: '<no response> Failed to fetch', noAnswer: true })).toMatchObject({ noAnswer: true })
   })
 
   it('tells an HTTP error from an unavailable SDK', () => {

@@ -158,6 +158,27 @@ describe('answers and failures', () => {
     expect(deps.addApiError).toHaveBeenCalledWith(expect.objectContaining({ error: 'Network error' }))
   })
 
+  it.each([
+    ['a network failure', () => new Error('<no response> Failed to fetch'), undefined, true],
+    ['a time-out', () => Object.assign(new Error('<no response> signal timed out'), { cause: new DOMException('timed out', 'TimeoutError') }), undefined, true],
+    ["the caller's abort", () => new Error('<no response> This operation was aborted'), 'abort', false],
+    ['an answer outside 2xx', () => httpFailure(503, null), undefined, false],
+  ] as const)('marks %s as a call without an answer: %s', async (_name, failure, abort, noAnswer) => {
+    const controller = new AbortController()
+    const { http } = makeClient({
+      fetchRaw: vi.fn(async () => {
+        if (abort) controller.abort()
+        throw failure()
+      }),
+    })
+    await expect(http.get('https://client-api.x/v1/order', { signal: controller.signal })).rejects.toSatisfy((error: { noAnswer?: boolean }) => Boolean(error.noAnswer) === noAnswer)
+  })
+
+  it('a failure before the request went out is no lost connection', async () => {
+    const { http } = makeClient({ readDevice: async () => { throw new Error('device plugin missing') } })
+    await expect(http.get('https://client-api.x/v1/order')).rejects.not.toHaveProperty('noAnswer')
+  })
+
   it('never records a failure of the log endpoint', async () => {
     const failure = httpFailure(502, null)
     const { http, deps } = makeClient({ fetchRaw: vi.fn(async () => { throw failure }) })

@@ -2,6 +2,7 @@
 // the holder name fields of the issue request.
 import { describe, expect, it } from 'vitest'
 import { certificateValidityDate, clampPassengers } from '~/utils/order-form/certificate-validity'
+import { certificateErrorCodes } from '~/utils/order-form/certificate-codes'
 import { buildEcertNameFields, formatHolderNameInStandard, holderNameDiffersInStandard } from '~/utils/order-form/ecert-names'
 import { transliterate } from '~/utils/translations/transliteration'
 import { getCapitalize, stripApostrophes } from '~/store/app/getters/platform-utils'
@@ -51,5 +52,23 @@ describe('holder name fields of the issue', () => {
     expect(holderNameDiffersInStandard('Зайцев', 'Олег', 'ICAO', 'BSI', tools)).toBe(transliterate('Зайцев', 'ICAO') !== transliterate('Зайцев', 'BSI'))
     expect(holderNameDiffersInStandard('Ким', 'Анна', 'ICAO', 'BSI', tools)).toBe(false)
     expect(formatHolderNameInStandard('Ким', '', 'ICAO', tools)).toBe('Kim')
+  })
+})
+
+describe('what holds the issue back', () => {
+  const ready = { name: 'Анна', surname: 'Соколова', forOtherPerson: false, resourcesLoading: false, resourcesFailed: false, overLimit: false, hasBalanceOrCard: false }
+  it.each([
+    ['a named holder with a plan that covers it', {}, []],
+    ['the plan still loading', { resourcesLoading: true }, ['loading-resources']],
+    ['a plan in error (a shortage or a draft profile)', { resourcesFailed: true }, ['loading-resources']],
+    ['a plan in error while a new one loads counts once', { resourcesLoading: true, resourcesFailed: true }, ['loading-resources']],
+    ['no holder name', { name: ' ' }, ['issue-certificate-name']],
+    ['another person without a surname', { forOtherPerson: true, surname: '' }, ['issue-certificate-surname']],
+    ['the card holder needs no surname', { surname: '' }, []],
+    ['over the pass pack without balance or card', { overLimit: true }, ['tbank-others-overlimit']],
+    ['over the pass pack with a balance or card', { overLimit: true, hasBalanceOrCard: true }, []],
+    ['everything at once, in order', { name: '', forOtherPerson: true, surname: '', resourcesFailed: true, overLimit: true }, ['issue-certificate-name', 'issue-certificate-surname', 'loading-resources', 'tbank-others-overlimit']],
+  ])('%s', (_case, over, expected) => {
+    expect(certificateErrorCodes({ ...ready, ...over })).toEqual(expected)
   })
 })

@@ -75,6 +75,9 @@ describe('blur validation and masked input events', () => {
     expect(pauseBlurValidation(list, 'time')).toEqual(['0_passanger-name'])
     expect(resumeBlurValidation(list, 'time', '__:__')).toEqual(['0_passanger-name'])
     expect(resumeBlurValidation([], 'flight', 'SU')).toEqual(['flight'])
+    // An unfinished phone is flagged once it is left, not while it is typed.
+    expect(pauseBlurValidation(['phone_details'], 'phone_details')).toEqual([])
+    expect(resumeBlurValidation([], 'phone_passenger', '+7 999 1__-__-__')).toEqual(['phone_passenger'])
   })
 
   it('an empty event while the mask refills takes the text the element shows; a really empty element gives null', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createStartupGeneration } from '~/utils/order-form/startup-generation'
-import { resolveCountry, sortAgeCategories, matchCities, getPhoneType } from '~/utils/order-form/form-rules'
+import { dotsToDate, isUntouchedPassenger, resolveCountry, sortAgeCategories, matchCities, getPhoneType } from '~/utils/order-form/form-rules'
 import { extractRequestErrorMessage, splitIntoSentences } from '~/utils/order-form/controls-text'
 import { getServiceRestriction, getRestrictionAirportLink, describeServiceRestriction, getRestrictionHighlight } from '~/utils/order-form/service-restriction'
 import type { OrderConfig } from '~/types/order-form'
@@ -90,7 +90,7 @@ describe('restriction texts and request messages', () => {
   })
 
   it.each([
-    [{ data: { message: 'm' }, message: 'x' }, 'm'], [{ data: 'plain' }, 'plain'], [{ data: { data: 'inner' } }, 'inner'], [{ message: 'own' }, 'own'], [{}, null], [null, null],
+    [{ data: { message: 'm' }, message: 'x' }, 'm'], [{ data: 'plain' }, 'plain'], [{ data: { data: 'inner' } }, 'inner'], [{ message: '[GET] "https://x/v1": 500 Server Error' }, null], [{ message: '<no response> Failed to fetch', noAnswer: true }, 'Нет соединения с интернетом. Проверьте подключение и попробуйте ещё раз'], [{}, null], [null, null],
   ])('extractRequestErrorMessage(%j)', (error, expected) => {
     expect(extractRequestErrorMessage(error)).toBe(expected)
   })
@@ -100,5 +100,31 @@ describe('the way into ordering', () => {
   it('drops the order drafts and leaves the certificate draft to the form, which decides by its mode', async () => {
     const { ORDER_DRAFT_COOKIES } = await import('~/utils/ordering/order-entry')
     expect([...ORDER_DRAFT_COOKIES]).toEqual(['corvane_vexa_draft_order', 'corvane_vexa_firstPassengerRemoved', 'corvane_vexa_order_form_draft'])
+  })
+})
+
+describe('the calendar\'s day and the placeholder card', () => {
+  it.each([
+    ['15.01.2027', [2027, 0, 15]],
+    ['29.02.2024', [2024, 1, 29]],
+    ['29.02.2023', null],
+    ['2027-01-15', null],
+    ['1.1.2027', null],
+    [null, null],
+  ] as const)('%s marks %s', (value, expected) => {
+    const day = dotsToDate(value)
+    expect(day && [day.getFullYear(), day.getMonth(), day.getDate()]).toEqual(expected)
+  })
+
+  const blank = { uiId: 'u', surname: null, name: null, patronymic: null, category: 'ADULT', class: null, document: null, birth_date: null, citizenship: null }
+  it.each([
+    ['a blank card', {}, true],
+    ['an empty text counts as blank', { surname: '' }, true],
+    ['a typed surname', { surname: 'Иванов' }, false],
+    ['another category picked', { category: 'CHILD' }, false],
+    ['a chosen country', { citizenship: { id: 1, name: 'Россия' } }, false],
+    ['a blank card the backend draft already keeps', { id: 77 }, true],
+  ])('%s: untouched %s', (_case, over, untouched) => {
+    expect(isUntouchedPassenger({ ...blank, ...over }, 'ADULT')).toBe(untouched)
   })
 })

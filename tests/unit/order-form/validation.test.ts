@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  buildValidationAlertText, compareCountries, isAgeMatchingCategory, isValidBirthday, validateForm, validateNameField,
+  buildValidationAlertText, compareCountries, isAgeMatchingCategory, isCompleteTime, isValidBirthday, submitErrorCodes, validateForm, validateNameField,
   validatePassengers, validationLogSignature, type BirthdayContext,
 } from '~/utils/order-form/validation'
 import type { OrderConfig, OrderFormPassenger, OrderFormState } from '~/types/order-form'
@@ -59,6 +59,21 @@ describe('form codes', () => {
   it('an empty passenger list fails, except while the sole passenger is being replaced', () => {
     expect(codes({ passengers: [] })).toEqual(['passangers'])
     expect(codes({ passengers: [] }, { passengerReplacing: true })).toEqual([])
+  })
+
+  it('a submit always refuses an empty list, even while the replacement is on its way', () => {
+    const hidden = codes({ passengers: [] }, { passengerReplacing: true })
+    expect(submitErrorCodes(hidden, 0)).toEqual(['passangers'])
+    expect(submitErrorCodes(['time'], 0)).toEqual(['time', 'passangers'])
+    expect(submitErrorCodes(['passangers'], 0)).toEqual(['passangers'])
+    expect(submitErrorCodes([], 1)).toEqual([])
+  })
+
+  it.each([
+    ['12:30', true], ['9:05', true], ['12:30:15', true],
+    ['12:3', false], ['12:3_', false], ['1', false], ['12:', false], ['24:00', false], ['', false], [null, false],
+  ] as const)('time %s is complete: %s', (time, complete) => {
+    expect(isCompleteTime(time)).toBe(complete)
   })
 })
 

@@ -59,10 +59,10 @@ describe('search runner', () => {
     vi.advanceTimersByTime(300)
     leave(runner)
     expect(calls[0]!.signal.aborted).toBe(true)
-    expect(last()).toEqual({ results: [], loading: false, init: false, showOther: true })
+    expect(last()).toEqual({ results: [], loading: false, init: false, showOther: true, failed: false })
     calls[0]!.resolve(answer)
     await vi.runAllTimersAsync()
-    expect(last()).toEqual({ results: [], loading: false, init: false, showOther: true })
+    expect(last()).toEqual({ results: [], loading: false, init: false, showOther: true, failed: false })
     expect(errors).toEqual([])
   })
 
@@ -78,7 +78,7 @@ describe('search runner', () => {
     expect(last()).toMatchObject({ ...expected, loading: false, init: true })
   })
 
-  it('a failure keeps the results shown, lowers the loading flag and is logged', async () => {
+  it('a failure keeps the results shown, says it failed, lowers the loading flag and is logged', async () => {
     const { runner, calls, last, errors } = setup()
     runner.input('мо')
     vi.advanceTimersByTime(300)
@@ -88,8 +88,23 @@ describe('search runner', () => {
     vi.advanceTimersByTime(300)
     calls[1]!.reject(new Error('down'))
     await vi.runAllTimersAsync()
-    expect(last()).toMatchObject({ loading: false, showOther: false })
+    expect(last()).toMatchObject({ loading: false, showOther: false, init: true, failed: true })
     expect(last().results).toHaveLength(1)
     expect(errors).toHaveLength(1)
+  })
+
+  it('a failure with nothing shown leaves the search inactive, so no list reads it as "nothing found"; a retry asks again at once', async () => {
+    const { runner, calls, last } = setup()
+    runner.input('мо')
+    vi.advanceTimersByTime(300)
+    calls[0]!.reject(new Error('Failed to fetch'))
+    await vi.runAllTimersAsync()
+    expect(last()).toEqual({ results: [], loading: false, init: false, showOther: true, failed: true })
+    runner.retry()
+    expect(calls.map((call) => call.text)).toEqual(['мо', 'мо'])
+    expect(last()).toMatchObject({ loading: true, init: true, failed: false })
+    calls[1]!.resolve(answer)
+    await vi.runAllTimersAsync()
+    expect(last()).toMatchObject({ loading: false, init: true, failed: false, showOther: false })
   })
 })

@@ -29,6 +29,7 @@ describe('the details line of a failed map', () => {
     [Object.assign(new Error('[GET] "http://x/v1/geo/service": 500 Internal Server Error'), { status: 500, data: { message: 'Сервис временно недоступен' } }), 'Сервис временно недоступен'],
     [Object.assign(new Error('[GET] "http://x/v1/geo/service": 502 Bad Gateway'), { status: 502 }), ''],
     [Object.assign(new Error('[GET] "http://x": <no response> Failed to fetch'), { request: 'http://x' }), ''],
+    [Object.assign(new Error('[GET] "http://x": <no response> Failed to fetch'), { request: 'http://x', noAnswer: true }), 'Нет соединения с интернетом. Проверьте подключение и попробуйте ещё раз'],
     [null, ''],
   ])('%s', (error, expected) => expect(loadErrorDetails(error)).toBe(expected))
 })

@@ -252,7 +252,8 @@ describe('a failed resources load', () => {
     [{ status: 400, data: { data: 'текст данных' }, message: 'x' }, 'GET /v1/client-profile/resource · 400 · текст данных'],
     [{ status: 404, data: { message: 'Не&nbsp;найден' }, message: 'x' }, 'GET /v1/client-profile/resource · 404 · Не\u00a0найден'],
     [{ status: 401, data: { error: 'denied', error_description: 'later' }, message: 'x' }, 'GET /v1/client-profile/resource · 401 · denied'],
-    [{ data: undefined, message: 'Failed to fetch' }, 'GET /v1/client-profile/resource · Failed to fetch'],
+    [{ data: undefined, message: '[GET] "http://client-api.x/v1/client-profile/resource": <no response> Failed to fetch', noAnswer: true }, 'Нет соединения с интернетом. Проверьте подключение и попробуйте ещё раз'],
+    [{ status: 502, data: undefined, message: '[GET] "http://client-api.x/v1/client-profile/resource": 502 Bad Gateway' }, 'GET /v1/client-profile/resource · 502'],
     [{ status: 500, data: { message: 'я'.repeat(400) }, message: '' }, `GET /v1/client-profile/resource · 500 · ${'я'.repeat(300 - 40)}`],
   ])('builds the bar text of %j', (error, text) => {
     expect(resourceErrorText(error)).toBe(text)

@@ -1,0 +1,41 @@
+import { describe, expect, it, vi } from 'vitest'
+import { escapeHtml } from '~/utils/html/escape-html'
+import { NO_CONNECTION_TEXT } from '~/utils/http/failure-text'
+import { extractRequestErrorMessage } from '~/utils/order-form/controls-text'
+import { apiErrorMessageText } from '~/utils/order-form/order-write'
+import { backendErrorMessage, resourceErrorText } from '~/store/get/entity'
+import { showHttpErrorNotice } from '~/utils/notices/show-http-error-notice'
+import { topUpErrorText } from '~/utils/wallet/top-up'
+
+// What the HTTP client rejects with when the network is gone, and when an answer came without a text of the backend's.
+const offline = () => Object.assign(new Error('[GET] "http://client-api.localhost:4340/v1/order": <no response> Failed to fetch'), { noAnswer: true })
+const offlineWithId = () => Object.assign(offline(), { requestId: 'req-7' })
+const bareAnswer = () => Object.assign(new Error('[GET] "http://client-api.localhost:4340/v1/order": 502 Bad Gateway'), { status: 502, data: '' })
+const codeFault = () => new TypeError("Cannot read properties of undefined (reading 'id')")
+
+const t = (key: string) => escapeHtml(`[${key}]`)
+const barText = (error: unknown) => {
+  const display = vi.fn()
+  showHttpErrorNotice(display, error)
+  return display.mock.calls[0] ?? null
+}
+
+describe('what a screen says about a failed call', () => {
+  it.each([
+    ['the order form', extractRequestErrorMessage, [NO_CONNECTION_TEXT, null, null]],
+    ['the order save', apiErrorMessageText, [NO_CONNECTION_TEXT, null, null]],
+    ['the cached lists', backendErrorMessage, [NO_CONNECTION_TEXT, '', '']],
+    ['the card resources bar', resourceErrorText, [NO_CONNECTION_TEXT, 'GET /v1/client-profile/resource · 502', 'GET /v1/client-profile/resource']],
+    ['the top-up', (error: unknown) => topUpErrorText(error, t), [NO_CONNECTION_TEXT, ...Array(2).fill('[failed-to-pay]. [if-the-error-persists-please-try-again-later].')]],
+  ])('%s: no answer reads as no connection; the HTTP layer\'s own message never shows', (_name, read, [noAnswer, answered, fault]) => {
+    expect(read(offline())).toBe(noAnswer)
+    expect(read(bareAnswer())).toBe(answered)
+    expect(read(codeFault())).toBe(fault)
+  })
+
+  it('the red bar keeps the request id beside the no-connection text, and says nothing of a call that answered without a text', () => {
+    expect(barText(offline())).toEqual([NO_CONNECTION_TEXT, { requestId: null }])
+    expect(barText(offlineWithId())).toEqual([NO_CONNECTION_TEXT, { requestId: 'req-7' }])
+    expect(barText(bareAnswer())).toBeNull()
+  })
+})
