@@ -20,8 +20,9 @@ export const gzipSize = (body) => gzipSync(body, { level: 9 }).length
  */
 export const HEAVY_LIBRARIES = [
   { name: 'carousel', marks: [/swiper-wrapper/, /\bswiper-slide\b/], drawn: '.swiper' },
-  { name: 'photo viewer', marks: [/pswp__/, /photoswipe/i], drawn: '.pswp' },
-  { name: 'date picker', marks: [/\bdp__/, /vue-datepicker/], drawn: '.dp__main, .dp__menu, .dp__input_wrap' },
+  // The library's own element classes: the gallery's code names one of its own (thumbnails) and the chunk to import.
+  { name: 'photo viewer', marks: [/pswp__scroll-wrap/, /pswp__zoom-wrap/], drawn: '.pswp' },
+  { name: 'date picker', marks: [/\bdp--/, /\bdp__/, /vue-datepicker/], drawn: '[class*="dp--"], [class*="dp__"]' },
   { name: 'PDF', marks: [/pdf-lib/, /\bPDFDocument\b/, /fontkit/] },
   { name: 'map', marks: [/\bymaps\b/, /api-maps\.yandex/], drawn: '.services-map__canvas' },
   { name: 'sanitiser', marks: [/DOMPurify/, /\bdompurify\b/] },
