@@ -20,8 +20,8 @@ export const gzipSize = (body) => gzipSync(body, { level: 9 }).length
  */
 export const HEAVY_LIBRARIES = [
   { name: 'carousel', marks: [/swiper-wrapper/, /\bswiper-slide\b/], drawn: '.swiper' },
-  // The library's own element classes: the gallery's code names one of its own (thumbnails) and the chunk to import.
-  { name: 'photo viewer', marks: [/pswp__scroll-wrap/, /pswp__zoom-wrap/], drawn: '.pswp' },
+  // The library's own element classes: the gallery's code names only its thumbnail strip, its own addition.
+  { name: 'photo viewer', marks: [/pswp__(?!thumbnails)/], drawn: '.pswp' },
   { name: 'date picker', marks: [/\bdp--/, /\bdp__/, /vue-datepicker/], drawn: '[class*="dp--"], [class*="dp__"]' },
   { name: 'PDF', marks: [/pdf-lib/, /\bPDFDocument\b/, /fontkit/] },
   { name: 'map', marks: [/\bymaps\b/, /api-maps\.yandex/], drawn: '.services-map__canvas' },
@@ -43,6 +43,26 @@ export function heavyLibrariesIn(files) {
     if (file) found.push({ library: library.name, url: file.url })
   }
   return found
+}
+
+/**
+ * The same request (method and address, query included) sent twice by the page.
+ * Posts (analytics hits, logs) carry their own bodies, and the stand's stand-ins
+ * of outside tags are not the app's fetches.
+ */
+export function repeatedRequests(requests) {
+  const seen = new Map()
+  for (const { method, url } of requests) {
+    if (method !== 'GET' || url.startsWith('/__stand/')) continue
+    seen.set(url, (seen.get(url) ?? 0) + 1)
+  }
+  return [...seen].filter(([, count]) => count > 1).map(([url, count]) => ({ url, count }))
+}
+
+/** Requests that were aborted and then sent again to the same address. */
+export function abortedAndResent(requests) {
+  return requests.filter((entry, index) => /ABORTED/i.test(entry.failure ?? '')
+    && requests.slice(index + 1).some((later) => later.method === entry.method && later.url === entry.url)).map((entry) => entry.url)
 }
 
 /** The targets, as ratios to the minimal app of the same run and as absolute scores. */
@@ -114,6 +134,17 @@ const requestList = (label, load) => [
   ...load.requests.map((line) => `    ${line}`),
 ]
 
+/** Where one start's time went (the last run): document, entry script, the start-up's backend requests, first control. */
+export function phasesLine(label, load) {
+  const phases = load.phases
+  if (!phases) return `${label}: —`
+  const parts = [`document ${ms(phases.document)}`]
+  if (phases.entry) parts.push(`entry script answered ${ms(phases.entry.answered)}`)
+  for (const request of phases.backend) parts.push(`${request.name} sent ${ms(request.sent)}, answered ${ms(request.answered)}`)
+  parts.push(`first control ${ms(load.controlMs)}`)
+  return `${label}: ${parts.join('; ')}`
+}
+
 const table = (head, rows) => [`| ${head.join(' | ')} |`, `|${head.map(() => '---').join('|')}|`, ...rows.map((row) => `| ${row.join(' | ')} |`)]
 
 /** The result as Markdown tables, the request lists and the targets below them. */
@@ -156,7 +187,13 @@ export function formatTable(result) {
   lines.push(result.heavyOnLogin.length
     ? `Heavy code in /login's downloads: ${result.heavyOnLogin.map((h) => `${h.library} (${h.url})`).join(', ')}`
     : 'No carousel, photo viewer, date picker, PDF, map or sanitiser code in /login\'s downloads.')
+  const shifted = Object.entries({ '/login': lighthouse.app, '/': lighthouse.home, 'service page': lighthouse.service })
+    .filter(([, audit]) => audit?.shifts?.length)
+    .map(([label, audit]) => `${label}: ${audit.shifts.map((shift) => `${shift.element.slice(0, 120)} (${Number(shift.score).toFixed(4)})`).join(', ')}`)
+  if (shifted.length) lines.push('', 'Layout shifts Lighthouse names:', '', ...shifted.map((line) => `- ${line}`))
   if (starts) {
+    lines.push('', 'Where the start-up time went (the last run, from the navigation):', '')
+    for (const [label, load] of [['`/login` cold', starts.login.cold], ['`/login` warm', starts.login.warm], ['`/` cold', starts.home.cold], ['`/` warm', starts.home.warm], ['minimal app cold', starts.minimal.cold], ['minimal app warm', starts.minimal.warm]]) lines.push(`- ${phasesLine(label, load)}`)
     lines.push('', 'Requests at start (the page and its workers; the last run):', '')
     for (const [label, start] of [['`/login` cold', starts.login.cold], ['`/login` warm', starts.login.warm], ['`/` cold', starts.home.cold], ['`/` warm', starts.home.warm]]) lines.push(...requestList(label, start))
   }

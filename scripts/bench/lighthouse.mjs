@@ -80,6 +80,8 @@ async function auditOnce(url, port, session) {
     cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? null,
     lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? null,
     accessibilityFailures: failing.map((a) => a.id),
+    // What moved, when something did: the elements Lighthouse names with their share of the shift.
+    shifts: (lhr.audits['layout-shifts']?.details?.items ?? []).map((item) => ({ element: item.node?.snippet ?? item.node?.selector ?? '', score: item.score })),
     version: lhr.lighthouseVersion,
   }
 }
@@ -93,6 +95,7 @@ export async function audit(url, { runs, port, session = null }) {
     cls: Math.max(...samples.map((s) => Number((s.cls ?? 0).toFixed(4)))),
     lcpMs: median(samples.map((s) => s.lcpMs)),
     accessibilityFailures: [...new Set(samples.flatMap((s) => s.accessibilityFailures))],
+    shifts: samples.flatMap((s) => s.shifts),
     performanceRuns: samples.map((s) => s.performance),
     lighthouseVersion: samples[0]?.version,
   }

@@ -4,7 +4,7 @@
 // Both under the same throttling; each records when the first control and the
 // screen's own mark are on screen, the scripts it ran and every request it sent.
 import { THROTTLING, newPage } from './browser.mjs'
-import { HEAVY_LIBRARIES, gzipSize, heavyLibrariesIn, median } from './figures.mjs'
+import { HEAVY_LIBRARIES, abortedAndResent, gzipSize, heavyLibrariesIn, median, repeatedRequests } from './figures.mjs'
 
 // Runs in the page before its scripts (a string, so the selector travels with it).
 function watchScript(ready) {
@@ -86,34 +86,35 @@ function recordLoad(context, page, origin) {
   }
 }
 
-/** The same request (method and address, query included) sent twice by the page; posts (analytics hits, logs) carry their own bodies. */
-export function repeatedRequests(requests) {
-  const seen = new Map()
-  for (const { method, url } of requests) {
-    if (method !== 'GET') continue
-    seen.set(url, (seen.get(url) ?? 0) + 1)
-  }
-  return [...seen].filter(([, count]) => count > 1).map(([url, count]) => ({ url, count }))
-}
-
-/** Requests that were aborted and then sent again to the same address. */
-export function abortedAndResent(requests) {
-  return requests.filter((entry, index) => /ABORTED/i.test(entry.failure ?? '')
-    && requests.slice(index + 1).some((later) => later.method === entry.method && later.url === entry.url)).map((entry) => entry.url)
-}
-
 async function untilShown(page, { ready, timeout = 90_000 }) {
   await page.waitForFunction((wantsReady) => window.__bench?.controlAt != null && (!wantsReady || window.__bench.readyAt != null), Boolean(ready), { timeout, polling: 100 })
 }
+
+// Where a start's time went, from the page's own resource timing: the document,
+// the entry script, and the start-up's backend requests (sent and answered).
+const phasesOf = (page) => page.evaluate(() => {
+  const round = (value) => Math.round(value)
+  const entry = document.querySelector('script[type="module"][src]')?.src ?? ''
+  const resources = performance.getEntriesByType('resource')
+  const request = (test) => resources.filter((r) => test(r.name)).map((r) => ({ name: new URL(r.name).pathname, sent: round(r.startTime), answered: round(r.responseEnd) }))
+  const navigation = performance.getEntriesByType('navigation')[0]
+  return {
+    document: navigation ? round(navigation.responseEnd) : null,
+    entry: request((name) => name === entry)[0] ?? null,
+    backend: request((name) => /client-api\./.test(new URL(name).hostname) && /\/v1\/(ping|translation|user\/)/.test(name)),
+    scripts: resources.filter((r) => r.initiatorType === 'script' || r.initiatorType === 'link').length,
+  }
+})
 
 // Which heavy libraries the screen draws (a library without a mark on screen, such as the PDF one, is never drawn at load).
 const drawnLibraries = (page) => page.evaluate((marks) => marks.filter(([, selector]) => selector && document.querySelector(selector)).map(([name]) => name),
   HEAVY_LIBRARIES.map((library) => [library.name, library.drawn ?? null]))
 
-function summarise(load, marks, entry, drawn) {
+function summarise(load, marks, entry, drawn, phases) {
   const own = load.scripts.filter((file) => file.path !== entry)
   return {
     drawn,
+    phases,
     controlMs: marks.controlAt, readyMs: marks.readyAt, cls: marks.cls,
     jsGzip: load.scripts.reduce((sum, file) => sum + file.gzip, 0),
     beyondEntryGzip: own.reduce((sum, file) => sum + file.gzip, 0),
@@ -177,7 +178,8 @@ async function startsOnce(browser, url, { session, ready, action, offline }) {
     }
     await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => {})
     const drawn = await drawnLibraries(page)
-    const result = summarise(await stop(), marks, await entryOf(), drawn)
+    const phases = await phasesOf(page)
+    const result = summarise(await stop(), marks, await entryOf(), drawn, phases)
     await cdp.detach()
     return result
   }
@@ -215,6 +217,7 @@ function condense(samples) {
     controlSamples: samples.map((s) => Math.round(s.controlMs ?? s.readyMs ?? NaN)),
     files: last.scripts.map(({ path, gzip, fromServiceWorker }) => ({ path, gzip, fromServiceWorker })),
     drawn: [...new Set(samples.flatMap((s) => s.drawn))],
+    phases: last.phases,
     heavy: heavyLibrariesIn(last.scripts.map(({ path, text }) => ({ url: path, text }))),
   }
 }

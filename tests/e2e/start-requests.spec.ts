@@ -2,17 +2,18 @@
 // service worker in control, the start-up's caches written): no address twice,
 // the data files once each, no request aborted only to be sent again.
 import type { BrowserContext, Page, Request } from '@playwright/test'
+import { abortedAndResent, repeatedRequests } from '../../scripts/bench/figures.mjs'
 import { expect, test } from './fixtures'
 
 interface Sent { method: string; url: string; failure: string | null }
 
-// The page's and its workers' requests; the service worker's own downloads (its precache) are another list.
-function recordStart(context: BrowserContext) {
+// The page's and its workers' requests, the site's own by path; the service worker's own downloads (its precache) are another list.
+function recordStart(context: BrowserContext, origin: string) {
   const sent: Sent[] = []
   const byRequest = new Map<Request, Sent>()
   const onRequest = (request: Request) => {
     if (request.serviceWorker()) return
-    const entry = { method: request.method(), url: request.url(), failure: null }
+    const entry = { method: request.method(), url: request.url().replace(origin, ''), failure: null }
     byRequest.set(request, entry)
     sent.push(entry)
   }
@@ -29,20 +30,7 @@ function recordStart(context: BrowserContext) {
   }
 }
 
-// The stand's stand-ins of outside tags (analytics hits) post their own batches: not the app's fetches.
-const own = (sent: Sent[]) => sent.filter((entry) => !new URL(entry.url).pathname.startsWith('/__stand/'))
-
-function repeated(sent: Sent[]): string[] {
-  const counts = new Map<string, number>()
-  for (const entry of own(sent)) if (entry.method === 'GET') counts.set(entry.url, (counts.get(entry.url) ?? 0) + 1)
-  return [...counts].filter(([, count]) => count > 1).map(([url, count]) => `${url} ×${count}`)
-}
-
-const abortedAndResent = (sent: Sent[]) => own(sent)
-  .filter((entry, index) => /ABORTED/i.test(entry.failure ?? '') && sent.slice(index + 1).some((later) => later.url === entry.url))
-  .map((entry) => entry.url)
-
-const fetchesOf = (sent: Sent[], path: string) => sent.filter((entry) => new URL(entry.url).pathname === path).length
+const fetchesOf = (sent: Sent[], path: string) => sent.filter((entry) => entry.url === path).length
 
 async function serviceWorkerInControl(page: Page) {
   await page.evaluate(async () => {
@@ -60,16 +48,16 @@ const STARTS = [
 
 test.describe('requests of a start', () => {
   for (const start of STARTS) {
-    test(`${start.name}: cold and warm, no address fetched twice and the data files once each`, async ({ page, context, stand }) => {
+    test(`${start.name}: cold and warm, no address fetched twice and the data files once each`, async ({ page, context, stand, baseURL }) => {
       if (start.signedIn) await stand.signInAs(page)
       await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
       for (const kind of ['cold', 'warm']) {
-        const stop = recordStart(context)
+        const stop = recordStart(context, new URL(baseURL!).origin)
         await page.goto(start.path)
         await expect(start.shown(page)).toBeVisible()
         await page.waitForLoadState('networkidle')
         const sent = stop()
-        expect(repeated(sent), `${kind} start: fetched twice`).toEqual([])
+        expect(repeatedRequests(sent), `${kind} start: fetched twice`).toEqual([])
         expect(abortedAndResent(sent), `${kind} start: aborted and sent again`).toEqual([])
         expect([fetchesOf(sent, '/data/services.json'), fetchesOf(sent, '/data/landings.json')], `${kind} start: data file downloads`).toEqual([1, 1])
         if (kind === 'cold') await serviceWorkerInControl(page)
