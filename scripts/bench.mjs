@@ -111,6 +111,13 @@ async function measure(executablePath) {
       screens[name] = { mark: screen.mark, ...measured }
     }
     starts.home = screens['`/`']
+    // How much of each screen's JS beyond the entry is the layout and start-up code that /login's start loads too.
+    const loginFiles = new Set(starts.login.cold.files.map((file) => file.path))
+    for (const screen of Object.values(screens)) {
+      for (const kind of ['cold', 'warm']) {
+        screen[kind].sharedWithLoginGzip = screen[kind].files.filter((file) => loginFiles.has(file.path) && file.path !== screen[kind].entry).reduce((sum, file) => sum + file.gzip, 0)
+      }
+    }
     console.log('[bench] work: PDF pass, services map, heap')
     const work = await measureWork(browser, app, { runs, session: (userId) => jwtOf(appPort, userId) })
     const control = (start) => ({ ms: start.cold.controlMs, cls: start.cold.cls, samples: start.cold.controlSamples })

@@ -125,7 +125,7 @@ function screenRows(name, screen) {
   const heavy = (load) => (load.heavy.length ? load.heavy.map((h) => `${h.library}${load.drawn.includes(h.library) ? '' : ' (not drawn)'}`).join(', ') : 'no heavy library')
   return ['cold', 'warm'].map((kind) => [
     `${name} (${screen.mark}), ${kind}`, ms(screen[kind].readyMs),
-    `${kib(screen[kind].beyondEntryGzip)} in ${screen[kind].beyondEntryFiles}`, heavy(screen[kind]),
+    `${kib(screen[kind].beyondEntryGzip)} in ${screen[kind].beyondEntryFiles}${Number.isFinite(screen[kind].sharedWithLoginGzip) ? ` (${kib(screen[kind].sharedWithLoginGzip)} of it also in /login's start)` : ''}`, heavy(screen[kind]),
   ])
 }
 

@@ -113,6 +113,7 @@ const drawnLibraries = (page) => page.evaluate((marks) => marks.filter(([, selec
 function summarise(load, marks, entry, drawn, phases) {
   const own = load.scripts.filter((file) => file.path !== entry)
   return {
+    entry,
     drawn,
     phases,
     controlMs: marks.controlAt, readyMs: marks.readyAt, cls: marks.cls,
@@ -218,6 +219,7 @@ function condense(samples) {
     files: last.scripts.map(({ path, gzip, fromServiceWorker }) => ({ path, gzip, fromServiceWorker })),
     drawn: [...new Set(samples.flatMap((s) => s.drawn))],
     phases: last.phases,
+    entry: last.entry,
     heavy: heavyLibrariesIn(last.scripts.map(({ path, text }) => ({ url: path, text }))),
   }
 }
