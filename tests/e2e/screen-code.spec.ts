@@ -1,6 +1,6 @@
 // Heavy libraries download with the screens that draw them: the home screen
-// needs no sanitiser for its plain texts, and the order form fetches the date
-// picker only when its date screen opens.
+// and the profile need no sanitiser for their plain texts, and the order form
+// fetches the date picker only when its date screen opens.
 import type { Page } from '@playwright/test'
 import { heavyLibrariesIn } from '../../scripts/bench/figures.mjs'
 import { expect, test } from './fixtures'
@@ -19,14 +19,22 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
 })
 
-test('the home screen draws its grid and summary without the sanitiser', async ({ page, stand }) => {
-  await stand.signInAs(page)
-  const loaded = heavyCodeLoaded(page)
-  await page.goto('/')
-  await expect(page.getByTestId('category-tile').first()).toBeVisible()
-  await page.waitForLoadState('networkidle')
-  expect(await loaded()).toEqual([])
-})
+const SCREENS = [
+  { name: 'the home screen draws its grid and summary', path: '/', mark: 'category-tile', heavy: [] },
+  // Its order links preload the order screen, whose description goes to the sanitiser only when it holds markup.
+  { name: 'the profile draws its card carousel', path: '/profile', mark: 'profile-carousel', heavy: ['carousel'] },
+]
+
+for (const screen of SCREENS) {
+  test(`${screen.name} without the sanitiser`, async ({ page, stand }) => {
+    await stand.signInAs(page)
+    const loaded = heavyCodeLoaded(page)
+    await page.goto(screen.path)
+    await expect(page.getByTestId(screen.mark).first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(await loaded()).toEqual(screen.heavy)
+  })
+}
 
 test('the order form fetches the date picker when the date screen opens', async ({ page, stand }) => {
   await stand.signInAs(page)
