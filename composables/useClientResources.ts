@@ -3,13 +3,14 @@
 import { computed, toValue, type MaybeRefOrGetter } from 'vue'
 import type { ClientProfile } from '~/types/records'
 import { useAppStore } from '~/store/app'
-import { sanitizeHtml } from '~/utils/html/sanitize-html'
+import { useHtmlCleaner } from '~/composables/useSanitizer'
 import { buildClientResources, hasAnyResource, profileState } from '~/utils/wallet/client-resources'
 
 export function useClientResources(profile: MaybeRefOrGetter<Partial<ClientProfile> | null | undefined>) {
   const store = useAppStore()
   const current = computed(() => toValue(profile) ?? null)
   const state = computed(() => profileState(current.value, store.user))
+  const sanitize = useHtmlCleaner()
 
   const resources = computed(() => {
     const value = current.value
@@ -22,7 +23,7 @@ export function useClientResources(profile: MaybeRefOrGetter<Partial<ClientProfi
       amountWithTariff: store.getAmountPassessWithTariff(value.id),
       actualPasses: store.getActualPassess(value.id),
     }
-    const text = { translate: (key: string) => store.translate(key), sanitize: sanitizeHtml }
+    const text = { translate: (key: string) => store.translate(key), sanitize }
     return buildClientResources(value, true, sources, text)
   })
 

@@ -11,7 +11,7 @@ import { buildBalanceIncreaseRoute, getBalanceCardReturnTo } from '~/utils/navig
 import { formatCategoryPhrase, groupProfileCategories } from '~/utils/wallet/category-groups'
 import { dateText, deriveTariffFlags, passLineGroups, passesTitle, programmeLines, withPremiumException } from '~/utils/wallet/tariff-block'
 import { getViewerUrl } from '~/store/app/getters/platform-utils'
-import { sanitizeHtml } from '~/utils/html/sanitize-html'
+import { useHtmlCleaner } from '~/composables/useSanitizer'
 
 const LINKING_HOLD_MS = 500
 
@@ -71,6 +71,7 @@ export function useTariffFlags() {
 }
 
 export function useTariffBlock(onUnlinked: () => void) {
+  const sanitizeHtml = useHtmlCleaner()
   const store = useAppStore()
   const route = useRoute()
   const router = useRouter()

@@ -9,11 +9,13 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { findChromium } from './chromium.mjs'
-import { launchBrowser, measureControl, measureWeight, withRatios } from './bench/browser.mjs'
+import { launchBrowser, measureWeight, withRatios } from './bench/browser.mjs'
 import { checkTargets, formatTable, heavyLibrariesIn, ratio } from './bench/figures.mjs'
 import { audit, startAuditBrowser } from './bench/lighthouse.mjs'
 import { writeMinimalApp } from './bench/minimal-app.mjs'
 import { precompressMissing } from './bench/precompress.mjs'
+import { measureStarts } from './bench/starts.mjs'
+import { measureWork } from './bench/work.mjs'
 
 const { values } = parseArgs({
   options: {
@@ -34,6 +36,14 @@ const roots = { app: join(appOut, 'public'), minimal: join(minimalDir, '.output'
 // The service page of a seeded service, as it is served today.
 const SERVICE_PATH = '/services/2001'
 const SIGNED_IN = { userId: 1001, profile: { id: 5001, counterparty: 301 } }
+// The signed-in screens: where each starts, the mark of it being drawn (and the tap that opens it).
+const SCREENS = {
+  '`/`': { path: '/', mark: 'category grid', ready: '[data-testid="category-tile"]' },
+  [`\`${SERVICE_PATH}\``]: { path: SERVICE_PATH, mark: 'cost block', ready: '[data-testid="service-cost"]' },
+  '`/order`': { path: '/services/2504', mark: 'form usable, from the tap on the service page', action: '[data-testid="service-order-order"]', ready: '[data-testid="order-form-fields"] input' },
+  '`/profile`': { path: '/profile', mark: 'card carousel', ready: '[data-testid="profile-carousel"]' },
+}
+const ERROR_PAGE = '[data-testid="backend-broken"]'
 
 const env = { ...process.env, NUXT_TELEMETRY_DISABLED: '1' }
 function run(command, args, extra = {}) {
@@ -67,12 +77,14 @@ async function waitUp(port) {
   throw new Error(`the stand on port ${port} did not start`)
 }
 
-async function session(port) {
+async function jwtOf(port, userId) {
   const response = await fetch(`http://localhost:${port}/__stand/session`, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: SIGNED_IN.userId }),
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }),
   })
-  return { ...SIGNED_IN, jwt: (await response.json()).jwt }
+  return (await response.json()).jwt
 }
+
+const session = async (port) => ({ ...SIGNED_IN, jwt: await jwtOf(port, SIGNED_IN.userId) })
 
 async function measure(executablePath) {
   const app = `http://localhost:${appPort}`
@@ -85,10 +97,36 @@ async function measure(executablePath) {
     const home = await measureWeight(browser, `${app}/`, { runs, session: signedIn })
     const service = await measureWeight(browser, `${app}${SERVICE_PATH}`, { runs, session: signedIn })
     const base = await measureWeight(browser, `${minimal}/`, { runs })
-    console.log('[bench] first control under throttling')
-    const controlApp = await measureControl(browser, `${app}/login`, { runs })
-    const controlMinimal = await measureControl(browser, `${minimal}/`, { runs })
+    console.log('[bench] cold and warm starts under throttling')
+    const starts = {
+      login: await measureStarts(browser, `${app}/login`, { runs }),
+      minimal: await measureStarts(browser, `${minimal}/`, { runs }),
+    }
+    const screens = {}
+    for (const [name, screen] of Object.entries(SCREENS)) {
+      console.log(`[bench] ${name}`)
+      const measured = await measureStarts(browser, `${app}${screen.path}`, {
+        runs, session: await session(appPort), ready: screen.ready, action: screen.action, offline: screen.path === '/' ? ERROR_PAGE : null,
+      })
+      screens[name] = { mark: screen.mark, ...measured }
+    }
+    starts.home = screens['`/`']
+    // How much of each screen's JS beyond the entry is the layout and start-up code that /login's start loads too.
+    const loginFiles = new Set(starts.login.cold.files.map((file) => file.path))
+    for (const screen of Object.values(screens)) {
+      for (const kind of ['cold', 'warm']) {
+        screen[kind].sharedWithLoginGzip = screen[kind].files.filter((file) => loginFiles.has(file.path) && file.path !== screen[kind].entry).reduce((sum, file) => sum + file.gzip, 0)
+      }
+    }
+    console.log('[bench] work: PDF pass, services map, heap')
+    const work = await measureWork(browser, app, { runs, session: (userId) => jwtOf(appPort, userId) })
+    const control = (start) => ({ ms: start.cold.controlMs, cls: start.cold.cls, samples: start.cold.controlSamples })
+    const controlApp = control(starts.login)
+    const controlMinimal = control(starts.minimal)
     return {
+      starts,
+      screens,
+      work,
       pages: {
         login: withRatios(login.weight, base.weight),
         home: withRatios(home.weight, base.weight),
@@ -103,13 +141,15 @@ async function measure(executablePath) {
   }
 }
 
-async function lighthouseBoth(executablePath) {
+async function lighthouseAll(executablePath) {
   console.log('[bench] Lighthouse')
   const chrome = await startAuditBrowser(executablePath, debugPort)
   try {
     return {
       app: await audit(`http://localhost:${appPort}/login`, { runs, port: chrome.port }),
       minimal: await audit(`http://localhost:${minimalPort}/`, { runs, port: chrome.port }),
+      home: await audit(`http://localhost:${appPort}/`, { runs, port: chrome.port, session: await session(appPort) }),
+      service: await audit(`http://localhost:${appPort}${SERVICE_PATH}`, { runs, port: chrome.port, session: await session(appPort) }),
     }
   } finally {
     await chrome.close()
@@ -125,7 +165,7 @@ async function main() {
   try {
     await Promise.all([waitUp(appPort), waitUp(minimalPort)])
     const measured = await measure(executablePath)
-    const result = { date: new Date().toISOString(), runs, ...measured, lighthouse: await lighthouseBoth(executablePath) }
+    const result = { date: new Date().toISOString(), runs, ...measured, lighthouse: await lighthouseAll(executablePath) }
     result.targets = checkTargets(result)
     const table = formatTable(result)
     mkdirSync(join(values.out, '..'), { recursive: true })

@@ -1,5 +1,7 @@
 /* Background data worker: downloads a static data file and writes its records
-   into the object database, away from the page's thread. */
+   into the object database, away from the page's thread. The page sends the
+   hash of the copy already stored; a file with that same hash is read once
+   (this one download per start) and nothing is written. */
 /* eslint-disable no-restricted-globals */
 importScripts('/workers/indexedDB.js')
 
@@ -14,16 +16,24 @@ var TASKS = {
   } },
 }
 
+function fileHash(data) {
+  return data && typeof data.hash === 'string' && data.hash ? data.hash : null
+}
+
 self.onmessage = function (event) {
   var task = TASKS[event.data && event.data.action]
   if (!task) return
+  var knownHash = event.data.knownHash || null
   fetch(task.url, { cache: 'no-store' })
     .then(function (response) {
       if (!response.ok) throw new Error('HTTP ' + response.status + ' for ' + task.url)
       return response.json()
     })
-    .then(task.save)
-    .then(function (count) { self.postMessage({ status: 'done', type: task.type, count: count }) })
+    .then(function (data) {
+      var hash = fileHash(data)
+      if (knownHash && hash === knownHash) return self.postMessage({ status: 'done', type: task.type, unchanged: true, hash: hash })
+      return task.save(data).then(function (count) { self.postMessage({ status: 'done', type: task.type, count: count, hash: hash }) })
+    })
     .catch(function (error) {
       console.error('❌ Ошибка загрузки JSON в ' + task.label + ' Web Worker:', error)
       self.postMessage({ status: 'error', type: task.type, error: error && error.message ? error.message : String(error) })

@@ -1,5 +1,5 @@
-// What a browser downloads for a page, and when its first control shows under
-// a slow phone's CPU and network.
+// What a browser downloads for a page; the phone-like page and link every
+// measurement uses.
 import { chromium } from 'playwright-core'
 import { gzipSize, median, ratio } from './figures.mjs'
 
@@ -13,34 +13,7 @@ export const BROWSER_ARGS = [
 
 export const launchBrowser = (executablePath) => chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS })
 
-// Runs in the page before its scripts: the moment the first control is on
-// screen and not covered (the start-up loader covers everything), and the
-// layout shifts that no input caused.
-function watchPage() {
-  const state = { controlAt: null, cls: 0 }
-  window.__bench = state
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (!entry.hadRecentInput) state.cls += entry.value
-  }).observe({ type: 'layout-shift', buffered: true })
-  const CONTROLS = 'button, input, select, textarea, a[href], [role="button"]'
-  const shown = (element) => {
-    const rect = element.getBoundingClientRect()
-    if (rect.width < 1 || rect.height < 1 || rect.bottom <= 0 || rect.top >= innerHeight || rect.right <= 0 || rect.left >= innerWidth) return false
-    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false
-    const x = Math.min(Math.max(rect.left + rect.width / 2, 0), innerWidth - 1)
-    const y = Math.min(Math.max(rect.top + rect.height / 2, 0), innerHeight - 1)
-    const top = document.elementFromPoint(x, y)
-    return Boolean(top && (top === element || element.contains(top)))
-  }
-  const look = () => {
-    if (state.controlAt !== null) return
-    if (document.body && [...document.querySelectorAll(CONTROLS)].some(shown)) state.controlAt = performance.now()
-    else requestAnimationFrame(look)
-  }
-  requestAnimationFrame(look)
-}
-
-async function newPage(browser, session) {
+export async function newPage(browser, session) {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true, deviceScaleFactor: 3 })
   if (session) {
     await context.addInitScript(([token, id, profile]) => {
@@ -106,29 +79,4 @@ export async function measureWeight(browser, url, { runs, session }) {
 export function withRatios(page, base) {
   const keys = ['jsRaw', 'jsGzip', 'cssRaw', 'cssGzip', 'entryGzip']
   return { ...page, ratio: Object.fromEntries(keys.map((key) => [key, ratio(page[key], base[key])])) }
-}
-
-/** Milliseconds from navigation start to the first visible control, throttled; and the layout shift meanwhile. */
-async function controlOnce(browser, url) {
-  const { context, page } = await newPage(browser, null)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false, latency: THROTTLING.latency, downloadThroughput: THROTTLING.downloadThroughput, uploadThroughput: THROTTLING.uploadThroughput,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdown })
-  await page.addInitScript(watchPage)
-  await page.goto(url, { waitUntil: 'commit', timeout: 60_000 })
-  await page.waitForFunction(() => window.__bench?.controlAt != null, null, { timeout: 90_000, polling: 100 })
-  // Late shifts count too: give the page a moment after the control appears.
-  await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => {})
-  const { controlAt, cls } = await page.evaluate(() => window.__bench)
-  await context.close()
-  return { ms: controlAt, cls }
-}
-
-export async function measureControl(browser, url, { runs }) {
-  const samples = []
-  for (let i = 0; i < runs; i += 1) samples.push(await controlOnce(browser, url))
-  return { ms: median(samples.map((s) => s.ms)), cls: Math.max(...samples.map((s) => Number(s.cls.toFixed(4)))), samples: samples.map((s) => Math.round(s.ms)) }
 }

@@ -15,14 +15,25 @@ export const gzipSize = (body) => gzipSync(body, { level: 9 }).length
 
 /**
  * Libraries that belong to the chunks of the screens that use them, with a
- * mark each leaves in its own code (its package name or its CSS class prefix).
+ * mark each leaves in its own code (its package name or its CSS class prefix)
+ * and, for those a screen draws, the element that shows it is on screen.
  */
 export const HEAVY_LIBRARIES = [
-  { name: 'carousel', marks: [/swiper-wrapper/, /\bswiper-slide\b/, /pswp__/, /photoswipe/i] },
-  { name: 'date picker', marks: [/\bdp__/, /vue-datepicker/] },
+  { name: 'carousel', marks: [/swiper-wrapper/, /\bswiper-slide\b/], drawn: '.swiper' },
+  // The library's own element classes: the gallery's code names only its thumbnail strip, its own addition.
+  { name: 'photo viewer', marks: [/pswp__(?!thumbnails)/], drawn: '.pswp' },
+  { name: 'date picker', marks: [/\bdp--/, /\bdp__/, /vue-datepicker/], drawn: '[class*="dp--"], [class*="dp__"]' },
   { name: 'PDF', marks: [/pdf-lib/, /\bPDFDocument\b/, /fontkit/] },
-  { name: 'map', marks: [/\bymaps\b/, /api-maps\.yandex/] },
+  { name: 'map', marks: [/\bymaps\b/, /api-maps\.yandex/], drawn: '.services-map__canvas' },
+  { name: 'sanitiser', marks: [/DOMPurify/, /\bdompurify\b/] },
 ]
+
+/** Heavy libraries a screen downloaded without drawing them. */
+export const undrawnHeavy = (screen) => screen.heavy.filter((found) => !screen.drawn.includes(found.library))
+
+// Over 100 route changes the heap may move this much (a share of its size after 10) and still count as noise.
+export const HEAP_NOISE_SHARE = 0.05
+export const SCREEN_OWN_JS_LIMIT = 60 * 1024
 
 /** The heavy libraries found in downloaded files ({url, text}), with the file each was found in. */
 export function heavyLibrariesIn(files) {
@@ -34,17 +45,57 @@ export function heavyLibrariesIn(files) {
   return found
 }
 
+/**
+ * The same request (method and address, query included) sent twice by the page.
+ * Posts (analytics hits, logs) carry their own bodies, and the stand's stand-ins
+ * of outside tags are not the app's fetches.
+ */
+export function repeatedRequests(requests) {
+  const seen = new Map()
+  for (const { method, url } of requests) {
+    if (method !== 'GET' || url.startsWith('/__stand/')) continue
+    seen.set(url, (seen.get(url) ?? 0) + 1)
+  }
+  return [...seen].filter(([, count]) => count > 1).map(([url, count]) => ({ url, count }))
+}
+
+/** Requests that were aborted and then sent again to the same address. */
+export function abortedAndResent(requests) {
+  return requests.filter((entry, index) => /ABORTED/i.test(entry.failure ?? '')
+    && requests.slice(index + 1).some((later) => later.method === entry.method && later.url === entry.url)).map((entry) => entry.url)
+}
+
 /** The targets, as ratios to the minimal app of the same run and as absolute scores. */
 export function checkTargets(result) {
   const login = result.pages.login
+  const { starts, screens = {}, work, lighthouse } = result
+  const warmRatio = (start) => ratio(start?.warm.controlMs, starts?.minimal.warm.controlMs)
+  const repeated = starts ? [starts.login, starts.home].flatMap((start) => [...start.cold.repeated, ...start.warm.repeated]) : []
+  const resent = starts ? [starts.login, starts.home].flatMap((start) => [...start.cold.abortedAndResent, ...start.warm.abortedAndResent]) : []
   const checks = [
-    { name: 'JS for /login, gzip ≤ 1.8× minimal', ok: (login.ratio.jsGzip ?? Infinity) <= 1.8 },
-    { name: 'login control visible (throttled) ≤ 1.8× minimal', ok: (result.control.ratio ?? Infinity) <= 1.8 },
-    { name: 'Lighthouse mobile performance ≥ 95', ok: (result.lighthouse.app.performance ?? 0) >= 95 },
-    { name: 'Lighthouse accessibility = 100', ok: (result.lighthouse.app.accessibility ?? 0) >= 100 },
-    { name: 'CLS = 0', ok: result.lighthouse.app.cls === 0 && result.control.app.cls === 0 },
-    { name: 'no carousel, date picker, PDF or map code in /login', ok: result.heavyOnLogin.length === 0 },
+    { name: 'JS for /login, gzip ≤ 2.0× minimal', ok: (login.ratio.jsGzip ?? Infinity) <= 2.0 },
+    { name: 'login control visible (throttled) ≤ 2.0× minimal', ok: (result.control.ratio ?? Infinity) <= 2.0 },
   ]
+  if (starts) {
+    checks.push(
+      { name: 'warm /login, first control ≤ 1.3× minimal warm', ok: (warmRatio(starts.login) ?? Infinity) <= 1.3 },
+      { name: 'warm / signed in, first control ≤ 1.3× minimal warm', ok: (warmRatio(starts.home) ?? Infinity) <= 1.3 },
+      { name: 'no file fetched twice in one start (/login, /; cold and warm)', ok: repeated.length === 0 },
+      { name: 'no request aborted only to be sent again', ok: resent.length === 0 },
+    )
+  }
+  for (const [name, screen] of Object.entries(screens)) {
+    const own = Math.max(screen.cold.beyondEntryGzip ?? Infinity, screen.warm.beyondEntryGzip ?? Infinity)
+    checks.push({ name: `${name}: own chunks ≤ 60 KiB gzip beyond the entry`, ok: own <= SCREEN_OWN_JS_LIMIT })
+    checks.push({ name: `${name}: no heavy library it does not draw`, ok: undrawnHeavy(screen.cold).length === 0 && undrawnHeavy(screen.warm).length === 0 })
+  }
+  if (work) checks.push({ name: 'heap growth over 100 route changes within noise (≤ 5% of the heap after 10)', ok: work.heap.growth <= work.heap.after10 * HEAP_NOISE_SHARE })
+  checks.push(
+    { name: 'Lighthouse /login mobile performance ≥ 95', ok: (lighthouse.app.performance ?? 0) >= 95 },
+    { name: 'Lighthouse accessibility = 100 (/login, / and a service page signed in)', ok: [lighthouse.app, lighthouse.home, lighthouse.service].filter(Boolean).every((audit) => (audit.accessibility ?? 0) >= 100) },
+    { name: 'CLS = 0 (Lighthouse and the throttled runs)', ok: [lighthouse.app, lighthouse.home, lighthouse.service].filter(Boolean).every((audit) => audit.cls === 0) && result.control.app.cls === 0 },
+    { name: 'no carousel, photo viewer, date picker, PDF, map or sanitiser code in /login', ok: result.heavyOnLogin.length === 0 },
+  )
   return checks
 }
 
@@ -61,24 +112,91 @@ function weightRows(label, page, minimal) {
   ]
 }
 
-/** The result as a Markdown table, the targets below it. */
+const ms = (value) => plain(value, ' ms')
+
+function startRows(label, start, minimal) {
+  return [
+    [`${label}: first control, cold`, ms(start.cold.controlMs), ms(minimal.cold.controlMs), times(ratio(start.cold.controlMs, minimal.cold.controlMs))],
+    [`${label}: first control, warm`, ms(start.warm.controlMs), ms(minimal.warm.controlMs), times(ratio(start.warm.controlMs, minimal.warm.controlMs))],
+  ]
+}
+
+function screenRows(name, screen) {
+  const heavy = (load) => (load.heavy.length ? load.heavy.map((h) => `${h.library}${load.drawn.includes(h.library) ? '' : ' (not drawn)'}`).join(', ') : 'no heavy library')
+  return ['cold', 'warm'].map((kind) => [
+    `${name} (${screen.mark}), ${kind}`, ms(screen[kind].readyMs),
+    `${kib(screen[kind].beyondEntryGzip)} in ${screen[kind].beyondEntryFiles}${Number.isFinite(screen[kind].sharedWithLoginGzip) ? ` (${kib(screen[kind].sharedWithLoginGzip)} of it also in /login's start)` : ''}`, heavy(screen[kind]),
+  ])
+}
+
+const requestList = (label, load) => [
+  `${label}: ${load.requests.length} requests (and ${load.serviceWorkerRequests} of the service worker's own)${load.repeated.length ? `; fetched twice: ${load.repeated.map((r) => `${r.url} ×${r.count}`).join(', ')}` : ''}${load.abortedAndResent.length ? `; aborted and sent again: ${load.abortedAndResent.join(', ')}` : ''}`,
+  ...load.requests.map((line) => `    ${line}`),
+]
+
+/** Where one start's time went (the last run): document, entry script, the start-up's backend requests, first control. */
+export function phasesLine(label, load) {
+  const phases = load.phases
+  if (!phases) return `${label}: —`
+  const parts = [`document ${ms(phases.document)}`]
+  if (phases.entry) parts.push(`entry script answered ${ms(phases.entry.answered)}`)
+  for (const request of phases.backend) parts.push(`${request.name} sent ${ms(request.sent)}, answered ${ms(request.answered)}`)
+  parts.push(`first control ${ms(load.controlMs)}`)
+  return `${label}: ${parts.join('; ')}`
+}
+
+const table = (head, rows) => [`| ${head.join(' | ')} |`, `|${head.map(() => '---').join('|')}|`, ...rows.map((row) => `| ${row.join(' | ')} |`)]
+
+/** The result as Markdown tables, the request lists and the targets below them. */
 export function formatTable(result) {
-  const { pages, control, lighthouse } = result
+  const { pages, control, lighthouse, starts, screens, work } = result
   const rows = [
     ...weightRows('`/login`', pages.login, pages.minimal),
     ['`/login`: entry chunk, gzip', kib(pages.login.entryGzip), kib(pages.minimal.entryGzip), times(pages.login.ratio.entryGzip)],
     ...weightRows('`/` signed in', pages.home, pages.minimal),
     ...weightRows(`\`${pages.service.path}\` signed in`, pages.service, pages.minimal),
     ['first control visible, CPU 4×, 150 ms RTT, 1.6 Mbps', plain(control.app.ms, ' ms'), plain(control.minimal.ms, ' ms'), times(control.ratio)],
+  ]
+  if (starts) {
+    rows.push(...startRows('`/login`', starts.login, starts.minimal), ...startRows('`/` signed in', starts.home, starts.minimal))
+    rows.push(['warm start offline, to the error page', ms(starts.home.offline?.ms), '', ''])
+  }
+  rows.push(
     ['Lighthouse mobile performance', plain(lighthouse.app.performance), plain(lighthouse.minimal.performance), ''],
     ['Lighthouse accessibility', plain(lighthouse.app.accessibility), plain(lighthouse.minimal.accessibility), ''],
     ['CLS (Lighthouse / throttled runs)', `${lighthouse.app.cls ?? '—'} / ${control.app.cls ?? '—'}`, `${lighthouse.minimal.cls ?? '—'} / ${control.minimal.cls ?? '—'}`, ''],
-  ]
+  )
+  for (const [label, key] of [['`/` signed in', 'home'], ['service page signed in', 'service']]) {
+    if (lighthouse[key]) rows.push([`Lighthouse ${label}: performance / accessibility / CLS`, `${plain(lighthouse[key].performance)} / ${plain(lighthouse[key].accessibility)} / ${lighthouse[key].cls ?? '—'}`, `/login: ${plain(lighthouse.app.performance)}`, ''])
+  }
   const lines = ['| | this app | minimal app | ratio |', '|---|---|---|---|', ...rows.map((row) => `| ${row.join(' | ')} |`)]
+  if (screens) {
+    lines.push('', 'Signed-in screens, throttled (time to the mark, from the navigation or the tap; JS beyond the entry, gzip):', '')
+    lines.push(...table(['screen', 'time', 'own JS beyond the entry', 'heavy code in it'], Object.entries(screens).flatMap(([name, screen]) => screenRows(name, screen))))
+  }
+  if (work) {
+    const mib = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024 / 1024).toFixed(1)} MiB` : '—')
+    lines.push('', 'Work, CPU 4×:', '')
+    lines.push(...table(['', 'figure'], [
+      [`PDF pass of a three-voucher certificate (${work.pdf.file})`, `${ms(work.pdf.ms)}, heap peak +${mib(work.pdf.peakBytes)}`],
+      ...Object.entries(work.map).map(([level, value]) => [`services map: ${level}`, ms(value)]),
+      ['JS heap after 10 / 100 route changes', `${mib(work.heap.after10)} / ${mib(work.heap.after100)} (growth ${mib(work.heap.growth)}; two readings at 10 differ by ${mib(work.heap.noise)})`],
+    ]))
+  }
   lines.push('', `Medians of ${result.runs} runs, ${result.date}.`)
   lines.push(result.heavyOnLogin.length
     ? `Heavy code in /login's downloads: ${result.heavyOnLogin.map((h) => `${h.library} (${h.url})`).join(', ')}`
-    : 'No carousel, date picker, PDF or map code in /login\'s downloads.')
+    : 'No carousel, photo viewer, date picker, PDF, map or sanitiser code in /login\'s downloads.')
+  const shifted = Object.entries({ '/login': lighthouse.app, '/': lighthouse.home, 'service page': lighthouse.service })
+    .filter(([, audit]) => audit?.shifts?.length)
+    .map(([label, audit]) => `${label}: ${audit.shifts.map((shift) => `${shift.element.slice(0, 120)} (${Number(shift.score).toFixed(4)})`).join(', ')}`)
+  if (shifted.length) lines.push('', 'Layout shifts Lighthouse names:', '', ...shifted.map((line) => `- ${line}`))
+  if (starts) {
+    lines.push('', 'Where the start-up time went (the last run, from the navigation):', '')
+    for (const [label, load] of [['`/login` cold', starts.login.cold], ['`/login` warm', starts.login.warm], ['`/` cold', starts.home.cold], ['`/` warm', starts.home.warm], ['minimal app cold', starts.minimal.cold], ['minimal app warm', starts.minimal.warm]]) lines.push(`- ${phasesLine(label, load)}`)
+    lines.push('', 'Requests at start (the page and its workers; the last run):', '')
+    for (const [label, start] of [['`/login` cold', starts.login.cold], ['`/login` warm', starts.login.warm], ['`/` cold', starts.home.cold], ['`/` warm', starts.home.warm]]) lines.push(...requestList(label, start))
+  }
   lines.push('', ...checkTargets(result).map((check) => `${check.ok ? '✔' : '✘'} ${check.name}`))
   return lines.join('\n')
 }

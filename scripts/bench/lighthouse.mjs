@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
+import { chromium } from 'playwright-core'
 import { BROWSER_ARGS } from './browser.mjs'
 import { median } from './figures.mjs'
 
@@ -37,8 +38,38 @@ export async function startAuditBrowser(executablePath, port) {
   }
 }
 
-async function auditOnce(url, port) {
-  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] })
+/**
+ * A signed-in audit: Lighthouse would clear the origin's storage, the session
+ * with it, so the storage and the cache are cleared here and the session
+ * written back before the audit, which then leaves them alone.
+ */
+async function seedSession(url, port, session) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  try {
+    const page = await browser.contexts()[0].newPage()
+    const cdp = await page.context().newCDPSession(page)
+    const { origin } = new URL(url)
+    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' })
+    await cdp.send('Network.clearBrowserCache')
+    await page.goto(`${origin}/__stand/requests?path=/none`)
+    await page.evaluate(([token, id, profile]) => {
+      localStorage.setItem('corvane_vexa_jwt', token)
+      localStorage.setItem('corvane_vexa_user', String(id))
+      localStorage.setItem('corvane_vexa_refusePinCode', 'true')
+      localStorage.setItem('corvane_vexa_tbankAuth', 'true')
+      localStorage.setItem('corvane_vexa_profile', JSON.stringify(profile))
+    }, [session.jwt, session.userId, session.profile])
+    await page.close()
+  } finally {
+    await browser.close()
+  }
+}
+
+async function auditOnce(url, port, session) {
+  if (session) await seedSession(url, port, session)
+  const result = await lighthouse(url, {
+    port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'], disableStorageReset: Boolean(session),
+  })
   const lhr = result?.lhr
   if (!lhr || lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${lhr?.runtimeError?.message ?? 'no report'}`)
   const score = (id) => (lhr.categories[id]?.score == null ? null : Math.round(lhr.categories[id].score * 100))
@@ -49,19 +80,22 @@ async function auditOnce(url, port) {
     cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? null,
     lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? null,
     accessibilityFailures: failing.map((a) => a.id),
+    // What moved, when something did: the elements Lighthouse names with their share of the shift.
+    shifts: (lhr.audits['layout-shifts']?.details?.items ?? []).map((item) => ({ element: item.node?.snippet ?? item.node?.selector ?? '', score: item.score })),
     version: lhr.lighthouseVersion,
   }
 }
 
-export async function audit(url, { runs, port }) {
+export async function audit(url, { runs, port, session = null }) {
   const samples = []
-  for (let i = 0; i < runs; i += 1) samples.push(await auditOnce(url, port))
+  for (let i = 0; i < runs; i += 1) samples.push(await auditOnce(url, port, session))
   return {
     performance: median(samples.map((s) => s.performance)),
     accessibility: median(samples.map((s) => s.accessibility)),
     cls: Math.max(...samples.map((s) => Number((s.cls ?? 0).toFixed(4)))),
     lcpMs: median(samples.map((s) => s.lcpMs)),
     accessibilityFailures: [...new Set(samples.flatMap((s) => s.accessibilityFailures))],
+    shifts: samples.flatMap((s) => s.shifts),
     performanceRuns: samples.map((s) => s.performance),
     lighthouseVersion: samples[0]?.version,
   }

@@ -1,6 +1,7 @@
-// Page side of the background data worker: reads each data file's `hash` and
-// asks the worker to copy the file into the object database only when the hash
-// differs from the one stored after the last complete copy.
+// Page side of the background data worker. The worker downloads each data
+// file once per start, compares its `hash` with the one stored after the last
+// complete copy (sent with the request) and writes the records only when it
+// differs; the page never downloads the large file itself.
 
 export interface WorkerCacheTask {
   jsonUrl: string
@@ -14,12 +15,22 @@ export const WORKER_CACHE_TASKS: Record<string, WorkerCacheTask> = {
   landings: { jsonUrl: '/data/landings.json', cookieKey: 'corvane_vexa_landings_worker_loaded', action: 'loadLandingsWorker', doneType: 'landings' },
 }
 
+/** Page to worker: the task, and the hash of the copy already in the database (none: write whatever the file holds). */
+export interface WorkerCacheRequest {
+  action: WorkerCacheTask['action']
+  knownHash: string | null
+}
+
 export interface WorkerCacheReply {
   status?: 'done' | 'error'
   type?: string
   count?: number
   data?: unknown[]
   error?: string
+  /** The file's `hash` as the worker read it (null when the file has none). */
+  hash?: string | null
+  /** The file's hash equals the known one: nothing was written. */
+  unchanged?: boolean
 }
 
 interface WorkerLike {
@@ -32,37 +43,22 @@ interface WorkerLike {
 
 export interface WorkerCacheLoaderDeps {
   createWorker?: () => WorkerLike
-  fetchJson?: (url: string) => Promise<unknown>
   getCookie: (key: string) => unknown
   setCookie: (key: string, value: unknown) => void
 }
 
 export const WORKER_SCRIPT_URL = '/workers/services.js'
 
-async function defaultFetchJson(url: string): Promise<unknown> {
-  const response = await fetch(url, { cache: 'no-store' })
-  if (!response.ok) throw new Error(`HTTP ${response.status}`)
-  return response.json()
-}
-
 export function createWorkerCacheLoader(deps: WorkerCacheLoaderDeps) {
   const worker = (deps.createWorker ?? (() => new Worker(WORKER_SCRIPT_URL)))()
-  const fetchJson = deps.fetchJson ?? defaultFetchJson
   const running = new Map<string, Promise<true>>()
 
-  async function readHash(task: WorkerCacheTask): Promise<string | null> {
-    try {
-      const file = await fetchJson(task.jsonUrl)
-      const hash = file && typeof file === 'object' ? (file as { hash?: unknown }).hash : undefined
-      if (typeof hash === 'string' && hash) return hash
-      console.warn(`[indexedDB] ${task.jsonUrl} has no "hash": add a "hash" field when the file is built`)
-    } catch (error) {
-      console.error(`[indexedDB] cannot read ${task.jsonUrl}:`, error)
-    }
-    return null
+  const storedHash = (task: WorkerCacheTask): string | null => {
+    const stored = deps.getCookie(task.cookieKey)
+    return typeof stored === 'string' && stored ? stored : null
   }
 
-  function runWorker(task: WorkerCacheTask, hash: string | null): Promise<true> {
+  function run(task: WorkerCacheTask, force: boolean): Promise<true> {
     return new Promise((resolve, reject) => {
       const stop = () => {
         worker.removeEventListener('message', onMessage)
@@ -72,9 +68,15 @@ export function createWorkerCacheLoader(deps: WorkerCacheLoaderDeps) {
         const reply = event.data ?? {}
         if (reply.type !== task.doneType) return
         if (reply.status === 'done') {
-          const count = Array.isArray(reply.data) ? reply.data.length : typeof reply.count === 'number' ? reply.count : 'n/a'
-          console.log(`[indexedDB] ${task.action}: ${count} written`)
-          if (hash) deps.setCookie(task.cookieKey, hash)
+          const hash = typeof reply.hash === 'string' && reply.hash ? reply.hash : null
+          if (reply.unchanged) {
+            console.log(`[indexedDB] ${task.jsonUrl}: hash matches, nothing to load`)
+          } else {
+            const count = Array.isArray(reply.data) ? reply.data.length : typeof reply.count === 'number' ? reply.count : 'n/a'
+            console.log(`[indexedDB] ${task.action}: ${count} written`)
+            if (hash) deps.setCookie(task.cookieKey, hash)
+            else console.warn(`[indexedDB] ${task.jsonUrl} has no "hash": add a "hash" field when the file is built`)
+          }
           stop()
           resolve(true)
         } else if (reply.status === 'error') {
@@ -90,17 +92,9 @@ export function createWorkerCacheLoader(deps: WorkerCacheLoaderDeps) {
       }
       worker.addEventListener('message', onMessage)
       worker.addEventListener('error', onError)
-      worker.postMessage({ action: task.action })
+      const request: WorkerCacheRequest = { action: task.action, knownHash: force ? null : storedHash(task) }
+      worker.postMessage(request)
     })
-  }
-
-  async function run(task: WorkerCacheTask, force: boolean): Promise<true> {
-    const hash = await readHash(task)
-    if (!force && hash && hash === deps.getCookie(task.cookieKey)) {
-      console.log(`[indexedDB] ${task.jsonUrl}: hash matches, nothing to load`)
-      return true
-    }
-    return runWorker(task, hash)
   }
 
   function load(name: string, { force = false } = {}): Promise<true | undefined> {

@@ -1,15 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createWorkerCacheLoader, type WorkerCacheReply } from '~/utils/data/worker-cache-loader'
+import { createWorkerCacheLoader, type WorkerCacheReply, type WorkerCacheRequest } from '~/utils/data/worker-cache-loader'
 
-function fakeWorker(reply: (action: string) => WorkerCacheReply | 'script-error' | null) {
+type Answer = WorkerCacheReply | 'script-error' | null
+
+function fakeWorker(reply: (request: WorkerCacheRequest) => Answer) {
   const listeners: Record<string, ((event: { data?: WorkerCacheReply }) => void)[]> = { message: [], error: [] }
-  const posted: string[] = []
+  const posted: WorkerCacheRequest[] = []
   return {
     posted,
     worker: {
-      postMessage: ({ action }: { action: string }) => {
-        posted.push(action)
-        const answer = reply(action)
+      postMessage: (request: WorkerCacheRequest) => {
+        posted.push(request)
+        const answer = reply(request)
         queueMicrotask(() => {
           if (answer === 'script-error') [...listeners.error!].forEach((l) => l(new Event('error') as { data?: WorkerCacheReply }))
           else if (answer) [...listeners.message!].forEach((l) => l({ data: answer }))
@@ -24,49 +26,60 @@ function fakeWorker(reply: (action: string) => WorkerCacheReply | 'script-error'
   }
 }
 
-const files: Record<string, unknown> = {
-  '/data/services.json': { hash: 'S2', services: [{ id: 1 }, { id: 2 }] },
-  '/data/landings.json': { hash: 'L2', landings: [] },
+const HASHES: Record<string, string | null> = { loadServicesWorker: 'S2', loadLandingsWorker: 'L2' }
+const typeOf = (action: string) => (action === 'loadServicesWorker' ? 'services' : 'landings')
+
+// Answers as the worker does: nothing written when the file's hash is the known one.
+const asTheWorker = (hashes = HASHES) => ({ action, knownHash }: WorkerCacheRequest): WorkerCacheReply => {
+  const hash = hashes[action] ?? null
+  return knownHash && hash === knownHash
+    ? { status: 'done', type: typeOf(action), unchanged: true, hash }
+    : { status: 'done', type: typeOf(action), count: 2, hash }
 }
 
-function setup(reply: Parameters<typeof fakeWorker>[0], cookies: Record<string, unknown> = {}) {
+function setup(reply: (request: WorkerCacheRequest) => Answer, cookies: Record<string, unknown> = {}) {
   const { worker, posted } = fakeWorker(reply)
   const store = { ...cookies }
-  const loader = createWorkerCacheLoader({
-    createWorker: () => worker,
-    fetchJson: async (url) => files[url],
-    getCookie: (key) => store[key],
-    setCookie: (key, value) => { store[key] = value },
-  })
-  return { loader, posted, store }
+  const setCookie = vi.fn((key: string, value: unknown) => { store[key] = value })
+  const loader = createWorkerCacheLoader({ createWorker: () => worker, getCookie: (key) => store[key], setCookie })
+  return { loader, posted, store, setCookie }
 }
 
-const done = (action: string): WorkerCacheReply => ({ status: 'done', type: action === 'loadServicesWorker' ? 'services' : 'landings', count: 2 })
+const SERVICES_COOKIE = 'corvane_vexa_services_worker_loaded'
 
 describe('background data loader', () => {
-  it('does nothing when both hashes are already stored', async () => {
-    const { loader, posted } = setup(done, { corvane_vexa_services_worker_loaded: 'S2', corvane_vexa_landings_worker_loaded: 'L2' })
-    await loader.loadAll({ parallel: true })
-    expect(posted).toEqual([])
+  it.each([
+    { when: 'the stored hash is the file’s', cookie: 'S2', force: false, knownHash: 'S2', after: 'S2', writes: false },
+    { when: 'the file changed', cookie: 'S1', force: false, knownHash: 'S1', after: 'S2', writes: true },
+    { when: 'nothing was stored yet', cookie: undefined, force: false, knownHash: null, after: 'S2', writes: true },
+    { when: 'forced over an equal hash', cookie: 'S2', force: true, knownHash: null, after: 'S2', writes: true },
+  ])('$when: one request to the worker with the stored hash, the cookie marked after a write', async ({ cookie, force, knownHash, after, writes }) => {
+    const { loader, posted, store, setCookie } = setup(asTheWorker(), cookie ? { [SERVICES_COOKIE]: cookie } : {})
+    await expect(loader.load('services', { force })).resolves.toBe(true)
+    expect(posted).toEqual([{ action: 'loadServicesWorker', knownHash }])
+    expect(store[SERVICES_COOKIE]).toBe(after)
+    expect(setCookie).toHaveBeenCalledTimes(writes ? 1 : 0)
   })
 
-  it('copies a changed file and stores its hash only after the worker is done', async () => {
-    const { loader, posted, store } = setup(done, { corvane_vexa_services_worker_loaded: 'S1', corvane_vexa_landings_worker_loaded: 'L2' })
-    await expect(loader.load('services')).resolves.toBe(true)
-    expect(posted).toEqual(['loadServicesWorker'])
-    expect(store.corvane_vexa_services_worker_loaded).toBe('S2')
+  it('never marks the cookie for a file without a hash, so it is written again at the next start', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { loader, store } = setup(asTheWorker({ loadServicesWorker: null }), { [SERVICES_COOKIE]: 'S1' })
+    await loader.load('services')
+    expect(store[SERVICES_COOKIE]).toBe('S1')
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('/data/services.json has no "hash"'))
+    warn.mockRestore()
   })
 
-  it('runs again with force, and joins a run already in progress', async () => {
-    const { loader, posted } = setup(done, { corvane_vexa_services_worker_loaded: 'S2' })
-    await Promise.all([loader.load('services', { force: true }), loader.load('services', { force: true })])
-    expect(posted).toEqual(['loadServicesWorker'])
+  it('runs both tasks in parallel, and joins a run already in progress', async () => {
+    const { loader, posted } = setup(asTheWorker())
+    await Promise.all([loader.loadAll({ parallel: true }), loader.load('services', { force: true })])
+    expect(posted.map((p) => p.action).sort()).toEqual(['loadLandingsWorker', 'loadServicesWorker'])
   })
 
   it('keeps the old hash when the worker fails, and rejects', async () => {
-    const { loader, store } = setup(() => ({ status: 'error', type: 'services', error: 'services list is missing' }), { corvane_vexa_services_worker_loaded: 'S1' })
+    const { loader, store } = setup(() => ({ status: 'error', type: 'services', error: 'services list is missing' }), { [SERVICES_COOKIE]: 'S1' })
     await expect(loader.load('services')).rejects.toThrow('services list is missing')
-    expect(store.corvane_vexa_services_worker_loaded).toBe('S1')
+    expect(store[SERVICES_COOKIE]).toBe('S1')
   })
 
   it('ignores replies of the other task and rejects every listening task when the script fails', async () => {
@@ -76,9 +89,9 @@ describe('background data loader', () => {
   })
 
   it('answers an unknown task with nothing', async () => {
-    const { loader, posted } = setup(done)
+    const { loader, posted } = setup(asTheWorker())
     await expect(loader.load('airports')).resolves.toBeUndefined()
     await loader.loadAll({ keys: ['airports', 'landings', 'landings'] })
-    expect(posted).toEqual(['loadLandingsWorker'])
+    expect(posted.map((p) => p.action)).toEqual(['loadLandingsWorker'])
   })
 })
