@@ -15,7 +15,11 @@ async function withoutPartnerBalance(page: Page) {
     return record.id === 303 && 'is_meridolant' in record ? { ...record, is_meridolant: false } : record
   }
   await page.route(/\/\/client-api\.localhost:\d+\/v1\/user(\/\d+)?(\?|$)/, async (route) => {
-    const response = await route.fetch()
+    // The test runner does not resolve *.localhost: it asks the stand on loopback by its host name.
+    const url = new URL(route.request().url())
+    const host = url.host
+    url.hostname = '127.0.0.1'
+    const response = await route.fetch({ url: url.toString(), headers: { ...(await route.request().allHeaders()), host } })
     await route.fulfill({ response, json: clearFlag(await response.json()) })
   })
 }
