@@ -57,7 +57,7 @@ export function useOrderForm(profile: Ref<Profile | null>) {
   const router = useRouter()
   const t = useTranslate()
   const text = (key: string, params?: unknown) => htmlToPlainText(t(key, params))
-  const { $sendRemoteLogEvent } = useNuxtApp() as unknown as { $sendRemoteLogEvent?: (message: string, details?: unknown) => void }
+  const { $sendRemoteLogEvent } = useNuxtApp()
   const confirm = useConfirmAnimation(5000)
   const latin = useLatinInput(store.transliteration as never, computed(() => store.transliterationStandard))
   const generation = createStartupGeneration()
