@@ -4,6 +4,7 @@ import { useAppStore } from '~/store/app'
 import { encryptSmsSignature } from '~/utils/sign-in/sms-signature'
 // The stand checks the signature exactly as the backend does.
 import { decryptSmsSignature, parseSmsPlaintext } from '~/stand/sms-signature.mjs'
+import { checkSmsSignature } from '~/stand/routes/auth-rules.mjs'
 
 const KEY = '579192d0aae946ce4abf64dd58eb2ee538966a06849902a1256fdbc24ad64a79'
 const LOCAL_DATE = '2026-03-01T09:05:00+03:00'
@@ -114,7 +115,9 @@ describe('SMS-code signature', () => {
     const plain = decryptSmsSignature(first, KEY)
     expect(plain).toBe(`SMS_79990000001_${LOCAL_DATE}`)
     expect(parseSmsPlaintext(plain)).toEqual({ phone: '79990000001', localDate: sentHeaders(deps, 0)['Local-Date'] })
-    expect(decryptSmsSignature(first, KEY.replace('5', '6'))).toBeNull()
+    // Under another pass phrase the bytes may still unpad by chance (about one time in 256): what
+    // counts is that the backend refuses the request.
+    expect(checkSmsSignature({ signature: first, localDate: LOCAL_DATE, phoneNumber: '79990000001', passPhrase: KEY.replace('5', '6') })).toBe('bad-signature')
     expect(sentHeaders(deps, 0).Signature).toBe(first)
   })
 
