@@ -69,6 +69,9 @@ test.describe('card link', () => {
     await expect(page.getByTestId('alert-message')).toContainText('Карта •••• 1111 привязана')
     await expect.poll(() => page.evaluate(() => JSON.parse(sessionStorage.getItem('corvane_vexa_pending_card_replacement') ?? 'null'))).toMatchObject({ oldCardId: '9001', cardPan: '1111', notify: false })
     expect(await stand.requests(UNLINK_OLD)).toEqual([])
+    // The toast's own address keys are gone before the reload: a reload that still carried them
+    // would rightly show the toast again, which is not the case this test is about.
+    await expect.poll(() => new URL(page.url()).searchParams.has('with_linked_alert')).toBe(false)
 
     await stand.clearRules()
     await page.reload()

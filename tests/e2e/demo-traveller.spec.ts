@@ -27,14 +27,15 @@ function watchFailures(page: Page): string[] {
   return failures
 }
 
-/** Waits until every image on the page has loaded or failed, then names the broken ones. */
-async function brokenImages(page: Page): Promise<string[]> {
-  await expect.poll(() => page.evaluate(() => [...document.images].every((image) => image.complete))).toBe(true)
-  return page.evaluate(() => [...document.images].filter((image) => image.getAttribute('src') && image.naturalWidth === 0).map((image) => image.src))
+/** The images of the page that have not drawn. */
+function undrawnImages(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...document.images].filter((image) => image.getAttribute('src') && (!image.complete || image.naturalWidth === 0)).map((image) => image.src))
 }
 
 async function looksFinished(page: Page, failures: string[], where: string): Promise<void> {
-  expect(await brokenImages(page), `broken images on ${where}`).toEqual([])
+  // On a loaded machine a freshly drawn grid may still be fetching its pictures: a broken one
+  // never draws, so it still fails here once the wait is over.
+  await expect.poll(() => undrawnImages(page), { message: `broken images on ${where}`, timeout: 15_000 }).toEqual([])
   const text = await page.locator('body').innerText()
   expect(RAW_KEY.exec(text)?.[0], `raw key on ${where}`).toBeUndefined()
   expect(failures, `failed requests on ${where}`).toEqual([])
