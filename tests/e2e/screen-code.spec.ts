@@ -39,6 +39,9 @@ for (const screen of SCREENS) {
 test('the order form fetches the date picker when the date screen opens', async ({ page, stand }) => {
   await stand.signInAs(page)
   await page.goto('/services/2504')
+  // The service page's own gallery carousel is on its way first; only what the form brings counts.
+  await expect(page.getByTestId('service-order-order')).toBeVisible()
+  await page.waitForLoadState('networkidle')
   const loaded = heavyCodeLoaded(page)
   await page.getByTestId('service-order-order').click()
   await expect(page.getByTestId('order-form-fields')).toBeVisible()
