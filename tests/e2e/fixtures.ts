@@ -2,7 +2,7 @@
 // routes, and a page that fails the test on any uncaught error.
 import { randomUUID } from 'node:crypto'
 import type { App } from 'vue'
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page, type Route } from '@playwright/test'
 
 export interface StandRequest {
   method: string
@@ -202,6 +202,15 @@ export async function waitForServicesCopy(page: Page) {
 
 export async function attachScreenshot(page: Page, name: string, options: { fullPage?: boolean } = {}) {
   await test.info().attach(name, { body: await page.screenshot(options), contentType: 'image/png' })
+}
+
+/**
+ * The stand's own answer to a routed request, for a test that rewrites it. The test runner
+ * does not resolve the *.localhost names the browser uses, so it asks loopback by the Host header.
+ */
+export async function fetchFromStand(route: Route) {
+  const address = new URL(route.request().url())
+  return route.fetch({ url: address.href.replace(address.hostname, '127.0.0.1'), headers: { ...(await route.request().allHeaders()), host: address.host } })
 }
 
 /** Navigates inside the running app, as a screen would. */

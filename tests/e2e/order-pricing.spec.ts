@@ -3,7 +3,7 @@
 // final save with its failures.
 import type { Page } from '@playwright/test'
 import type { App } from 'vue'
-import { test, expect, type Stand, type StandRequest } from './fixtures'
+import { test, expect, fetchFromStand, type Stand, type StandRequest } from './fixtures'
 
 test.use({ locale: 'ru-RU' })
 
@@ -114,9 +114,7 @@ test.describe('order pricing and saving', () => {
 
   test('a DragonPass fast lane takes a phone of any country, phone characters only and at most 20', async ({ page, stand }) => {
     await page.route(`**/v1/geo/service/${FAST_LANE}*`, async (route) => {
-      // The test runner does not resolve the API's *.localhost name the browser uses.
-      const address = new URL(route.request().url())
-      const response = await route.fetch({ url: address.href.replace(address.hostname, '127.0.0.1'), headers: { ...route.request().headers(), host: address.host } })
+      const response = await fetchFromStand(route)
       const mark = (value: unknown): unknown => {
         if (Array.isArray(value)) return value.map(mark)
         if (!value || typeof value !== 'object') return value

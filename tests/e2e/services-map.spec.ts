@@ -2,7 +2,7 @@
 // services, three levels of detail by zoom, the airport preview, the way to an
 // airport page and back to the same selection, and a missing map key.
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, fetchFromStand } from './fixtures'
 import { openFastLaneLanding, openServicesMap, openServicesMapPreview } from './services-map-steps'
 
 test.use({ locale: 'ru-RU' })
@@ -53,9 +53,7 @@ test.describe('services map', () => {
   test('an airport name holding template text shows it as it is written', async ({ page, stand }) => {
     const name = 'Домодедово {{ properties.groupKey }}'
     await page.route(/\/v1\/geo\/service\?/, async (route) => {
-      // This runner's resolver knows no *.localhost names: the stand answers by the Host header.
-      const address = new URL(route.request().url())
-      const response = await route.fetch({ url: address.href.replace(address.hostname, '127.0.0.1'), headers: { ...route.request().headers(), host: address.host } })
+      const response = await fetchFromStand(route)
       await route.fulfill({ response, body: (await response.text()).replace(/"name":\s*"Домодедово"/g, `"name":${JSON.stringify(name)}`) })
     })
     await openServicesMapPreview(page, stand)

@@ -1,7 +1,7 @@
 // The wallet screens as a traveller sees them: the balance page with passes,
 // balance and linked card, a package profile, and the top-up form.
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, fetchFromStand, test } from './fixtures'
 
 /**
  * Card 5003 of the demo traveller is a top-up card (its partner runs a balance); these
@@ -15,11 +15,7 @@ async function withoutPartnerBalance(page: Page) {
     return record.id === 303 && 'is_meridolant' in record ? { ...record, is_meridolant: false } : record
   }
   await page.route(/\/\/client-api\.localhost:\d+\/v1\/user(\/\d+)?(\?|$)/, async (route) => {
-    // The test runner does not resolve *.localhost: it asks the stand on loopback by its host name.
-    const url = new URL(route.request().url())
-    const host = url.host
-    url.hostname = '127.0.0.1'
-    const response = await route.fetch({ url: url.toString(), headers: { ...(await route.request().allHeaders()), host } })
+    const response = await fetchFromStand(route)
     await route.fulfill({ response, json: clearFlag(await response.json()) })
   })
 }

@@ -164,15 +164,8 @@ export function createBankReturn(ctx: BankAuthContext, endings: BankAuthEndings,
       loginScreen: deps.context().loginScreen,
     })
     endings.clearLoadingFlags()
-    ctx.abortInFlightRequest()
-    state.starting = false
-    ctx.resetPollingCounters()
-    state.landingHandled = false
-    ctx.stopPollingInterval()
-    ctx.stopWatchingBankWindow()
-    ctx.clearDeadline()
-    ctx.clearDeferredPopupClosed()
-    state.attempt = null
+    // The web view is already gone: nothing to close.
+    endings.dropAttempt()
   }
 
   /** An app deep link (iOS): the bank sends the user back to the app. */

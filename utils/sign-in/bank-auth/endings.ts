@@ -15,7 +15,8 @@ export function createEndings(ctx: BankAuthContext) {
     deps.lock.release()
   }
 
-  function cancelProcess(): void {
+  /** Stops everything the attempt runs (request, timers, watchers) and forgets it; its window is left alone. */
+  function dropAttempt(): void {
     ctx.abortInFlightRequest()
     state.starting = false
     state.isPolling = false
@@ -27,6 +28,10 @@ export function createEndings(ctx: BankAuthContext) {
     ctx.clearDeadline()
     ctx.clearDeferredPopupClosed()
     state.attempt = null
+  }
+
+  function cancelProcess(): void {
+    dropAttempt()
     deps.lock.release()
     if (ctx.isPhone()) {
       void deps.webView.close().catch(() => {})
@@ -62,5 +67,5 @@ export function createEndings(ctx: BankAuthContext) {
     deps.lock.release()
   }
 
-  return { clearLoadingFlags, cancelProcess, giveUp, completeBankSignIn }
+  return { clearLoadingFlags, dropAttempt, cancelProcess, giveUp, completeBankSignIn }
 }
