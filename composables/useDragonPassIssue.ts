@@ -39,7 +39,7 @@ export function useDragonPassIssue() {
       if (!service) {
         const { service: fetched } = await getService(store.getStageUrl('client-api'), DRAGONPASS_SERVICE_ID, profileId)
         if (hasId(fetched)) {
-          service = fetched as unknown as Record<string, unknown>
+          service = fetched
           void database.then((db) => db.updateServiceById(fetched)).catch((error) => {
             console.warn('[dp-issue] updateServiceById error:', (error as Error)?.message ?? error)
           })

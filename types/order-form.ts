@@ -55,6 +55,11 @@ export interface OrderFormState {
   passengers: OrderFormPassenger[]
 }
 
+/** A field of the form itself, as the focus screens and inputs name it. */
+export type OrderFormField = Exclude<keyof OrderFormState, 'passengers'>
+/** A passenger's field that holds plain text (the name of the screen after "passanger-"). */
+export type OrderPassengerTextField = 'surname' | 'name' | 'patronymic' | 'class' | 'document' | 'birth_date'
+
 /** The backend's plan of what a booking or certificate takes from the profile; amounts in roubles. */
 export interface ResourceScheme {
   client_passes?: number | null

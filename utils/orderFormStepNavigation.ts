@@ -2,6 +2,8 @@
 // comes next, and what the bottom button says. A step is one screen, so a
 // passenger with all of their fields is one step.
 import { hasFilledMaskedValue } from './orderBlurValidation'
+import { isOrderFormField } from './order-form/form-fields'
+import type { OrderFormPassenger, OrderFormState } from '~/types/order-form'
 
 export const ORDER_FORM_NAVIGATION_MODES = {
   FILL: 'fill',
@@ -157,15 +159,18 @@ export function getOrderFormStepButtonLabel(type: unknown, translate?: ((key: st
   return text
 }
 
-type Context = Record<string, unknown>
+/** What a step is read from: the form, or for a passenger's step that passenger. */
+export type OrderFormStepContext = Partial<OrderFormState> & { passenger?: Partial<OrderFormPassenger> | null }
+const PASSENGER_STEP_FIELDS = ['surname', 'name', 'patronymic', 'birth_date', 'document', 'category', 'class'] as const
+const formValue = (ctx: OrderFormStepContext, stepId: string) => (isOrderFormField(stepId) ? ctx[stepId] : undefined)
 const orNull = (value: unknown) => (value === undefined ? null : value)
 const idOf = (value: unknown): unknown => (value && typeof value === 'object' ? orNull((value as { id?: unknown }).id) : null)
 
-export function getOrderFormStepSnapshot(stepId: string | null, context: Context | null | undefined): Record<string, unknown> | null {
+export function getOrderFormStepSnapshot(stepId: string | null, context: OrderFormStepContext | null | undefined): Record<string, unknown> | null {
   if (!stepId) return null
   const ctx = context ?? {}
   if (isPassengerStepId(stepId)) {
-    const p = (ctx.passenger ?? {}) as Context
+    const p = ctx.passenger ?? {}
     const citizenship = p.citizenship
     return {
       surname: orNull(p.surname), name: orNull(p.name), patronymic: orNull(p.patronymic), birth_date: orNull(p.birth_date),
@@ -181,27 +186,27 @@ export function getOrderFormStepSnapshot(stepId: string | null, context: Context
     }
     case 'auto': return { auto_model: orNull(ctx.auto_model), auto_number: orNull(ctx.auto_number) }
     case 'passangers-summary': return {
-      passengers: ((ctx.passengers as Context[] | undefined) ?? []).map((p) => ({ uiId: orNull(p.uiId), surname: orNull(p.surname), name: orNull(p.name), category: orNull(p.category) })),
+      passengers: (ctx.passengers ?? []).map((p) => ({ uiId: orNull(p.uiId), surname: orNull(p.surname), name: orNull(p.name), category: orNull(p.category) })),
     }
-    default: return { value: orNull(ctx[stepId]) }
+    default: return { value: orNull(formValue(ctx, stepId)) }
   }
 }
 
 const filled = (value: unknown) => typeof value === 'string' ? hasFilledMaskedValue(value) : value !== null && value !== undefined && value !== false && hasFilledMaskedValue(value)
 
-export function isOrderFormStepFilled(stepId: string | null, context: Context | null | undefined): boolean {
+export function isOrderFormStepFilled(stepId: string | null, context: OrderFormStepContext | null | undefined): boolean {
   if (!stepId) return false
   const ctx = context ?? {}
   if (isPassengerStepId(stepId)) {
-    const p = (ctx.passenger ?? {}) as Context
-    return ['surname', 'name', 'patronymic', 'birth_date', 'document', 'category', 'class'].some((field) => filled(p[field])) || Boolean(idOf(p.citizenship))
+    const p = ctx.passenger ?? {}
+    return PASSENGER_STEP_FIELDS.some((field) => filled(p[field])) || Boolean(idOf(p.citizenship))
   }
   switch (stepId) {
     case 'city': return Boolean(idOf(ctx.city))
     case 'contacts': return filled(ctx.phone_details) && filled(ctx.phone_passenger)
     case 'auto': return filled(ctx.auto_model) || filled(ctx.auto_number)
     case 'passangers-summary': return Array.isArray(ctx.passengers) && ctx.passengers.length > 0
-    default: return filled(ctx[stepId])
+    default: return filled(formValue(ctx, stepId))
   }
 }
 
@@ -209,7 +214,7 @@ export function shouldCompleteOrderFormStepOnLeave({
   baseline = null as Record<string, unknown> | null,
   current = null as Record<string, unknown> | null,
   stepId = null as string | null,
-  form = {} as Context,
+  form = {} as OrderFormStepContext,
 } = {}): boolean {
   if (!stepId || !baseline || !current) return false
   if (JSON.stringify(baseline) === JSON.stringify(current)) return false

@@ -12,6 +12,7 @@ import { rejoinFlightLettersWithDigit, keepCaretAtEnd } from '~/utils/orderFligh
 import { hasFilledMaskedValue, pauseBlurValidation } from '~/utils/orderBlurValidation'
 import { resolveInputEventValue, snapshotInputEvent } from '~/utils/orderMaskedInputEvent'
 import { cleanInputText } from '~/utils/forms/clean-input-text'
+import { isOrderFormField, isPassengerTextField, writeFormField } from '~/utils/order-form/form-fields'
 import type { OrderFormStateParts } from '~/composables/order-form/useOrderFormState'
 import type { useOrderFocusScreens } from '~/composables/order-form/useOrderFocusScreens'
 import type { useOrderFormChecks } from '~/composables/order-form/useOrderFormChecks'
@@ -82,10 +83,10 @@ export function useOrderFieldInput(state: OrderFormStateParts, { saving, checks,
         const value = passenger?.citizenship
         return value && typeof value === 'object' ? String(value.name ?? '') : String(value ?? '')
       }
-      return String((passenger as Record<string, unknown> | null)?.[name] ?? '')
+      return isPassengerTextField(name) ? String(passenger?.[name] ?? '') : ''
     }
     if (field === 'city') return form.city && typeof form.city === 'object' ? form.city.name : String(form.city ?? '')
-    return String(normalizeFieldValue(field, (form as unknown as Record<string, unknown>)[field]) ?? '')
+    return isOrderFormField(field) ? String(normalizeFieldValue(field, form[field]) ?? '') : ''
   }
   function writeValue(field: string, value: unknown, pick: boolean) {
     const passenger = editedPassenger()
@@ -100,12 +101,12 @@ export function useOrderFieldInput(state: OrderFormStateParts, { saving, checks,
           passenger.birth_date = null
           startInputs.value = startInputs.value.filter((item) => item !== `birth_date_${formFocusAddition.value!.index}`)
         }
-      } else {
-        (passenger as unknown as Record<string, unknown>)[name] = value
+      } else if (isPassengerTextField(name)) {
+        passenger[name] = typeof value === 'string' ? value : value === null || value === undefined ? null : String(value)
       }
       return
     }
-    (form as unknown as Record<string, unknown>)[field] = value
+    if (isOrderFormField(field)) writeFormField(form, field, value)
   }
 
   function markTyped(field: string) {
@@ -126,7 +127,7 @@ export function useOrderFieldInput(state: OrderFormStateParts, { saving, checks,
     value = normalizeFieldValue(field, value)
     if (value === '') value = null
     if (hasFilledMaskedValue(value)) clearedErrorFieldKey.value = null
-    const before = isPassengerField(field) ? getVModel(field) : (form as unknown as Record<string, unknown>)[field]
+    const before = isPassengerField(field) ? getVModel(field) : isOrderFormField(field) ? form[field] : undefined
     const countryBefore = field === 'passanger-citizenship' ? countryIdOf(editedPassenger()?.citizenship) : null
     writeValue(field, value, pick)
     if (field === 'flight' && target) {

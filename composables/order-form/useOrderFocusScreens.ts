@@ -3,11 +3,12 @@
 import { computed, nextTick, watch } from 'vue'
 import { resolveCountry, matchCities } from '~/utils/order-form/form-rules'
 import { isOrderFieldShown } from '~/utils/order-form/field-visibility'
+import { isOrderFormField } from '~/utils/order-form/form-fields'
 import { KEYBOARD_FIELDS, findFocusRow, isPassengerField } from '~/utils/order-form/focus-scheme'
 import { holdKeyboardInIosPwa } from '~/utils/iosPwaInputFocus'
 import {
   buildOrderFormErrorSteps, buildOrderFormSteps, getOrderFormNavigationMode, getOrderFormStepAction, getOrderFormStepId, getOrderFormStepSnapshot,
-  getPassengerKeyFromStepId, getPassengerUiKey, isPassengerStepId, shouldCompleteOrderFormStepOnLeave,
+  getPassengerKeyFromStepId, getPassengerUiKey, isPassengerStepId, shouldCompleteOrderFormStepOnLeave, type OrderFormStepContext,
 } from '~/utils/orderFormStepNavigation'
 import { isValidFlightNumber, normalizeFlightNumber } from '~/utils/orderFlightNumber'
 import { resumeBlurValidation } from '~/utils/orderBlurValidation'
@@ -45,12 +46,12 @@ export function useOrderFocusScreens(state: OrderFormStateParts, { saving, check
     showErrors: alerts.showErrors, navigationMode: navigationMode.value,
   }))
 
-  function stepContext(stepId: string | null): Record<string, unknown> {
+  function stepContext(stepId: string | null): OrderFormStepContext {
     if (stepId && isPassengerStepId(stepId)) {
       const key = getPassengerKeyFromStepId(stepId)
       return { passenger: form.passengers.find((p, i) => getPassengerUiKey(p, i) === key) ?? null }
     }
-    return form as unknown as Record<string, unknown>
+    return form
   }
 
   watch(formFocusStepId, (stepId, previous) => {
@@ -89,7 +90,7 @@ export function useOrderFocusScreens(state: OrderFormStateParts, { saving, check
 
   function resumeValidationOnLeave(field: string | null | undefined) {
     if (!field) return
-    startValidationItems.value = resumeBlurValidation(startValidationItems.value, field, (form as unknown as Record<string, unknown>)[field])
+    startValidationItems.value = resumeBlurValidation(startValidationItems.value, field, isOrderFormField(field) ? form[field] : undefined)
     if (field === 'city' && cityNotFound.value && !startValidationItems.value.includes('city')) startValidationItems.value = [...startValidationItems.value, 'city']
   }
 

@@ -48,8 +48,8 @@ export function useOrderFormChecks(state: OrderFormStateParts, parts: ChecksPart
       const errors = passengerErrors.value.find((entry) => entry.index === i)?.errors ?? []
       if (!errors.includes(name as never)) return null
       const marked = alerts.showErrors || startValidationItems.value.includes(`${i}_${field}`)
-      if (['surname', 'name', 'patronymic'].includes(name)) {
-        const value = (form.passengers[i] as unknown as Record<string, unknown> | undefined)?.[name]
+      if (name === 'surname' || name === 'name' || name === 'patronymic') {
+        const value = form.passengers[i]?.[name]
         const empty = value === null || value === undefined || String(value).trim() === ''
         return (empty ? alerts.showErrors : marked) ? name : null
       }

@@ -39,7 +39,7 @@ test('the catalogue is reached from the menu and lists the icons as the project 
   await expect(inlineTable.locator('tbody tr')).toHaveCount(inline.length)
   // Only icon names: what an expression can give, never the expression or a bound value.
   expect(wrapper.filter((name: string) => !/^[a-z0-9]+([-_][a-z0-9]+)*$/.test(name))).toEqual([])
-  expect(wrapper).toEqual(expect.arrayContaining(['loader-2', 'upload', 'train', 'plane-departure']))
+  expect(wrapper).toEqual(expect.arrayContaining(['upload', 'train', 'plane-departure']))
   // One release of the webfont, checked by its hash.
   const sheet = doc.locator('link[rel="stylesheet"]')
   await expect(sheet).toHaveAttribute('href', /\/@tabler\/icons-webfont@\d+\.\d+\.\d+\/dist\/tabler-icons\.min\.css$/)

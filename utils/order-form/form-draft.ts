@@ -1,33 +1,37 @@
 // The order form as the device keeps it between visits, and the order a
 // backend draft brings back, both turned into the form's own record.
 import { createPassengerUiId, isoDateToDots, resolveCountry } from '~/utils/order-form/form-rules'
+import { formFieldsOf } from '~/utils/order-form/form-fields'
 import type { OrderCity, OrderCountry, OrderFormDraft, OrderFormPassenger, OrderFormState } from '~/types/order-form'
-
-const FORM_FIELDS = ['date', 'time', 'flight', 'city', 'auto_model', 'auto_number', 'phone_details', 'phone_details_name', 'phone_passenger', 'phone_passenger_name', 'comment'] as const
 
 const hasId = (value: unknown): value is { id: number | string; name?: unknown } =>
   Boolean(value && typeof value === 'object' && (value as { id?: unknown }).id !== undefined && (value as { id?: unknown }).id !== null)
-const short = (value: unknown) => (hasId(value) ? { id: value.id, name: value.name ?? null } : value ?? null)
+// A picked city or country is kept by id and name only: the lists bring the rest back.
+const shortCity = (city: OrderFormState['city'] | undefined): OrderFormState['city'] => (hasId(city) ? { id: city.id, name: city.name } : city ?? null)
+const shortCountry = (country: OrderFormPassenger['citizenship'] | undefined): OrderFormPassenger['citizenship'] =>
+  (country && typeof country === 'object' && country.id !== undefined && country.id !== null ? { id: country.id, name: country.name ?? null } : country ?? null)
 
 export function serializeFormDraft(form: OrderFormState): OrderFormState {
-  const out = { ...form } as OrderFormState
-  for (const key of FORM_FIELDS) (out as unknown as Record<string, unknown>)[key] = form[key] ?? null
-  out.city = short(form.city) as OrderFormState['city']
-  out.passengers = form.passengers.map((p) => ({ ...p, id: p.id ?? null, uiId: p.uiId ?? null, citizenship: short(p.citizenship) } as OrderFormPassenger))
+  const out: OrderFormState = {
+    ...form,
+    ...formFieldsOf(form),
+    city: shortCity(form.city),
+    passengers: form.passengers.map((p) => ({ ...p, id: p.id ?? null, citizenship: shortCountry(p.citizenship) })),
+  }
   return JSON.parse(JSON.stringify(out)) as OrderFormState
 }
 
 export function deserializeFormDraft(stored: Partial<OrderFormState>, lists: { cities: OrderCity[]; countries: OrderCountry[] }): OrderFormState {
-  const form = {} as Record<string, unknown>
-  for (const key of FORM_FIELDS) form[key] = stored[key] ?? null
   const city = stored.city
-  form.city = hasId(city) ? lists.cities.find((item) => String(item.id) === String(city.id)) ?? city : city ?? null
-  form.passengers = (Array.isArray(stored.passengers) ? stored.passengers : []).map((p) => ({
-    ...p,
-    uiId: p.uiId || createPassengerUiId(),
-    citizenship: resolveCountry(p.citizenship, lists.countries),
-  }))
-  return form as unknown as OrderFormState
+  return {
+    ...formFieldsOf(stored),
+    city: hasId(city) ? lists.cities.find((item) => String(item.id) === String(city.id)) ?? city : city ?? null,
+    passengers: (Array.isArray(stored.passengers) ? stored.passengers : []).map((p) => ({
+      ...p,
+      uiId: p.uiId || createPassengerUiId(),
+      citizenship: resolveCountry(p.citizenship, lists.countries),
+    })),
+  }
 }
 
 export interface DraftOwner { profileId: unknown; serviceId: unknown; token: unknown }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { applyOrderToForm, clampCertificateAmount, deserializeFormDraft, isDraftForCurrentOrder, readStoredFormDraft, serializeFormDraft } from '~/utils/order-form/form-draft'
+import { isOrderFormField, writeFormField } from '~/utils/order-form/form-fields'
 import type { OrderFormState } from '~/types/order-form'
 
 const current = { profileId: 5401, serviceId: 2601, token: 'visit-a' }
@@ -82,5 +83,25 @@ describe('restoring', () => {
 describe('certificate amount', () => {
   it.each([[25, 20], [0, 1], [3.7, 3], ['5', 1], [null, 1], [Number.NaN, 1], [-4, 1]])('%j becomes %i', (value, amount) => {
     expect(clampCertificateAmount(value)).toBe(amount)
+  })
+})
+
+describe('writing a field by its name', () => {
+  it.each([
+    ['a picked city stays the city', 'city', kazan, kazan],
+    ['typed city text', 'city', 'Каз', 'Каз'],
+    ['a cleared city', 'city', null, null],
+    ['text field', 'flight', 'SU1234', 'SU1234'],
+    ['a number typed into a text field is kept as text', 'comment', 12, '12'],
+    ['a cleared text field', 'phone_details', undefined, null],
+  ] as const)('%s', (_name, field, value, expected) => {
+    const form = emptyForm()
+    writeFormField(form, field, value)
+    expect(form[field]).toEqual(expected)
+  })
+
+  it('a screen that is no field of the form (contacts, the car) is not taken for one', () => {
+    expect(['contacts', 'auto', 'passangers-summary', 'passengers'].filter(isOrderFormField)).toEqual([])
+    expect(['date', 'auto_model', 'phone_passenger_name'].every(isOrderFormField)).toBe(true)
   })
 })
