@@ -9,6 +9,20 @@ const serviceWorkerInControl = (page: import('@playwright/test').Page) => page.e
   }
 })
 
+// Chromium starts a document the service worker serves with navigator.onLine true even
+// while the context is offline (its requests do fail); the page's own network emulation
+// tells that document too. Undone before the context goes back online.
+async function tellDocumentOffline(page: import('@playwright/test').Page, context: import('@playwright/test').BrowserContext) {
+  const cdp = await context.newCDPSession(page)
+  const conditions = (offline: boolean) => ({ offline, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', conditions(true))
+  return async () => {
+    await cdp.send('Network.emulateNetworkConditions', conditions(false))
+    await cdp.detach()
+  }
+}
+
 test.describe('installed web app', () => {
   test('starts offline from the service worker, says the network is gone, opens once it is back, and never answers /docs with the app shell', async ({ page, stand, context }) => {
     await stand.signInAs(page)
@@ -17,12 +31,14 @@ test.describe('installed web app', () => {
     await serviceWorkerInControl(page)
     await context.setOffline(true)
     await page.goto('/profile/orders')
+    const documentBackOnline = await tellDocumentOffline(page, context)
     // The app itself comes up (from the cached shell) and blames the network, not the operator.
     const broken = page.getByTestId('backend-broken')
     await expect(broken).toContainText('Нет подключения к интернету', { timeout: 15_000 })
     await expect(broken).not.toContainText('Что-то пошло не так')
     await page.screenshot({ path: 'test-results/error-page-offline.png' })
     // It keeps polling: with the network back the screen asked for opens by itself.
+    await documentBackOnline()
     await context.setOffline(false)
     await expect(page.getByTestId('profile-orders')).toBeVisible({ timeout: 15_000 })
     await context.setOffline(true)
