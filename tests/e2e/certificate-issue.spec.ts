@@ -90,7 +90,7 @@ test.describe('certificate issue', () => {
     })
     await page.getByTestId('certificate-amount').fill('20')
     await expect.poll(async () => (await stand.requests('/v1/client-profile/resource/5603')).at(-1)?.query?.passes_amount).toBe('20')
-    await expect(page.getByTestId('resource-write-off-error')).toContainText('Не хватает')
+    await expect(page.getByTestId('resource-write-off-error')).toContainText('Не хватает 62 400 ₽')
     await expect(page.getByTestId('order-balance-button')).toBeVisible()
     await page.screenshot({ path: test.info().outputPath('certificate-shortage.png'), fullPage: true })
     await page.getByTestId('certificate-issue').click()
