@@ -16,8 +16,9 @@ const QUALITY = 60
 
 const soft = (opacity) => `rgba(255,255,255,${opacity})`
 
-// One scene per category, drawn on an 800x500 canvas over the background.
-const SCENES = {
+// One scene per category, drawn on an 800x500 canvas over the background; its hue
+// also colours the category's mascot (scripts/make-mascots.mjs).
+export const SCENES = {
   BUSINESS_ZAL: { hue: 222, scene: () => `
     <rect x="80" y="70" width="640" height="190" rx="18" fill="${soft(0.14)}"/>
     <path d="M150 190 l190 -60 l40 0 l-120 60 z" fill="${soft(0.55)}"/>

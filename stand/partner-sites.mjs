@@ -4,7 +4,16 @@
 // esim.localhost (the eSIM shop), and the object storage cdn.localhost with the
 // category mascots. A page of another site, evil.localhost, sends
 // the same messages from a foreign origin.
+import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { qrPng, qrSvg } from './qr-images.mjs'
+
+// The drawn mascots (scripts/make-mascots.mjs), read once: a request names a
+// category, never a file.
+const MASCOT_DIR = join(dirname(fileURLToPath(import.meta.url)), 'storage', 'mascots')
+const MASCOTS = new Map(readdirSync(MASCOT_DIR).filter((name) => /^[A-Z_]+\.png$/.test(name))
+  .map((name) => [name.slice(0, -4), readFileSync(join(MASCOT_DIR, name))]))
 
 const PARTNER_HOST = /^((transfer|esim|evil)\.localhost|([a-z0-9-]+-)?cdn\.localhost)(:\d+)?$/i
 
@@ -34,12 +43,19 @@ function esim(url) {
   return page('eSIM', `<h1 data-testid="partner-esim">eSIM для путешествий</h1><p data-testid="partner-query">${escape(url.pathname + url.search)}</p>`)
 }
 
-// The object storage's category mascots: a drawn badge with the category's letter.
+// The object storage's category mascots: the drawn picture of the category, or
+// for a category without one a badge with its letter.
 function mascot(res, url) {
   const code = /^\/mascots\/([A-Z_]+)\.png$/.exec(url.pathname)?.[1]
   if (!code) {
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
     res.end('Нет такой картинки')
+    return
+  }
+  const drawn = MASCOTS.get(code)
+  if (drawn) {
+    res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600', 'x-content-type-options': 'nosniff' })
+    res.end(drawn)
     return
   }
   const hue = [...code].reduce((sum, char) => sum + char.charCodeAt(0), 0) % 360

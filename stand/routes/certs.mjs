@@ -23,6 +23,9 @@ function certs(state) {
     addedPasses: new Map(), // profile id -> passes added by gift certificates
     pinFailures: new Map(), // "user:<id>" or "cert:<number>" -> times of wrong PINs
     issueMode: 'later',
+    // The day an issued certificate starts on; a test whose page clock stands on
+    // another day sets it, as the backend and the device agree on the date.
+    today: null,
     nextId: FIRST_ISSUED_ID,
   }
   return state.certs
@@ -32,7 +35,7 @@ export function resetCerts(state) {
   state.certs = undefined
 }
 
-/** POST /__stand/certs {issue}: how the next issued certificates answer (see ISSUE_MODES). */
+/** POST /__stand/certs {issue?, today?: "YYYY-MM-DD" | null}: how the next issued certificates answer (see ISSUE_MODES) and the day they start on. */
 export function handleCertsControl(state, method, action, body) {
   if (method !== 'POST' || action !== 'certs') return null
   const store = certs(state)
@@ -40,7 +43,11 @@ export function handleCertsControl(state, method, action, body) {
     if (!ISSUE_MODES.includes(body.issue)) return { error: `issue must be one of ${ISSUE_MODES.join(', ')}` }
     store.issueMode = body.issue
   }
-  return { ok: true, issue: store.issueMode }
+  if (body.today !== undefined) {
+    if (body.today !== null && !/^\d{4}-\d{2}-\d{2}$/.test(String(body.today))) return { error: 'today must be YYYY-MM-DD or null' }
+    store.today = body.today
+  }
+  return { ok: true, issue: store.issueMode, today: store.today }
 }
 
 /** Every certificate as the backend holds it now: the seed with the stand's changes, then the issued ones. */
@@ -87,7 +94,7 @@ function issuedQr(id) {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
 }
 
-const today = () => new Date().toISOString().slice(0, 10)
+const today = (ctx) => certs(ctx.state).today ?? new Date().toISOString().slice(0, 10)
 const passesOf = (ctx, profileId) => (ctx.fixtures.resources[String(profileId)]?.client_passes ?? [])
   .filter((pass) => Number(pass.is_active) === 1)
   .reduce((sum, pass) => sum + (Number(pass.amount) || 0), 0)
@@ -114,7 +121,7 @@ route('POST', /^\/v1\/e-cert$/, (ctx) => {
     client_profile: { id: profile.id },
     client_profile_id: profile.id,
     e_cert_order: null,
-    start_at: today(),
+    start_at: today(ctx),
     expired_at: body.expired_at,
     // A refused issue, or one waiting for its invoice, is not an active certificate yet.
     is_active: mode === 'cancel' || mode === 'unpaid' ? 0 : 1,
@@ -248,7 +255,7 @@ route('POST', /^\/v1\/gift-cert\/activate$/, (ctx) => {
     id: 9700 + gift.id % 100,
     amount: gift.amount,
     initial_amount: gift.amount,
-    start_at: today(),
+    start_at: today(ctx),
     expired_at: gift.expired_at.slice(0, 10),
     is_active: 1,
     status: 'active',

@@ -10,7 +10,8 @@ const NOW = new Date('2026-12-28T09:00:00Z')
 const CARD = { id: 5603, counterparty: 364 }
 
 async function openForm(page: Page, stand: Stand, issue?: 'later' | 'never' | 'cancel' | 'unpaid') {
-  if (issue) await page.request.post('/__stand/certs', { data: { issue } })
+  // The stand issues on the page's day, or the list read with that day would leave the new certificate out.
+  await page.request.post('/__stand/certs', { data: { ...(issue ? { issue } : {}), today: NOW.toISOString().slice(0, 10) } })
   await page.clock.install({ time: NOW })
   await stand.signInAs(page, 1602, CARD)
   await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))

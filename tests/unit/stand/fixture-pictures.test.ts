@@ -28,6 +28,8 @@ const qrValues = strings.filter(({ path }) => /\.qr\.black$/.test(path))
 const webRootPictures = strings.filter(({ value }) => value.startsWith('/') && PICTURE.test(value))
 const storagePictures = strings.filter(({ value }) => value.startsWith('{{object-storage}}/'))
 const themeIcons = strings.filter(({ path }) => /\.counterparty_theme\.icon$/.test(path))
+// The categories a card's home grid shows, each with its mascot.
+const gridCategories = [...new Set(strings.filter(({ path }) => /counterparty_service_categories\[\d+\]\.service_category\.code$/.test(path)).map(({ value }) => value))]
 
 describe('the pictures the fixtures name', () => {
   let server: Server
@@ -45,12 +47,15 @@ describe('the pictures the fixtures name', () => {
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
 
   // Asks the stand on the loopback address, with the host name the browser would send.
-  const ask = (address: string) => new Promise<{ status: number, type: string, bytes: number }>((resolve, reject) => {
+  const ask = (address: string) => new Promise<{ status: number, type: string, bytes: number, body: Buffer }>((resolve, reject) => {
     const url = new URL(address)
     httpRequest({ host: '127.0.0.1', port, path: url.pathname, headers: { host: url.host } }, (res) => {
-      let bytes = 0
-      res.on('data', (chunk: Buffer) => { bytes += chunk.length })
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), bytes }))
+      const chunks: Buffer[] = []
+      res.on('data', (chunk: Buffer) => { chunks.push(chunk) })
+      res.on('end', () => {
+        const body = Buffer.concat(chunks)
+        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), bytes: body.length, body })
+      })
     }).on('error', reject).end()
   })
 
@@ -73,6 +78,19 @@ describe('the pictures the fixtures name', () => {
       if (deliberatelyMissing ? answer.status !== 404 : !served) failures.push(`${file}${path} = ${value}: ${answer.status} ${answer.type}`)
     }
     expect(failures).toEqual([])
+  })
+
+  it('has a drawn mascot for every category a card shows: a PNG of 660 × 690', async () => {
+    expect(gridCategories.length).toBeGreaterThan(5)
+    const wrong: string[] = []
+    for (const code of gridCategories) {
+      const answer = await ask(`http://cdn.localhost:${port}/mascots/${code}.png`)
+      // The width and height stand in the PNG's header chunk, after the signature.
+      const size = answer.body.length > 24 && answer.body.subarray(12, 16).toString('latin1') === 'IHDR'
+        ? `${answer.body.readUInt32BE(16)}x${answer.body.readUInt32BE(20)}` : 'not a PNG'
+      if (answer.status !== 200 || answer.type !== 'image/png' || size !== '660x690') wrong.push(`${code}: ${answer.status} ${answer.type} ${size}`)
+    }
+    expect(wrong).toEqual([])
   })
 
   it('keeps every inline QR code and counterparty icon readable', () => {
