@@ -7,12 +7,10 @@ test.use({ locale: 'ru-RU' })
 
 const NOW = new Date('2026-12-28T09:00:00Z')
 const SVO = '/services/airports/moscow-sheremetyevo?airport_id=11'
+const DEMO_CARD = { id: 5001, counterparty: 301 }
 
 async function openAirport(page: Page, stand: Stand, path = SVO) {
-  await page.clock.setFixedTime(NOW)
-  await stand.signInAs(page)
-  await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
-  await page.goto(path)
+  await stand.openAs(page, path, 1001, DEMO_CARD, { now: NOW })
   await expect(page.getByTestId('category-box').first()).toBeVisible()
 }
 
@@ -74,10 +72,7 @@ test.describe('airport page', () => {
 
   test('a failed list says that loading failed, never that the airport has nothing, and loads on another try', async ({ page, stand }) => {
     await stand.rule({ path: '/v1/geo/service', mode: 'fail', status: 500, body: { message: 'Сбой' }, times: 1 })
-    await page.clock.setFixedTime(NOW)
-    await stand.signInAs(page)
-    await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
-    await page.goto(SVO)
+    await stand.openAs(page, SVO, 1001, DEMO_CARD, { now: NOW })
     const failed = page.getByTestId('airport-load-failed')
     await expect(failed).toContainText('Не удалось загрузить услуги аэропорта')
     await expect(page.getByTestId('airport-empty')).toHaveCount(0)

@@ -8,10 +8,7 @@ test.use({ locale: 'ru-RU' })
 const NOW = new Date('2026-12-28T09:00:00Z')
 
 async function openModal(page: Page, stand: Stand) {
-  await page.clock.setFixedTime(NOW)
-  await stand.signInAs(page, 1601, { id: 5601, counterparty: 361 })
-  await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
-  await page.goto('/profile')
+  await stand.openAs(page, '/profile', 1601, { id: 5601, counterparty: 361 }, { now: NOW })
   await page.getByTestId('profile-menu-gift').first().click()
   await expect(page.getByTestId('activation-cert')).toBeVisible()
   await expect(page.getByTestId('activation-cert-number')).toBeFocused()

@@ -10,10 +10,7 @@ const PASS_CARD = { id: 5001, counterparty: 301 }
 const PACKAGE_CARD = { id: 5091, counterparty: 309 }
 
 async function openOrder(page: Page, stand: Stand, serviceId = 2504, user = 1001, profile = PASS_CARD) {
-  await page.clock.setFixedTime(NOW)
-  await stand.signInAs(page, user, profile)
-  await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
-  await page.goto(`/services/${serviceId}`)
+  await stand.openAs(page, `/services/${serviceId}`, user, profile, { now: NOW })
   await page.getByTestId('service-order-order').click()
   await expect(page).toHaveURL(/\/order(\?|$)/)
   await expect(page.getByTestId('order-form-fields')).toBeVisible()

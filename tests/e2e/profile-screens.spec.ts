@@ -10,12 +10,8 @@ test.use({ locale: 'ru-RU' })
 // Noon in Moscow: the seeded orders of card 5301 were served 23 and 25 hours ago.
 const NOW = new Date('2030-03-10T12:00:00+03:00')
 
-async function open(page: Page, stand: Stand, path: string, user: number, profile: { id: number; counterparty: number }) {
-  await page.clock.setFixedTime(NOW)
-  await stand.signInAs(page, user, profile)
-  await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
-  await page.goto(path)
-}
+const open = (page: Page, stand: Stand, path: string, user: number, profile: { id: number; counterparty: number }) =>
+  stand.openAs(page, path, user, profile, { now: NOW })
 
 /** Waits until the background worker has copied the services into the object database, then stores one more. */
 async function putServiceCopy(page: Page, service: Record<string, unknown>) {
