@@ -7,7 +7,7 @@ import type { BankAuthDeps, BankWindowLike, ShellPlatform, TimerHandle } from '.
 
 export type Details = Record<string, unknown>
 export type SignedInAnswer = { jwt: string; user: { id: unknown; [key: string]: unknown } }
-type AuthAnswer = { jwt?: unknown; user?: { id?: unknown; [key: string]: unknown } }
+export type AuthAnswer = { jwt?: unknown; user?: { id?: unknown; [key: string]: unknown } }
 
 const PHONES: readonly ShellPlatform[] = ['ios', 'android']
 

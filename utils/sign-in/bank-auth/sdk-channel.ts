@@ -6,11 +6,9 @@ import {
   normalizeTidSurface, type TidSdkResult, type TidSigninPayload,
 } from '~/utils/tidAuth'
 import type { BankType } from '~/utils/sign-in/bank-auth-state'
-import { isSignedInAnswer, statusOf, type BankAuthContext, type Details } from './context'
+import { isSignedInAnswer, statusOf, type AuthAnswer, type BankAuthContext, type Details } from './context'
 import type { BankAuthEndings } from './endings'
 import type { RemovableHandle } from './types'
-
-type AuthAnswer = { jwt?: unknown; user?: { id?: unknown } }
 
 export type BankAuthSdkChannel = ReturnType<typeof createSdkChannel>
 
