@@ -57,10 +57,7 @@ export function createSdkChannel(ctx: BankAuthContext, endings: BankAuthEndings)
         const reason = isUnimplementedError(error) ? 'unimplemented' : isTidSdkUnavailableError(error) ? 'sdk_unavailable' : 'sdk_error'
         const described = describeAuthError(error)
         ctx.logBankAuth('back_to_login_form', { reason, ...described }, true)
-        void ctx.flushBankAuth('sdk_error')
-        endings.cancelProcess()
-        endings.clearLoadingFlags()
-        ctx.showBankAuthFailure({ source: 'sdk', reason, ...described })
+        await endSdk('sdk_error', { reason, ...described })
         return 'error'
       }
       const surface = normalizeTidSurface(result.surface)
