@@ -92,7 +92,6 @@ export function createBankAuthAttempt(deps: BankAuthDeps) {
     completeBankSignIn: endings.completeBankSignIn,
     startTidSdkSignIn: sdk.startTidSdkSignIn,
     signInWithTidSdkResult: sdk.signInWithTidSdkResult,
-    openBankAuthUrl: link.openBankAuthUrl,
     startBankAuthPolling: polling.startBankAuthPolling,
     pollAuthOnce: polling.pollAuthOnce,
     pollNow: polling.pollNow,

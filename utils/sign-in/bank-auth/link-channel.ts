@@ -13,11 +13,6 @@ export type BankAuthLinkChannel = ReturnType<typeof createLinkChannel>
 export function createLinkChannel(ctx: BankAuthContext, endings: BankAuthEndings, polling: BankAuthPolling, bankReturn: BankAuthReturn) {
   const { state, deps, h } = ctx
 
-  async function openBankAuthUrl(url: string): Promise<void> {
-    if (ctx.isPhone()) await deps.webView.open({ url })
-    else deps.window.open(url, '_blank')
-  }
-
   async function startLinkChannel(bank: BankType, source: string): Promise<void> {
     const platform = deps.platform()
     let early: BankWindowLike | null = null
@@ -34,7 +29,7 @@ export function createLinkChannel(ctx: BankAuthContext, endings: BankAuthEndings
         early.location.href = link.url
         bankReturn.watchExternalWindowClosed()
       } else if (ctx.isPhone()) {
-        await openBankAuthUrl(link.url)
+        await deps.webView.open({ url: link.url })
       } else {
         h.bankWindow = deps.window.open(link.url, '_blank')
         bankReturn.watchExternalWindowClosed()
@@ -52,5 +47,5 @@ export function createLinkChannel(ctx: BankAuthContext, endings: BankAuthEndings
     }
   }
 
-  return { openBankAuthUrl, startLinkChannel }
+  return { startLinkChannel }
 }
