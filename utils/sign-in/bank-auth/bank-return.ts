@@ -157,7 +157,6 @@ export function createBankReturn(ctx: BankAuthContext, endings: BankAuthEndings,
   }
 
   function onWebViewCancelled(): void {
-    ctx.clearReturnWait()
     const attempt = state.attempt
     ctx.logBankAuth('back_to_login_form', {
       reason: 'webview_cancelled', authRequestId: attempt?.data?.id ?? null, provider: attempt?.bankType ?? null,
