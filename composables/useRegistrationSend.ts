@@ -16,12 +16,11 @@ import { SIGN_IN_REQUEST_TIMEOUT_MS } from '~/utils/http/timeouts'
 import { phoneNumberHelper } from '~/utils/forms/phone-number'
 import {
   NOT_FOUND_MESSAGE, answerRecord, backAfterSaving, buildPersonBody, completionPhoneDigits, errorMessage, errorRequestId,
-  formPhoneWithCode, type RegistrationField, type RegistrationFormFields, type SubmitRoad,
+  formPhoneWithCode, hasValue, type RegistrationField, type RegistrationFormFields, type SubmitRoad,
 } from '~/utils/registration/registration-form'
 
 // A silent backend must not leave the send button spinning.
 const BOUNDED = { timeout: SIGN_IN_REQUEST_TIMEOUT_MS }
-const hasValue = (value: unknown) => value !== undefined && value !== null && String(value).trim() !== ''
 
 export interface RegistrationSendState {
   codeShown: Ref<boolean>

@@ -29,7 +29,8 @@ export const NAME_MAX_LENGTH = 30
 export const EMAIL_MAX_LENGTH = 100
 export const NOT_FOUND_MESSAGE = 'Профиль клиента не найден'
 
-const hasValue = (value: unknown): boolean => value !== undefined && value !== null && String(value).trim() !== ''
+/** A value that holds more than blanks. */
+export const hasValue = (value: unknown): boolean => value !== undefined && value !== null && String(value).trim() !== ''
 const isRecord = (value: unknown): value is Record<string, unknown> => Boolean(value) && typeof value === 'object' && !Array.isArray(value)
 
 export function emptyRegistrationForm(): RegistrationFormFields {
