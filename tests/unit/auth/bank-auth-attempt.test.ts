@@ -43,7 +43,7 @@ function createFakeClock() {
 
 // --- scripted backend --------------------------------------------------------------------------
 
-type PollScript = 'wait' | 'wait-202' | 'user' | 'hang' | 'code-gap' | 'denied' | '504' | 'network'
+type PollScript = 'wait' | 'wait-202' | 'user' | 'hang' | 'code-gap' | 'denied' | '504' | '502-empty' | 'network'
 
 const USER = { id: 1001, profiles: [] }
 const JWT = 'jwt.secret.value'
@@ -60,6 +60,7 @@ function pollAnswer(script: PollScript, signal: AbortSignal): Promise<unknown> {
     case 'code-gap': return Promise.reject(httpError(400, 'Код подтверждения не указан'))
     case 'denied': return Promise.reject(httpError(400, 'Ошибка авторизации: access_denied'))
     case '504': return Promise.reject(httpError(504, 'Gateway Timeout'))
+    case '502-empty': return Promise.reject(Object.assign(new Error('[GET] "http://api.localhost/poll": 502 Bad Gateway'), { status: 502, data: '', requestId: 'req-502' }))
     case 'network': return Promise.reject(new TypeError('Failed to fetch'))
     case 'hang': return new Promise((_, reject) => signal.addEventListener('abort', () => reject(signal.reason ?? new Error('aborted'))))
   }
@@ -172,6 +173,14 @@ describe('link channel polling', () => {
     await t.click('alfa')
     await t.advance(100)
     expect(t.errors).toEqual(['Ошибка авторизации: access_denied'])
+  })
+
+  it('says why a refusing poll without the backend\'s words ended it', async () => {
+    const t = setup({ polls: ['502-empty'] })
+    await t.click('alfa')
+    await t.advance(100)
+    expect(t.reasons()).toEqual(['poll_error_status'])
+    expect(t.errors).toEqual(['Войти не удалось. link poll_error_status 502'])
   })
 
   it('ends after 120 s of waiting answers with poll_deadline', async () => {

@@ -110,9 +110,11 @@ export function createBankAuthContext(deps: BankAuthDeps) {
     deps.session.showError(escapeHtml(text), requestId)
   }
 
-  function showBackendMessage(error: unknown): void {
+  /** The backend's own words for a refusal; a refusal without them (an empty 502) falls back to the failure bar of `failure`. */
+  function showBackendMessage(error: unknown, failure: Details): void {
     const message = getBackendMessage(error)
     if (message) deps.session.showError(escapeHtml(message), requestIdOf(error))
+    else showBankAuthFailure({ ...failure, requestId: requestIdOf(error) })
   }
 
   function clearTimer(handle: TimerHandle | null): null {

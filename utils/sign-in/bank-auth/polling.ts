@@ -85,7 +85,7 @@ export function createPolling(ctx: BankAuthContext, endings: BankAuthEndings) {
       if (consecutive < BANK_AUTH_MAX_MISSING_CONFIRMATION_CODE) return
     }
     endings.giveUp('poll_error_status', { ...ids, status })
-    ctx.showBackendMessage(error)
+    ctx.showBackendMessage(error, { source: 'link', reason: 'poll_error_status', status })
   }
 
   function pollNow(event: string): void {
