@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto'
 import type { App } from 'vue'
 import { test as base, expect, type APIRequestContext, type Page, type Route } from '@playwright/test'
+import { TENANT_HEADER } from '../../stand/tenancy.mjs'
 
 export interface StandRequest {
   method: string
@@ -105,15 +106,13 @@ export class Stand {
 const SCRIPT_REFUSAL = /^Refused to (execute|load the script|evaluate|run the JavaScript)/
 /** The annotation of a test that makes the page policy refuse scripts on purpose. */
 export const SCRIPT_REFUSALS_EXPECTED = 'script-refusals-expected'
-/** The header that names a test's own memory on the stand (see stand/tenancy.mjs). */
-const STAND_TENANT_HEADER = 'x-stand-tenant'
 
 export const test = base.extend<{ stand: Stand }>({
   // Tests run side by side against one stand: every request of a test's browser context (its
   // pages, popups and frames, on every host name of the stand) and of its control calls names
   // the test's own memory there, so no test sees another's rules, sessions or records.
   extraHTTPHeaders: async ({ extraHTTPHeaders }, use) => {
-    await use({ ...extraHTTPHeaders, [STAND_TENANT_HEADER]: randomUUID() })
+    await use({ ...extraHTTPHeaders, [TENANT_HEADER]: randomUUID() })
   },
   // Every test starts on a clean stand, asked for or not, so no scripted answer leaks into the next one.
   stand: [async ({ request }, use) => {
