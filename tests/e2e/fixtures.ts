@@ -1,5 +1,5 @@
-// Shared browser-test fixtures: a clean stand for every test, its control
-// routes, and a page that fails the test on any uncaught error.
+// Shared browser-test fixtures: a stand memory of its own for every test, its
+// control routes, and a page that fails the test on any uncaught error.
 import { randomUUID } from 'node:crypto'
 import type { App } from 'vue'
 import { test as base, expect, type APIRequestContext, type Page, type Route } from '@playwright/test'
@@ -114,12 +114,11 @@ export const test = base.extend<{ stand: Stand }>({
   extraHTTPHeaders: async ({ extraHTTPHeaders }, use) => {
     await use({ ...extraHTTPHeaders, [TENANT_HEADER]: randomUUID() })
   },
-  // Every test starts on a clean stand, asked for or not, so no scripted answer leaks into the next one.
-  stand: [async ({ request }, use) => {
-    const stand = new Stand(request)
-    await stand.reset()
-    await use(stand)
-  }, { auto: true }],
+  // No reset needed: the test's fresh key gets a memory of its own on its first request, made
+  // from the seeded data, so no scripted answer or changed record of another test reaches it.
+  stand: async ({ request }, use) => {
+    await use(new Stand(request))
+  },
   page: async ({ page }, use, testInfo) => {
     const errors: string[] = []
     const refused: string[] = []
