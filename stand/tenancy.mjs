@@ -15,7 +15,7 @@ const MAX_TENANTS = 256
 const MAX_KEY_LENGTH = 128
 
 /** The key a request carries, or '' for the default memory. */
-export function tenantKeyOf(req) {
+function tenantKeyOf(req) {
   const value = req.headers[TENANT_HEADER]
   const key = (Array.isArray(value) ? value[0] : value ?? '').trim()
   return key.length <= MAX_KEY_LENGTH ? key : ''

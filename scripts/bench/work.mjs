@@ -6,10 +6,10 @@ import { median } from './figures.mjs'
 
 const PDF_USER = { userId: 1701, profile: { id: 5701, counterparty: 301 } }
 const MAP_USER = { userId: 1901, profile: { id: 5901, counterparty: 1901 } }
-export const PDF_CERTIFICATE_PATH = '/order/certificate?ecert-cv=7701'
-export const MAP_LANDING_PATH = '/category-landing?code=FAST_LANE'
+const PDF_CERTIFICATE_PATH = '/order/certificate?ecert-cv=7701'
+const MAP_LANDING_PATH = '/category-landing?code=FAST_LANE'
 // The screens a traveller moves between; the heap is read after 10 and after 100 of these moves.
-export const ROUTE_ROUND = ['/', '/services/2001', '/profile', '/profile/orders', '/profile/history', '/services/2504', '/profile/balance', '/certificates-dragonpass']
+const ROUTE_ROUND = ['/', '/services/2001', '/profile', '/profile/orders', '/profile/history', '/services/2504', '/profile/balance', '/certificates-dragonpass']
 
 async function slowCpu(context, page) {
   const cdp = await context.newCDPSession(page)
