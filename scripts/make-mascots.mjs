@@ -13,7 +13,7 @@ import { SCENES } from './make-service-images.mjs'
 const OUT = 'stand/storage/mascots'
 const WIDTH = 660
 const HEIGHT = 690
-export const MASCOT_CATEGORIES = ['BUSINESS_ZAL', 'VIP_ZAL', 'VIP_SERVICE', 'FAST_TRACK', 'FAST_LANE', 'MEET_AND_ASSIST', 'TRANSFER', 'SET_MEAL', 'ESIM', 'BAGGAGE']
+const MASCOT_CATEGORIES = ['BUSINESS_ZAL', 'VIP_ZAL', 'VIP_SERVICE', 'FAST_TRACK', 'FAST_LANE', 'MEET_AND_ASSIST', 'TRANSFER', 'SET_MEAL', 'ESIM', 'BAGGAGE']
 
 const pascal = (code) => code.toLowerCase().split('_').map((part) => part[0].toUpperCase() + part.slice(1)).join('')
 

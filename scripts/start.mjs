@@ -11,10 +11,10 @@ import { isKnownNoise, startBanner } from './start-output.mjs'
 const port = String(resolvePort())
 const env = { ...process.env, PORT: port, NUXT_TELEMETRY_DISABLED: '1' }
 
-function forward(stream, target, onLine = () => {}) {
+/** Copies the stream's lines to `target`, those that `keep` lets through. */
+function forward(stream, target, keep = () => true) {
   createInterface({ input: stream }).on('line', (line) => {
-    onLine(line)
-    target.write(`${line}\n`)
+    if (keep(line)) target.write(`${line}\n`)
   })
 }
 
@@ -22,12 +22,13 @@ function build() {
   return new Promise((resolve) => {
     const child = spawn('npm', ['run', 'build'], { stdio: ['inherit', 'pipe', 'pipe'], env })
     let hidden = 0
-    for (const [stream, target] of [[child.stdout, process.stdout], [child.stderr, process.stderr]]) {
-      createInterface({ input: stream }).on('line', (line) => {
-        if (isKnownNoise(line)) hidden += 1
-        else target.write(`${line}\n`)
-      })
+    const keep = (line) => {
+      if (!isKnownNoise(line)) return true
+      hidden += 1
+      return false
     }
+    forward(child.stdout, process.stdout, keep)
+    forward(child.stderr, process.stderr, keep)
     child.on('exit', (code) => {
       if (hidden) console.log(`(${hidden} lines of known build noise left out)`)
       resolve(code ?? 1)
@@ -42,10 +43,12 @@ if (!process.argv.includes('--no-build')) {
 const server = spawn('node', ['stand/server.mjs', '--root', '.output/public', '--port', port], { stdio: ['inherit', 'pipe', 'inherit'], env })
 let announced = false
 forward(server.stdout, process.stdout, () => {
-  if (announced) return
-  announced = true
-  // After the stand's own first line, so that this one is the last until the first request.
-  setImmediate(() => console.log(`\n${startBanner(port)}`))
+  if (!announced) {
+    announced = true
+    // After the stand's own first line, so that this one is the last until the first request.
+    setImmediate(() => console.log(`\n${startBanner(port)}`))
+  }
+  return true
 })
 server.on('exit', (code) => process.exit(code ?? 0))
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))

@@ -94,9 +94,8 @@ export function withObjectStorage(text, host) {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 
-export function createApiHandler(state, log = console.log) {
-  const fixtures = loadFixtures()
-
+/** `fixtures` is the memory's own copy of the seeded data, shared with whatever else serves from that memory. */
+export function createApiHandler(state, log = console.log, fixtures = loadFixtures()) {
   return async function handleApi(req, res, url) {
     const requestId = randomUUID()
     const base = { ...corsHeaders(req.headers.origin), 'x-request-id': requestId, 'x-real-ip': req.socket.remoteAddress ?? '127.0.0.1' }

@@ -1,4 +1,4 @@
-// Seeded demo data, read once from the readable fixture files. Each entity is
+// Seeded demo data, read from the readable fixture files. Each entity is
 // the list of its files, in order: lists are joined, keyed records merged (a
 // later file wins a key, lists under one key are joined). A feature adds its
 // seeded records in a file of its own and names it in its entity's list;
@@ -48,16 +48,20 @@ function combine(entity, parts) {
   throw new Error(`stand fixtures: the files of "${entity}" mix lists and keyed records`)
 }
 
+let parsed
+
 /**
+ * A fresh copy of the seeded data, for one memory to change as it likes. The files
+ * are read and parsed once per process; every copy after that is a deep clone.
  * @returns {{ users: any[], auth: any, resources: Record<string, any>, certificates: any[], orders: any[], banners: Record<string, any>,
  *   history: any[], servicesViewed: any, services: any, serviceFacilities: any, orderForm: any, appVersions: any, giftCertificates: any[],
  *   landings: any[], nearest: any, importantNotifications: any[], icons: string, translations: any }}
  */
 export function loadFixtures() {
-  const fixtures = Object.fromEntries(Object.entries(FIXTURE_FILES).map(([entity, files]) => [entity, combine(entity, files.map(readPart))]))
-  return {
-    ...fixtures,
+  parsed ??= {
+    ...Object.fromEntries(Object.entries(FIXTURE_FILES).map(([entity, files]) => [entity, combine(entity, files.map(readPart))])),
     icons: join(here, 'fixtures/icons'),
     translations: readJson(join(here, '../public/data/translates.json')),
   }
+  return structuredClone(parsed)
 }

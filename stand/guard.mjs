@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto'
 export const INTERNAL_ERROR_MESSAGE = 'Внутренняя ошибка стенда'
 
 /** The 500 answer of a failed request: JSON with `message` and `request_id`, the id also in `x-request-id`. */
-export function answerInternalError(req, res, error, log = console.error) {
+function answerInternalError(req, res, error, log = console.error) {
   const requestId = String(res.getHeader('x-request-id') ?? randomUUID())
   log(`[stand] 500 ${req.method} ${req.url} (request ${requestId}): ${error?.stack ?? error}`)
   if (res.headersSent) {

@@ -30,11 +30,13 @@ const serveStatic = createStaticHandler(root, { ...process.env, PORT: String(por
 // Each test's memory and the handlers that answer from it (see tenancy.mjs).
 const tenancy = createTenancy(() => {
   const state = createState()
+  // One copy of the seeded data per memory, read by the API and the payment provider alike.
+  const fixtures = loadFixtures()
   return {
-    api: createApiHandler(state, log),
+    api: createApiHandler(state, log, fixtures),
     control: createControlHandler(state),
     // The stand-in payment provider answers on its own host name, another origin than the app.
-    provider: createProviderHandler(state, loadFixtures()),
+    provider: createProviderHandler(state, fixtures),
     qrProxy: createQrProxyHandler(state, { ...process.env, PORT: String(port) }),
   }
 })

@@ -13,16 +13,26 @@ export const BROWSER_ARGS = [
 
 export const launchBrowser = (executablePath) => chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS })
 
+/**
+ * The storage of a signed-in traveller: the session, the PIN question answered and
+ * the bank's sign-in offer taken as seen (it would fade in over the screens).
+ */
+export const sessionEntries = ({ jwt, userId, profile }) => [
+  ['corvane_vexa_jwt', jwt],
+  ['corvane_vexa_user', String(userId)],
+  ['corvane_vexa_refusePinCode', 'true'],
+  ['corvane_vexa_tbankAuth', 'true'],
+  ['corvane_vexa_profile', JSON.stringify(profile)],
+]
+
+/** Runs in the page: writes the entries to its local storage. */
+export function writeStorage(entries) {
+  for (const [key, value] of entries) localStorage.setItem(key, value)
+}
+
 export async function newPage(browser, session) {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true, deviceScaleFactor: 3 })
-  if (session) {
-    await context.addInitScript(([token, id, profile]) => {
-      localStorage.setItem('corvane_vexa_jwt', token)
-      localStorage.setItem('corvane_vexa_user', String(id))
-      localStorage.setItem('corvane_vexa_refusePinCode', 'true')
-      localStorage.setItem('corvane_vexa_profile', JSON.stringify(profile))
-    }, [session.jwt, session.userId, session.profile])
-  }
+  if (session) await context.addInitScript(writeStorage, sessionEntries(session))
   const page = await context.newPage()
   return { context, page }
 }

@@ -32,8 +32,8 @@ export const HEAVY_LIBRARIES = [
 export const undrawnHeavy = (screen) => screen.heavy.filter((found) => !screen.drawn.includes(found.library))
 
 // Over 100 route changes the heap may move this much (a share of its size after 10) and still count as noise.
-export const HEAP_NOISE_SHARE = 0.05
-export const SCREEN_OWN_JS_LIMIT = 60 * 1024
+const HEAP_NOISE_SHARE = 0.05
+const SCREEN_OWN_JS_LIMIT = 60 * 1024
 
 /** The heavy libraries found in downloaded files ({url, text}), with the file each was found in. */
 export function heavyLibrariesIn(files) {
@@ -86,10 +86,10 @@ export function checkTargets(result) {
   }
   for (const [name, screen] of Object.entries(screens)) {
     const own = Math.max(screen.cold.beyondEntryGzip ?? Infinity, screen.warm.beyondEntryGzip ?? Infinity)
-    checks.push({ name: `${name}: own chunks ≤ 60 KiB gzip beyond the entry`, ok: own <= SCREEN_OWN_JS_LIMIT })
+    checks.push({ name: `${name}: own chunks ≤ ${SCREEN_OWN_JS_LIMIT / 1024} KiB gzip beyond the entry`, ok: own <= SCREEN_OWN_JS_LIMIT })
     checks.push({ name: `${name}: no heavy library it does not draw`, ok: undrawnHeavy(screen.cold).length === 0 && undrawnHeavy(screen.warm).length === 0 })
   }
-  if (work) checks.push({ name: 'heap growth over 100 route changes within noise (≤ 5% of the heap after 10)', ok: work.heap.growth <= work.heap.after10 * HEAP_NOISE_SHARE })
+  if (work) checks.push({ name: `heap growth over 100 route changes within noise (≤ ${HEAP_NOISE_SHARE * 100}% of the heap after 10)`, ok: work.heap.growth <= work.heap.after10 * HEAP_NOISE_SHARE })
   checks.push(
     { name: 'Lighthouse /login mobile performance ≥ 95', ok: (lighthouse.app.performance ?? 0) >= 95 },
     { name: 'Lighthouse accessibility = 100 (/login, / and a service page signed in)', ok: [lighthouse.app, lighthouse.home, lighthouse.service].filter(Boolean).every((audit) => (audit.accessibility ?? 0) >= 100) },
@@ -135,7 +135,7 @@ const requestList = (label, load) => [
 ]
 
 /** Where one start's time went (the last run): document, entry script, the start-up's backend requests, first control. */
-export function phasesLine(label, load) {
+function phasesLine(label, load) {
   const phases = load.phases
   if (!phases) return `${label}: —`
   const parts = [`document ${ms(phases.document)}`]

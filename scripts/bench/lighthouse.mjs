@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
-import { BROWSER_ARGS } from './browser.mjs'
+import { BROWSER_ARGS, sessionEntries, writeStorage } from './browser.mjs'
 import { median } from './figures.mjs'
 
 async function waitForDebugger(port) {
@@ -52,13 +52,7 @@ async function seedSession(url, port, session) {
     await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' })
     await cdp.send('Network.clearBrowserCache')
     await page.goto(`${origin}/__stand/requests?path=/none`)
-    await page.evaluate(([token, id, profile]) => {
-      localStorage.setItem('corvane_vexa_jwt', token)
-      localStorage.setItem('corvane_vexa_user', String(id))
-      localStorage.setItem('corvane_vexa_refusePinCode', 'true')
-      localStorage.setItem('corvane_vexa_tbankAuth', 'true')
-      localStorage.setItem('corvane_vexa_profile', JSON.stringify(profile))
-    }, [session.jwt, session.userId, session.profile])
+    await page.evaluate(writeStorage, sessionEntries(session))
     await page.close()
   } finally {
     await browser.close()

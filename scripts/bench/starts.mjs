@@ -157,8 +157,6 @@ async function settle(page) {
 async function startsOnce(browser, url, { session, ready, action, offline }) {
   const origin = new URL(url).origin
   const { context, page } = await newPage(browser, session)
-  // Signed in, the bank's offer would fade in over the screen and its marks.
-  if (session) await context.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
   await page.addInitScript({ content: watchScript(action ? null : ready) })
   const entryOf = () => page.evaluate(() => document.querySelector('script[type="module"][src]')?.getAttribute('src') ?? '').then((src) => (src ? new URL(src, origin).pathname : ''))
   const once = async () => {

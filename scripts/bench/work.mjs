@@ -6,10 +6,10 @@ import { median } from './figures.mjs'
 
 const PDF_USER = { userId: 1701, profile: { id: 5701, counterparty: 301 } }
 const MAP_USER = { userId: 1901, profile: { id: 5901, counterparty: 1901 } }
-export const PDF_CERTIFICATE_PATH = '/order/certificate?ecert-cv=7701'
-export const MAP_LANDING_PATH = '/category-landing?code=FAST_LANE'
+const PDF_CERTIFICATE_PATH = '/order/certificate?ecert-cv=7701'
+const MAP_LANDING_PATH = '/category-landing?code=FAST_LANE'
 // The screens a traveller moves between; the heap is read after 10 and after 100 of these moves.
-export const ROUTE_ROUND = ['/', '/services/2001', '/profile', '/profile/orders', '/profile/history', '/services/2504', '/profile/balance', '/certificates-dragonpass']
+const ROUTE_ROUND = ['/', '/services/2001', '/profile', '/profile/orders', '/profile/history', '/services/2504', '/profile/balance', '/certificates-dragonpass']
 
 async function slowCpu(context, page) {
   const cdp = await context.newCDPSession(page)
@@ -17,16 +17,9 @@ async function slowCpu(context, page) {
   return cdp
 }
 
-async function signedInPage(browser, session) {
-  const { context, page } = await newPage(browser, session)
-  // The bank's offer would fade in over the screens.
-  await context.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
-  return { context, page }
-}
-
 /** From the tap on "share" to the file: milliseconds and the heap's peak above its level before the tap. */
 async function pdfOnce(browser, origin, session) {
-  const { context, page } = await signedInPage(browser, session)
+  const { context, page } = await newPage(browser, session)
   try {
     await page.goto(origin + PDF_CERTIFICATE_PATH, { waitUntil: 'networkidle', timeout: 60_000 })
     const button = page.locator('.order-certificate-share')
@@ -57,7 +50,7 @@ async function pdfOnce(browser, origin, session) {
 
 /** The map opened from the landing, then each level of detail: milliseconds from the tap until its markers are drawn. */
 async function mapOnce(browser, origin, session) {
-  const { context, page } = await signedInPage(browser, session)
+  const { context, page } = await newPage(browser, session)
   try {
     await page.goto(origin + MAP_LANDING_PATH, { waitUntil: 'networkidle', timeout: 60_000 })
     await page.getByText('Смотреть на карте').waitFor({ state: 'visible', timeout: 60_000 })
@@ -85,7 +78,7 @@ async function mapOnce(browser, origin, session) {
 
 /** The heap (after a garbage collection) after 10 and after 100 route changes over the main screens. */
 async function heapOnce(browser, origin, session) {
-  const { context, page } = await signedInPage(browser, session)
+  const { context, page } = await newPage(browser, session)
   try {
     await page.goto(origin + '/', { waitUntil: 'networkidle', timeout: 60_000 })
     const cdp = await context.newCDPSession(page)

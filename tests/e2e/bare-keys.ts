@@ -11,7 +11,7 @@ const KEYS: string[] = (JSON.parse(readFileSync('utils/translations/dictionary.j
   .filter((id) => /[.-]/.test(id))
 
 /** The text nodes of the page that read as a translation key. */
-export function bareKeys(page: Page): Promise<string[]> {
+function bareKeys(page: Page): Promise<string[]> {
   return page.evaluate(({ missing, keys }) => {
     const pattern = new RegExp(missing)
     const known = new Set(keys)

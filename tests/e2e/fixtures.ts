@@ -1,8 +1,9 @@
-// Shared browser-test fixtures: a clean stand for every test, its control
-// routes, and a page that fails the test on any uncaught error.
+// Shared browser-test fixtures: a stand memory of its own for every test, its
+// control routes, and a page that fails the test on any uncaught error.
 import { randomUUID } from 'node:crypto'
 import type { App } from 'vue'
 import { test as base, expect, type APIRequestContext, type Page, type Route } from '@playwright/test'
+import { TENANT_HEADER } from '../../stand/tenancy.mjs'
 
 export interface StandRequest {
   method: string
@@ -105,22 +106,19 @@ export class Stand {
 const SCRIPT_REFUSAL = /^Refused to (execute|load the script|evaluate|run the JavaScript)/
 /** The annotation of a test that makes the page policy refuse scripts on purpose. */
 export const SCRIPT_REFUSALS_EXPECTED = 'script-refusals-expected'
-/** The header that names a test's own memory on the stand (see stand/tenancy.mjs). */
-const STAND_TENANT_HEADER = 'x-stand-tenant'
 
 export const test = base.extend<{ stand: Stand }>({
   // Tests run side by side against one stand: every request of a test's browser context (its
   // pages, popups and frames, on every host name of the stand) and of its control calls names
   // the test's own memory there, so no test sees another's rules, sessions or records.
   extraHTTPHeaders: async ({ extraHTTPHeaders }, use) => {
-    await use({ ...extraHTTPHeaders, [STAND_TENANT_HEADER]: randomUUID() })
+    await use({ ...extraHTTPHeaders, [TENANT_HEADER]: randomUUID() })
   },
-  // Every test starts on a clean stand, asked for or not, so no scripted answer leaks into the next one.
-  stand: [async ({ request }, use) => {
-    const stand = new Stand(request)
-    await stand.reset()
-    await use(stand)
-  }, { auto: true }],
+  // No reset needed: the test's fresh key gets a memory of its own on its first request, made
+  // from the seeded data, so no scripted answer or changed record of another test reaches it.
+  stand: async ({ request }, use) => {
+    await use(new Stand(request))
+  },
   page: async ({ page }, use, testInfo) => {
     const errors: string[] = []
     const refused: string[] = []

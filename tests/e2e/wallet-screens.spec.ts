@@ -1,5 +1,6 @@
 // The wallet screens as a traveller sees them: the balance page with passes,
 // balance and linked card, a package profile, and the top-up form.
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, fetchFromStand, test } from './fixtures'
 
@@ -35,6 +36,10 @@ test.describe('wallet screens', () => {
   })
 
   test('a package profile shows its sanitised name, the link offer and the top-up form', async ({ page, stand }, testInfo) => {
+    // The seeded package, named with markup and a picture that tries to run script.
+    const hostile = JSON.parse(readFileSync('tests/e2e/hostile-texts.json', 'utf8'))
+    const seeded = JSON.parse(readFileSync('stand/fixtures/wallet-resources.json', 'utf8'))['5102']
+    await stand.rule({ path: '/v1/client-profile/resource/5102', mode: 'answer', body: { data: [{ ...seeded, service_package: { ...seeded.service_package, name: hostile.wallet_package_name } }] } })
     await stand.signInAs(page, 1101, { id: 5102, counterparty: 312 })
     await page.goto('/profile/balance')
     const name = page.getByTestId('tariff-package-name')

@@ -43,7 +43,8 @@ export function useStandServer() {
   beforeAll(async () => {
     const tenancy = createTenancy(() => {
       const state = createState()
-      return { api: createApiHandler(state, () => {}), control: createControlHandler(state), provider: createProviderHandler(state, loadFixtures()) }
+      const fixtures = loadFixtures()
+      return { api: createApiHandler(state, () => {}, fixtures), control: createControlHandler(state), provider: createProviderHandler(state, fixtures) }
     })
     server = createServer((req, res) => {
       const { api, control, provider } = tenancy.of(req)

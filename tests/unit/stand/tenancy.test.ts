@@ -1,7 +1,7 @@
 // The stand's memory per key: tests that run side by side send their own key
 // and must not see each other's rules, sessions, records or changed data.
 import { randomUUID } from 'node:crypto'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTenancy, TENANT_HEADER } from '~/stand/tenancy.mjs'
 import { useStandServer } from './stand-server'
 
@@ -85,5 +85,22 @@ describe('stand: which memories are kept', () => {
     expect(tenancy.of(request('a'))).toBe(a)
     expect(tenancy.of(request('b'))).not.toBe(b)
     expect(tenancy.of(request())).toBe(shared)
+  })
+
+  describe('by idle time', () => {
+    afterEach(() => { vi.useRealTimers() })
+
+    it('keeps a quiet key\'s memory while many others start, and forgets a key unused for ten minutes', () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      const tenancy = createTenancy(() => ({}))
+      const quiet = tenancy.of(request('quiet'))
+      const idle = tenancy.of(request('idle'))
+      for (let n = 0; n < 100; n++) tenancy.of(request(`short-${n}`))
+      vi.advanceTimersByTime(9 * 60_000)
+      expect(tenancy.of(request('quiet'))).toBe(quiet)
+      vi.advanceTimersByTime(60_000)
+      expect(tenancy.of(request('quiet'))).toBe(quiet)
+      expect(tenancy.of(request('idle'))).not.toBe(idle)
+    })
   })
 })
