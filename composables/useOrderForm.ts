@@ -25,14 +25,15 @@ export function useOrderForm(profile: Ref<OrderFormProfile | null>) {
     isSubmitting, startValidationItems, startInputs, completedFormStepIds, formFocus, formFocusAddition, navigationMode, findedCountries, restrictionSheetOpen,
     formFocusInputVisible, formFocusKeyboardHoldId, setKeyboardKeeper, releaseKeeper, issueCertificateMode, service, serviceType, inverseType, isFastLane,
     latinPassangers, phoneType, passengerPhoneRequired, cityRequired, flightRequired, autoRequired, ownerBackupHeld, requiredPassengerFields, ageCategories,
-    ticketClasses,
+    ticketClasses, isDpFastLane, allowCyrillicFlight,
   } = state
 
   const footerHeight = useOrderFooterHeight(() => Boolean(formFocus.value), [() => form, isSubmitting, loadingRequired, formFocus])
 
   const saving = useOrderFormSaving({
-    form, profile, service, serviceType, inverseType, isFastLane, issueCertificateMode, formRequired, loadingRequired, cities, countries,
-    firstPassengerBackup, draftOrderId, completedFormStepIds, startInputs, isSubmitting, alerts, alertMessage, alertRequestId, passengerPhoneRequired,
+    form, profile, service, serviceType, inverseType, isFastLane, isDpFastLane, allowCyrillicFlight, ownerBackupHeld, issueCertificateMode, formRequired,
+    loadingRequired, cities, countries, firstPassengerBackup, draftOrderId, completedFormStepIds, startInputs, isSubmitting, alerts, alertMessage, alertRequestId,
+    passengerPhoneRequired,
     ageCategoryCodes: computed(() => ageCategories.value.map((category) => category.code)),
     requiresBirthDate: computed(() => requiredPassengerFields.value.includes('birth_date')),
     birthDateBeingFixed: () => checks.passengerErrors.value.some((entry) => entry.errors.includes('birth_date') && startInputs.value.includes(`birth_date_${entry.index}`)),

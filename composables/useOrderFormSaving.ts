@@ -25,6 +25,9 @@ export interface OrderFormSavingContext {
   serviceType: ComputedRef<string>
   inverseType: ComputedRef<string>
   isFastLane: ComputedRef<boolean>
+  isDpFastLane: ComputedRef<boolean>
+  allowCyrillicFlight: ComputedRef<boolean>
+  ownerBackupHeld: ComputedRef<boolean>
   issueCertificateMode: ComputedRef<string | false>
   formRequired: Ref<OrderConfig | null>
   loadingRequired: Ref<boolean>

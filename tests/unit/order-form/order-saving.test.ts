@@ -46,7 +46,8 @@ function setup() {
   })
   const ctx = {
     form, profile: ref({ id: 5401 }), service: computed(() => ({ id: 2601, category: 'FAST_LANE' })), serviceType: computed(() => 'departure'),
-    inverseType: computed(() => 'arrival'), isFastLane: computed(() => true), issueCertificateMode: computed(() => false as const),
+    inverseType: computed(() => 'arrival'), isFastLane: computed(() => true), isDpFastLane: computed(() => false), allowCyrillicFlight: computed(() => false),
+    ownerBackupHeld: computed(() => false), issueCertificateMode: computed(() => false as const),
     formRequired: ref({}), loadingRequired: ref(false), cities: ref([]), countries: ref([]), firstPassengerBackup: ref(null), draftOrderId: ref<string | number | null>(null),
     completedFormStepIds: ref<string[]>([]), startInputs: ref<string[]>([]), isSubmitting: ref(false), alerts: reactive({ showErrors: false, required: false }),
     alertMessage: ref(null), alertRequestId: ref<string | null>(null), passengerPhoneRequired: computed(() => false), ageCategoryCodes: computed(() => ['ADULT', 'CHILD']),
