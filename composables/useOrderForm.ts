@@ -73,7 +73,7 @@ export function useOrderForm(profile: Ref<OrderFormProfile | null>) {
   return {
     form, formRequired, loadingRequired, cities, countries, servicePackage, firstPassengerBackup, alerts, alertMessage, alertRequestId, alertReady,
     isSubmitting, startValidationItems, startInputs, completedFormStepIds, formFocus, formFocusAddition, navigationMode, findedCountries,
-    restrictionSheetOpen, formFocusInputVisible, updateFooterHeight: footerHeight.update, formFocusKeyboardHoldId, setKeyboardKeeper, releaseKeeper, issueCertificateMode, service, serviceType, inverseType, isFastLane, latinPassangers, phoneType,
+    restrictionSheetOpen, formFocusInputVisible, updateFooterHeight: footerHeight.update, formFocusKeyboardHoldId, setKeyboardKeeper, releaseKeeper, issueCertificateMode, service, serviceType, inverseType, isFastLane, isDpFastLane, latinPassangers, phoneType,
     passengerPhoneRequired, cityRequired, flightRequired, autoRequired, ownerBackupHeld, requiredPassengerFields, ageCategories, ticketClasses,
     passengerErrors, formErrors, steps, errorSteps, formFocusStepId, stepAction, cityMatches, cityNotFound, showOwnerBanner,
     showPassengerSurnameNameFields, showPassengerCategoryField, confirm,
