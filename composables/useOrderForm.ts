@@ -33,7 +33,7 @@ export function useOrderForm(profile: Ref<OrderFormProfile | null>) {
   const saving = useOrderFormSaving({
     form, profile, service, serviceType, inverseType, isFastLane, isDpFastLane, allowCyrillicFlight, ownerBackupHeld, issueCertificateMode, formRequired,
     loadingRequired, cities, countries, firstPassengerBackup, draftOrderId, completedFormStepIds, startInputs, isSubmitting, alerts, alertMessage, alertRequestId,
-    passengerPhoneRequired,
+    alertClock: state.alertClock, passengerPhoneRequired,
     ageCategoryCodes: computed(() => ageCategories.value.map((category) => category.code)),
     requiresBirthDate: computed(() => requiredPassengerFields.value.includes('birth_date')),
     birthDateBeingFixed: () => checks.passengerErrors.value.some((entry) => entry.errors.includes('birth_date') && startInputs.value.includes(`birth_date_${entry.index}`)),
@@ -54,7 +54,6 @@ export function useOrderForm(profile: Ref<OrderFormProfile | null>) {
     void saving.persistDraft()
     saving.disposeSaving()
     state.clearTimers()
-    if (state.alertClock.timer) clearTimeout(state.alertClock.timer)
     confirm.clear()
     restrictionSheetOpen.value = false
     if (typeof document !== 'undefined') document.body.classList.remove('is-not-overflow')

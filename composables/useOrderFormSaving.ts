@@ -11,6 +11,7 @@ import { useOrderDeviceDraft } from '~/composables/order-form/useOrderDeviceDraf
 import { useOrderFinalSave } from '~/composables/order-form/useOrderFinalSave'
 import { useOrderServerSave } from '~/composables/order-form/useOrderServerSave'
 import { useOrderServerDraftRestore } from '~/composables/order-form/useOrderServerDraftRestore'
+import type { AlertClock } from '~/composables/order-form/useOrderFormState'
 import type { SafeHtml } from '~/utils/html/safe-html'
 import type { OrderCity, OrderConfig, OrderCountry, OrderFormPassenger, OrderFormState } from '~/types/order-form'
 
@@ -40,6 +41,7 @@ export interface OrderFormSavingContext {
   alerts: { showErrors: boolean; required: boolean }
   alertMessage: Ref<SafeHtml | null>
   alertRequestId: Ref<string | null>
+  alertClock: AlertClock
   passengerPhoneRequired: ComputedRef<boolean>
   ageCategoryCodes: ComputedRef<string[]>
   requiresBirthDate: ComputedRef<boolean>
