@@ -25,14 +25,15 @@ export function useOrderForm(profile: Ref<OrderFormProfile | null>) {
     isSubmitting, startValidationItems, startInputs, completedFormStepIds, formFocus, formFocusAddition, navigationMode, findedCountries, restrictionSheetOpen,
     formFocusInputVisible, formFocusKeyboardHoldId, setKeyboardKeeper, releaseKeeper, issueCertificateMode, service, serviceType, inverseType, isFastLane,
     latinPassangers, phoneType, passengerPhoneRequired, cityRequired, flightRequired, autoRequired, ownerBackupHeld, requiredPassengerFields, ageCategories,
-    ticketClasses,
+    ticketClasses, isDpFastLane, allowCyrillicFlight,
   } = state
 
   const footerHeight = useOrderFooterHeight(() => Boolean(formFocus.value), [() => form, isSubmitting, loadingRequired, formFocus])
 
   const saving = useOrderFormSaving({
-    form, profile, service, serviceType, inverseType, isFastLane, issueCertificateMode, formRequired, loadingRequired, cities, countries,
-    firstPassengerBackup, draftOrderId, completedFormStepIds, startInputs, isSubmitting, alerts, alertMessage, alertRequestId, passengerPhoneRequired,
+    form, profile, service, serviceType, inverseType, isFastLane, isDpFastLane, allowCyrillicFlight, ownerBackupHeld, issueCertificateMode, formRequired,
+    loadingRequired, cities, countries, firstPassengerBackup, draftOrderId, completedFormStepIds, startInputs, isSubmitting, alerts, alertMessage, alertRequestId,
+    alertClock: state.alertClock, passengerPhoneRequired,
     ageCategoryCodes: computed(() => ageCategories.value.map((category) => category.code)),
     requiresBirthDate: computed(() => requiredPassengerFields.value.includes('birth_date')),
     birthDateBeingFixed: () => checks.passengerErrors.value.some((entry) => entry.errors.includes('birth_date') && startInputs.value.includes(`birth_date_${entry.index}`)),
@@ -53,7 +54,6 @@ export function useOrderForm(profile: Ref<OrderFormProfile | null>) {
     void saving.persistDraft()
     saving.disposeSaving()
     state.clearTimers()
-    if (state.alertClock.timer) clearTimeout(state.alertClock.timer)
     confirm.clear()
     restrictionSheetOpen.value = false
     if (typeof document !== 'undefined') document.body.classList.remove('is-not-overflow')
@@ -72,7 +72,7 @@ export function useOrderForm(profile: Ref<OrderFormProfile | null>) {
   return {
     form, formRequired, loadingRequired, cities, countries, servicePackage, firstPassengerBackup, alerts, alertMessage, alertRequestId, alertReady,
     isSubmitting, startValidationItems, startInputs, completedFormStepIds, formFocus, formFocusAddition, navigationMode, findedCountries,
-    restrictionSheetOpen, formFocusInputVisible, updateFooterHeight: footerHeight.update, formFocusKeyboardHoldId, setKeyboardKeeper, releaseKeeper, issueCertificateMode, service, serviceType, inverseType, isFastLane, latinPassangers, phoneType,
+    restrictionSheetOpen, formFocusInputVisible, updateFooterHeight: footerHeight.update, formFocusKeyboardHoldId, setKeyboardKeeper, releaseKeeper, issueCertificateMode, service, serviceType, inverseType, isFastLane, isDpFastLane, latinPassangers, phoneType,
     passengerPhoneRequired, cityRequired, flightRequired, autoRequired, ownerBackupHeld, requiredPassengerFields, ageCategories, ticketClasses,
     passengerErrors, formErrors, steps, errorSteps, formFocusStepId, stepAction, cityMatches, cityNotFound, showOwnerBanner,
     showPassengerSurnameNameFields, showPassengerCategoryField, confirm,

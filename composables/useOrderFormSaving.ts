@@ -11,12 +11,12 @@ import { useOrderDeviceDraft } from '~/composables/order-form/useOrderDeviceDraf
 import { useOrderFinalSave } from '~/composables/order-form/useOrderFinalSave'
 import { useOrderServerSave } from '~/composables/order-form/useOrderServerSave'
 import { useOrderServerDraftRestore } from '~/composables/order-form/useOrderServerDraftRestore'
+import type { AlertClock } from '~/composables/order-form/useOrderFormState'
 import type { SafeHtml } from '~/utils/html/safe-html'
 import type { OrderCity, OrderConfig, OrderCountry, OrderFormPassenger, OrderFormState } from '~/types/order-form'
 
-export { ORDER_FORM_DRAFT_COOKIE } from '~/composables/order-form/useOrderDeviceDraft'
 export { DRAFT_ORDER_COOKIE } from '~/composables/order-form/useOrderServerSave'
-export { OWNER_BACKUP_COOKIE, SERVER_DRAFT_RETRY_DELAYS_MS } from '~/composables/order-form/useOrderServerDraftRestore'
+export { OWNER_BACKUP_COOKIE } from '~/composables/order-form/useOrderServerDraftRestore'
 
 export interface OrderFormSavingContext {
   form: OrderFormState
@@ -25,6 +25,9 @@ export interface OrderFormSavingContext {
   serviceType: ComputedRef<string>
   inverseType: ComputedRef<string>
   isFastLane: ComputedRef<boolean>
+  isDpFastLane: ComputedRef<boolean>
+  allowCyrillicFlight: ComputedRef<boolean>
+  ownerBackupHeld: ComputedRef<boolean>
   issueCertificateMode: ComputedRef<string | false>
   formRequired: Ref<OrderConfig | null>
   loadingRequired: Ref<boolean>
@@ -38,6 +41,7 @@ export interface OrderFormSavingContext {
   alerts: { showErrors: boolean; required: boolean }
   alertMessage: Ref<SafeHtml | null>
   alertRequestId: Ref<string | null>
+  alertClock: AlertClock
   passengerPhoneRequired: ComputedRef<boolean>
   ageCategoryCodes: ComputedRef<string[]>
   requiresBirthDate: ComputedRef<boolean>
@@ -80,17 +84,12 @@ export function useOrderFormSaving(ctx: OrderFormSavingContext) {
   }
 
   return {
-    formCloned: snapshot.formCloned, cloneForm: snapshot.cloneForm, clearClone: snapshot.clearClone, formDiffers: snapshot.formDiffers,
-    isFinalizing: finalSave.isFinalizing, draftPostInFlight: server.draftPostInFlight, draftSaveQueued: server.draftSaveQueued,
-    orderCosts: pricing.orderCosts, costServiceTotal: pricing.costServiceTotal, serverDraftPending: server.serverDraftPending,
-    getOrderPrice: pricing.getOrderPrice, showResourceWriteOff: plan.showResourceWriteOff, loadResourceScheme: plan.loadResourceScheme,
-    setCertificateInputs: plan.setCertificateInputs, resetResourceScheme: plan.resetResourceScheme, resourceSchemeState: plan.resourceSchemeState,
-    schemeHasBalanceOrCard: plan.schemeHasBalanceOrCard, resourceErrorText: plan.resourceErrorText,
-    loadingRequestScheme: plan.loadingRequestScheme, resourceResponse: plan.resourceResponse,
-    saveLocalFormDraft: device.saveLocalFormDraft, removeLocalFormDraft: device.removeLocalFormDraft, restoreLocalFormDraft: device.restoreLocalFormDraft,
-    saveForm: server.saveForm, postForm: server.postForm, performPostForm: server.performPostForm, persistDraft: server.persistDraft,
-    persistDraftBeforeLeaving: server.persistDraftBeforeLeaving, afterFieldLeft: server.afterFieldLeft, submitBooking: server.submitBooking,
-    goToBalance: finalSave.goToBalance, restoreServerDraft: restore.restoreServerDraft, replaceOrderWithSuccess: finalSave.replaceOrderWithSuccess,
-    showApiError: finalSave.showApiError, reportSubmitFailure: finalSave.reportSubmitFailure, resetSaving, disposeSaving,
+    cloneForm: snapshot.cloneForm, clearClone: snapshot.clearClone, formDiffers: snapshot.formDiffers, isFinalizing: finalSave.isFinalizing,
+    getOrderPrice: pricing.getOrderPrice, showResourceWriteOff: plan.showResourceWriteOff, setCertificateInputs: plan.setCertificateInputs,
+    resetResourceScheme: plan.resetResourceScheme, resourceSchemeState: plan.resourceSchemeState, schemeHasBalanceOrCard: plan.schemeHasBalanceOrCard,
+    resourceErrorText: plan.resourceErrorText, loadingRequestScheme: plan.loadingRequestScheme, resourceResponse: plan.resourceResponse,
+    saveLocalFormDraft: device.saveLocalFormDraft, restoreLocalFormDraft: device.restoreLocalFormDraft, postForm: server.postForm,
+    persistDraft: server.persistDraft, persistDraftBeforeLeaving: server.persistDraftBeforeLeaving, afterFieldLeft: server.afterFieldLeft,
+    submitBooking: server.submitBooking, goToBalance: finalSave.goToBalance, restoreServerDraft: restore.restoreServerDraft, resetSaving, disposeSaving,
   }
 }

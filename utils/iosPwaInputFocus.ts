@@ -27,6 +27,9 @@ export function focusOnTapInIosPwa(event: Event): void {
   if (isTextControl(target)) target.focus({ preventScroll: true })
 }
 
+/** For `v-on` on a text input: in the home-screen app a tap focuses it without the page jumping. */
+export const iosPwaTapFocus = { pointerdown: preventPointerFocusInIosPwa, click: focusOnTapInIosPwa, focus: focusOnTapInIosPwa } as const
+
 export function holdKeyboardInIosPwa(keeper: HTMLElement | null | undefined): boolean {
   if (!standalone || !keeper) return false
   keeper.focus({ preventScroll: true })

@@ -3,14 +3,13 @@ import { watch } from 'vue'
 import { useAppStore } from '~/store/app'
 import { trailingDebounce } from '~/utils/core/trailing-debounce'
 import { deserializeFormDraft, readStoredFormDraft, serializeFormDraft } from '~/utils/order-form/form-draft'
+import { deepCopy } from '~/composables/order-form/useOrderFormState'
 import type { OrderFormDraft } from '~/types/order-form'
 import type { OrderFormSavingContext } from '~/composables/useOrderFormSaving'
 import type { OrderFormSnapshot } from '~/composables/order-form/useOrderFormSnapshot'
 
 export const ORDER_FORM_DRAFT_COOKIE = 'corvane_vexa_order_form_draft'
 const LOCAL_DRAFT_DELAY_MS = 300
-
-const deepCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
 
 export function useOrderDeviceDraft(ctx: OrderFormSavingContext, snapshot: OrderFormSnapshot) {
   const store = useAppStore()

@@ -5,7 +5,7 @@ import { computed, nextTick, watch } from 'vue'
 import { useAppStore } from '~/store/app'
 import { useLatinInput } from '~/composables/useLatinInput'
 import { resolveCountry, searchCountries } from '~/utils/order-form/form-rules'
-import { DP_PHONE_LIMIT, ORDER_PHONE_FIELDS, normalizeOrderPhone, phoneCaretPosition } from '~/utils/order-form/order-phone'
+import { DP_PHONE_LIMIT, ORDER_PHONE_FIELDS, isMaskedOrderPhone, normalizeOrderPhone, phoneCaretPosition } from '~/utils/order-form/order-phone'
 import { isPassengerField } from '~/utils/order-form/focus-scheme'
 import { normalizeFlightNumber } from '~/utils/orderFlightNumber'
 import { rejoinFlightLettersWithDigit, keepCaretAtEnd } from '~/utils/orderFlightIme'
@@ -65,7 +65,7 @@ export function useOrderFieldInput(state: OrderFormStateParts, { saving, checks,
 
   function getInputMaxLength(field: string): number | null {
     if (field === 'flight') return 8
-    if (field === 'phone_details' && state.isDpFastLane.value) return DP_PHONE_LIMIT
+    if (ORDER_PHONE_FIELDS.has(field) && !isMaskedOrderPhone(field, state.isDpFastLane.value)) return DP_PHONE_LIMIT
     if (field === 'phone_details_name' || field === 'phone_passenger_name') return NAME_LIMIT
     return null
   }
@@ -138,7 +138,7 @@ export function useOrderFieldInput(state: OrderFormStateParts, { saving, checks,
     if (ORDER_PHONE_FIELDS.has(field) && target) {
       const shownValue = (value as string | null) ?? ''
       if (target.value !== shownValue) target.value = shownValue
-      if (!state.isDpFastLane.value || field !== 'phone_details') target.setSelectionRange?.(phoneCaretPosition(shownValue), phoneCaretPosition(shownValue))
+      if (isMaskedOrderPhone(field, state.isDpFastLane.value)) target.setSelectionRange?.(phoneCaretPosition(shownValue), phoneCaretPosition(shownValue))
     }
     if (field === 'passanger-category') {
       changedInput()

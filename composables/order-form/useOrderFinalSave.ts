@@ -14,11 +14,17 @@ export function useOrderFinalSave(ctx: OrderFormSavingContext, snapshot: OrderFo
   const store = useAppStore()
   const router = useRouter()
   const isFinalizing = ref(false)
-  let alertTimer: ReturnType<typeof setTimeout> | null = null
+  const clock = ctx.alertClock
 
+  const clearAlertTimer = () => {
+    if (clock.timer) clearTimeout(clock.timer)
+    clock.timer = null
+  }
+
+  /** The form's one alert clock: an older alert's timer must not hide this one early. */
   function holdAlert() {
-    if (alertTimer) clearTimeout(alertTimer)
-    alertTimer = setTimeout(() => { ctx.alerts.required = false; alertTimer = null }, ALERT_WITH_TEXT_MS)
+    clearAlertTimer()
+    clock.timer = setTimeout(() => { ctx.alerts.required = false; clock.timer = null }, ALERT_WITH_TEXT_MS)
   }
 
   function showApiError(error: unknown) {
@@ -73,8 +79,6 @@ export function useOrderFinalSave(ctx: OrderFormSavingContext, snapshot: OrderFo
   async function goToBalance() {
     await router.push('/profile/balance')
   }
-
-  const clearAlertTimer = () => { if (alertTimer) clearTimeout(alertTimer) }
 
   return { isFinalizing, showApiError, reportSubmitFailure, replaceOrderWithSuccess, finishFinal, failFinal, goToBalance, clearAlertTimer }
 }

@@ -23,6 +23,9 @@ export const emptyOrderForm = (): OrderFormState => ({
   phone_details: null, phone_details_name: null, phone_passenger: null, phone_passenger_name: null, comment: null, passengers: [],
 })
 
+/** The one timer that hides the form's alert, whichever alert set it last. */
+export type AlertClock = { timer: ReturnType<typeof setTimeout> | null }
+
 export const deepCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
 export const hasSurname = (passenger: unknown) => Boolean(passenger && typeof passenger === 'object' && (passenger as { surname?: unknown }).surname)
 
@@ -69,8 +72,7 @@ export function useOrderFormState() {
   const getKeyboardKeeper = () => keyboardKeeper
   /** Only the latest opening or closing may let the keyboard go, so a late one never takes it from the next tap. */
   const releaseKeeper = (holdId: number) => { if (holdId === formFocusKeyboardHoldId.value) releaseKeyboardKeeper(keyboardKeeper) }
-  /** The one timer that hides the form's alert, whichever alert set it last. */
-  const alertClock: { timer: ReturnType<typeof setTimeout> | null } = { timer: null }
+  const alertClock: AlertClock = { timer: null }
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const later = (fn: () => void, ms: number) => {
     const id = setTimeout(() => { timers.delete(id); fn() }, ms)

@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { useAppStore } from '~/store/app'
 import { getOrderCost } from '~/utils/api/order-save'
-import { normalizeFlightNumber, allowsCyrillicFlight } from '~/utils/orderFlightNumber'
+import { normalizeFlightNumber } from '~/utils/orderFlightNumber'
 import { buildOrderPassengers, buildOrderWrite, buildPriceBody, buildServiceDateTime, sumOrderCosts } from '~/utils/order-form/order-write'
 import { isCompleteTime } from '~/utils/order-form/validation'
 import type { OrderFormSavingContext } from '~/composables/useOrderFormSaving'
@@ -13,11 +13,7 @@ export function useOrderPricing(ctx: OrderFormSavingContext) {
   const orderCosts = ref<unknown>(null)
   const costServiceTotal = computed(() => sumOrderCosts(orderCosts.value))
 
-  const dpNames = computed(() => {
-    const s = ctx.service.value
-    const dpFastLane = ctx.isFastLane.value && (s.booking_type === 'BOOKING_DP' || Boolean(s.dragonpass_service_id))
-    return dpFastLane || Boolean(s.dragonpass_service_id) || Number(s.id) === 1578
-  })
+  const dpNames = computed(() => ctx.isDpFastLane.value || Boolean(ctx.service.value.dragonpass_service_id) || Number(ctx.service.value.id) === 1578)
   const writtenPassengers = () => buildOrderPassengers(form.passengers, {
     serviceType: ctx.serviceType.value,
     dpNames: dpNames.value,
@@ -34,10 +30,10 @@ export function useOrderPricing(ctx: OrderFormSavingContext) {
     serviceId: ctx.service.value.id,
     serviceType: ctx.serviceType.value,
     inverseType: ctx.inverseType.value,
-    flightNumber: normalizeFlightNumber(form.flight, allowsCyrillicFlight(ctx.service.value.category)),
+    flightNumber: normalizeFlightNumber(form.flight, ctx.allowCyrillicFlight.value),
     passengerPhoneAsked: ctx.passengerPhoneRequired.value,
     draftOrderId: ctx.draftOrderId.value,
-    ownerBackupHeld: Boolean(ctx.firstPassengerBackup.value?.surname),
+    ownerBackupHeld: ctx.ownerBackupHeld.value,
     costServiceTotal: costServiceTotal.value,
   })
 

@@ -2,7 +2,7 @@
 // or chosen, the phone the airport needs and the chips of age categories.
 import type { OrderCity, OrderConfig, OrderCountry } from '~/types/order-form'
 import type { ClientProfile } from '~/types/records'
-import { passengerEntry } from './validation'
+import { parseDayMonthYear, passengerEntry } from './validation'
 
 export const PASSENGER_CARD_ANIMATION_MS = 320
 
@@ -95,12 +95,7 @@ export function isoDateToDots(value: unknown): string | null {
 }
 
 /** The form's "DD.MM.YYYY" as a local day, for the calendar to mark; null for anything that is not a real day. */
-export function dotsToDate(value: unknown): Date | null {
-  const match = typeof value === 'string' ? /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(value) : null
-  if (!match) return null
-  const day = new Date(Number(match[3]), Number(match[2]) - 1, Number(match[1]))
-  return day.getDate() === Number(match[1]) && day.getMonth() === Number(match[2]) - 1 ? day : null
-}
+export const dotsToDate = parseDayMonthYear
 
 const PASSENGER_DETAILS = ['surname', 'name', 'patronymic', 'document', 'birth_date', 'citizenship', 'class'] as const
 

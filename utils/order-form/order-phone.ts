@@ -37,8 +37,10 @@ export const freePhoneText = (text: string): string => text.replace(/[^\d+\-() ]
 
 export const ORDER_PHONE_FIELDS = new Set(['phone_details', 'phone_passenger'])
 
+/** Whether one of the order's phones is typed into a mask: all are, but the order phone of a DragonPass fast lane. */
+export const isMaskedOrderPhone = (field: string, dpFastLane: boolean): boolean => !(dpFastLane && field === 'phone_details')
+
 /** The order phone as it is kept: masked, or for a DragonPass fast lane free but phone-like. */
 export function normalizeOrderPhone(field: string, text: string, dpFastLane: boolean): string | null {
-  if (field === 'phone_details' && dpFastLane) return freePhoneText(text)
-  return maskOrderPhone(text)
+  return isMaskedOrderPhone(field, dpFastLane) ? maskOrderPhone(text) : freePhoneText(text)
 }

@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import ContactsEditor from '~/components/_order-form/contacts-editor.vue'
 import { focusControlWithoutScrollInIosPwa, holdKeyboardInIosPwa, preventPointerFocusInIosPwa, releaseKeyboardKeeper, setIosPwaMode } from '~/utils/iosPwaInputFocus'
+
+vi.mock('~/composables/useTranslate', () => ({ useTranslate: () => (key: string) => key }))
 
 afterEach(() => {
   setIosPwaMode(false)
@@ -47,5 +51,20 @@ describe('keyboard keeper and focus in the home-screen app', () => {
     focusControlWithoutScrollInIosPwa(element)
     expect(spy).toHaveBeenCalledWith(...(options ? [options] : []))
     expect(() => focusControlWithoutScrollInIosPwa({})).not.toThrow()
+  })
+})
+
+describe('the contacts screen in the home-screen app', () => {
+  it.each(['[data-testid="contacts-phone_details"]', '[data-testid="contacts-phone_passenger"]', '#phone_details_name'])('a tap on %s cancels the browser\'s own focus and focuses without a scroll', (selector) => {
+    setIosPwaMode(true)
+    const form = { phone_details: '+7 999 000-00-01', phone_details_name: 'Анна', phone_passenger: null, phone_passenger_name: null }
+    const editor = mount(ContactsEditor, { props: { form: form as never, typePhone: 1, getInputMaxLength: () => null, getErrorClass: () => null }, attachTo: document.body })
+    const input = editor.get<HTMLInputElement>(selector).element
+    const press = new PointerEvent('pointerdown', { bubbles: true, cancelable: true })
+    input.dispatchEvent(press)
+    const spy = vi.spyOn(input, 'focus')
+    input.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect([press.defaultPrevented, spy.mock.calls[0]]).toEqual([true, [{ preventScroll: true }]])
+    editor.unmount()
   })
 })

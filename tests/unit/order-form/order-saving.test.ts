@@ -46,10 +46,11 @@ function setup() {
   })
   const ctx = {
     form, profile: ref({ id: 5401 }), service: computed(() => ({ id: 2601, category: 'FAST_LANE' })), serviceType: computed(() => 'departure'),
-    inverseType: computed(() => 'arrival'), isFastLane: computed(() => true), issueCertificateMode: computed(() => false as const),
+    inverseType: computed(() => 'arrival'), isFastLane: computed(() => true), isDpFastLane: computed(() => false), allowCyrillicFlight: computed(() => false),
+    ownerBackupHeld: computed(() => false), issueCertificateMode: computed(() => false as const),
     formRequired: ref({}), loadingRequired: ref(false), cities: ref([]), countries: ref([]), firstPassengerBackup: ref(null), draftOrderId: ref<string | number | null>(null),
     completedFormStepIds: ref<string[]>([]), startInputs: ref<string[]>([]), isSubmitting: ref(false), alerts: reactive({ showErrors: false, required: false }),
-    alertMessage: ref(null), alertRequestId: ref<string | null>(null), passengerPhoneRequired: computed(() => false), ageCategoryCodes: computed(() => ['ADULT', 'CHILD']),
+    alertMessage: ref(null), alertRequestId: ref<string | null>(null), alertClock: { timer: null as ReturnType<typeof setTimeout> | null }, passengerPhoneRequired: computed(() => false), ageCategoryCodes: computed(() => ['ADULT', 'CHILD']),
     requiresBirthDate: computed(() => false), birthDateBeingFixed: () => false, isValidBirthday: () => true, validationLogPayload: () => ({}), isCurrent: () => true,
     sendRemoteLogEvent: vi.fn(),
   }
@@ -122,6 +123,21 @@ describe('draft saves and the final save', () => {
     expect(ctx.alerts.required).toBe(true)
     expect(saving.isFinalizing.value).toBe(false)
     expect(router.replace).not.toHaveBeenCalled()
+  })
+
+  it('a failed final save\'s alert is not hidden early by the timer of the alert before it', async () => {
+    vi.useFakeTimers()
+    api.updateOrder.mockRejectedValue(Object.assign(new Error('Bad Request'), { status: 400, data: { message: 'Рейс закрыт' } }))
+    const { ctx, saving } = setup()
+    ctx.draftOrderId.value = 6401
+    ctx.alerts.required = true
+    ctx.alertClock.timer = setTimeout(() => { ctx.alerts.required = false }, 5000)
+    await vi.advanceTimersByTimeAsync(3000)
+    await saving.submitBooking()
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(ctx.alerts.required).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ctx.alerts.required).toBe(false)
   })
 
   it('the final body carries the price total, a draft body never does', async () => {
