@@ -11,7 +11,7 @@ vi.mock('~/utils/html/sanitizer', async (original) => {
   return { ...actual, loadSanitizer: vi.fn(), loadedSanitizer: vi.fn(() => null) }
 })
 
-const cleaned = (html: string) => `[${html}]`
+const cleaned = (html: unknown) => `[${String(html)}]`
 
 function shown(text: string) {
   const Probe = defineComponent(() => {
