@@ -17,7 +17,7 @@ import { certificateErrorCodes } from '~/utils/order-form/certificate-codes'
 import { DRAGONPASS_SERVICE_ID } from '~/utils/order-records'
 import type { ECert, ECertIssueRequest } from '~/types/order'
 import type { ClientProfile } from '~/types/records'
-import { noAnswerText } from '~/utils/http/failure-text'
+import { failureHtml } from '~/utils/http/failure-text'
 
 export const ISSUE_POLL_INTERVAL_MS = 3000
 export const ISSUE_POLL_LIMIT_MS = 60_000
@@ -182,7 +182,7 @@ export function useCertificateIssue(profile: Ref<Profile | null>, form: FormHand
       const failure = error as { data?: { message?: unknown }; requestId?: unknown }
       // The error's own message is the HTTP layer's status line, not a text for the traveller.
       const message = failure?.data?.message
-      showApiError(message ? escapeHtml(String(message)) : noAnswerText(error) ?? t('an-error-has-occurred'), typeof failure?.requestId === 'string' ? failure.requestId : null)
+      showApiError(failureHtml(message, error, t('an-error-has-occurred')), typeof failure?.requestId === 'string' ? failure.requestId : null)
       return
     }
     if (answer?.id === undefined || answer?.id === null) {

@@ -7,8 +7,7 @@ import type { Id } from '~/types/records'
 import type { Service } from '~/types/service'
 import { getService, getServiceFacilities, reportServiceView } from '~/utils/api/geo-service'
 import { getBackendMessage } from '~/utils/tidAuth'
-import { escapeHtml } from '~/utils/html/escape-html'
-import { noAnswerText } from '~/utils/http/failure-text'
+import { failureHtml } from '~/utils/http/failure-text'
 
 type Stage = 'service_request' | 'facilities_request'
 
@@ -34,7 +33,7 @@ export function useServicePage(serviceId: string) {
   function showError(error: unknown): void {
     const message = getBackendMessage(error)
     const requestId = (error as { requestId?: string } | null)?.requestId
-    store.displayLayoutError(message ? escapeHtml(message) : noAnswerText(error) ?? store.translate('unknown-error'), { requestId })
+    store.displayLayoutError(failureHtml(message, error, store.translate('unknown-error')), { requestId })
   }
 
   async function loadCopy(): Promise<void> {

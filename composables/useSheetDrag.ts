@@ -1,11 +1,18 @@
 // Dragging a bottom sheet down by its handle: only a mostly downward move
 // counts, the pull is capped, and a pull past the threshold closes the sheet.
+// `handle` is all a handle element needs: `v-bind="drag.handle"`.
 import { ref, type Ref } from 'vue'
 
 export const SHEET_DRAG_CAP = 160
 export const SHEET_CLOSE_THRESHOLD = 36
 
 interface DragState { pointerId: number; element: Element; startX: number; startY: number }
+
+// The pull owns the handle's gestures: no page scroll under a finger, and a
+// mouse press on its text neither selects it nor starts a text drag that would
+// cancel the pointer stream mid-pull.
+const HANDLE_STYLE = { touchAction: 'none', userSelect: 'none' } as const
+const preventDefault = (event: Event): void => event.preventDefault()
 
 export function useSheetDrag(isOpen: Ref<boolean>, close: () => void) {
   const offset = ref(0)
@@ -50,5 +57,14 @@ export function useSheetDrag(isOpen: Ref<boolean>, close: () => void) {
     if (drag && event.pointerId === drag.pointerId) end()
   }
 
-  return { offset, end, onPointerDown, onPointerMove, onPointerUp, onPointerCancel }
+  const handle = {
+    style: HANDLE_STYLE,
+    onPointerdown: onPointerDown,
+    onPointermove: onPointerMove,
+    onPointerup: onPointerUp,
+    onPointercancel: onPointerCancel,
+    onDragstart: preventDefault,
+  }
+
+  return { offset, end, handle }
 }

@@ -15,7 +15,7 @@ import { getViewedServices } from '~/utils/api/geo-service'
 import { CLIENT_PROFILE_RESOURCES_PATH, getClientProfileResources } from '~/utils/api/client-profile'
 import type { SafeHtml } from '~/utils/html/safe-html'
 import type { ApiError } from '~/utils/http/types'
-import { isNoAnswerFailure, NO_CONNECTION_TEXT } from '~/utils/http/failure-text'
+import { isNoAnswerFailure, NO_CONNECTION_TEXT, noAnswerMessage } from '~/utils/http/failure-text'
 
 export const RESOURCE_PARTS = ['passes', 'tariff', 'cards', 'package', 'balance'] as const
 export type ResourcePart = (typeof RESOURCE_PARTS)[number]
@@ -279,7 +279,7 @@ export function backendErrorMessage(error: unknown): string {
   const fromBody = body && typeof body === 'object'
     ? [body.message, body.data, body.error, body.error_description].map(trimmedText).find(Boolean)
     : trimmedText(body)
-  return fromBody || (isNoAnswerFailure(error) ? NO_CONNECTION_TEXT : '')
+  return fromBody || noAnswerMessage(error)
 }
 
 /** The red-bar text of a failed resources load, HTML-escaped. */

@@ -78,7 +78,7 @@ export function isCvPartiallyUsed(cert: Partial<ECert> | null | undefined, isCv:
 }
 
 /** Past its last day; a certificate still serves on the day it expires. */
-export const isExpiredCertificate = (cert: Partial<ECert> | null | undefined, now: Date | number = Date.now()) =>
+const isExpiredCertificate = (cert: Partial<ECert> | null | undefined, now: Date | number = Date.now()) =>
   isSet(cert?.expired_at) && isPastExpiryDay(cert?.expired_at, now)
 
 /** The status chips' text keys: cancelled, used, expired, else confirmed and paid. */
@@ -95,15 +95,14 @@ export interface CancelContext {
   profile: { is_e_cert_cancellation_dragonpass_allowed?: unknown; counterparty?: { is_e_cert_cancellation_dragonpass_allowed?: unknown } | null } | null | undefined
   routeHasCv: boolean
   isCv: boolean
-  now?: Date | number
 }
 
 /** Offered only where something can be cancelled: an active, unused, unexpired certificate that has a pass to cancel. */
-export function canCancelCertificate({ cert, profile, routeHasCv, isCv, now = Date.now() }: CancelContext): boolean {
+export function canCancelCertificate({ cert, profile, routeHasCv, isCv }: CancelContext): boolean {
   if (!cert?.id || passIdOf(cert) === null) return false
   const allowed = Boolean(profile?.is_e_cert_cancellation_dragonpass_allowed || profile?.counterparty?.is_e_cert_cancellation_dragonpass_allowed) || routeHasCv
   return allowed && !isCancelledCertificate(cert) && !isUsedCertificate(cert) && !isCvPartiallyUsed(cert, isCv) && isActiveFlag(cert.is_active)
-    && !isExpiredCertificate(cert, now)
+    && !isExpiredCertificate(cert)
 }
 
 export type Translate = (key: string) => string

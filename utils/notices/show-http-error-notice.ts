@@ -2,7 +2,7 @@
 // without an answer, the no-connection text), and the call's request id.
 import { escapeMessageText } from '~/utils/html/message-text'
 import type { SafeHtml } from '~/utils/html/safe-html'
-import { isNoAnswerFailure, NO_CONNECTION_TEXT } from '~/utils/http/failure-text'
+import { noAnswerMessage } from '~/utils/http/failure-text'
 
 export type LayoutErrorDisplay = (text: SafeHtml, options: { requestId: string | null }) => void
 
@@ -24,7 +24,7 @@ function errorText(body: Record<string, unknown>): string {
 }
 
 export function showHttpErrorNotice(display: LayoutErrorDisplay, error: unknown): void {
-  const text = errorText(errorBody(error)) || (isNoAnswerFailure(error) ? NO_CONNECTION_TEXT : '')
+  const text = errorText(errorBody(error)) || noAnswerMessage(error)
   const rawId = isRecord(error) ? error.requestId : undefined
   const requestId = rawId === undefined || rawId === null ? '' : String(rawId).trim()
   if (!text && !requestId) return

@@ -10,7 +10,6 @@ export interface MetaTexts {
   before: string
   monthMini: (month: number) => string
   fullName: (passenger: ShownPassenger) => string
-  now?: Date | number
 }
 
 /** The meta rows, or null when the certificate has no initial amount. */
@@ -27,6 +26,6 @@ export function ecertMeta(order: Partial<Order> | null | undefined, passengers: 
     amountText,
     nameLabel: isDp ? (shown.length > 1 ? 'Пассажиры' : 'Пассажир') : 'Владелец',
     names: shown,
-    expiredText: certificateValidity(cert.expired_at, () => texts.before, texts.monthMini, false, texts.now),
+    expiredText: certificateValidity(cert.expired_at, () => texts.before, texts.monthMini),
   }
 }

@@ -1,5 +1,5 @@
 // The details line under a failed map: the failure's own text, but never a raw HTTP status line.
-import { isNoAnswerFailure, NO_CONNECTION_TEXT } from '~/utils/http/failure-text'
+import { noAnswerMessage } from '~/utils/http/failure-text'
 export function loadErrorDetails(error: unknown): string {
   if (typeof error === 'string') return error
   if (!error || typeof error !== 'object') return ''
@@ -8,7 +8,7 @@ export function loadErrorDetails(error: unknown): string {
   if (typeof failure.status === 'number' || 'request' in failure) {
     const message = failure.data?.message
     if (typeof message === 'string') return message
-    return isNoAnswerFailure(error) ? NO_CONNECTION_TEXT : ''
+    return noAnswerMessage(error)
   }
   return typeof failure.message === 'string' ? failure.message : ''
 }

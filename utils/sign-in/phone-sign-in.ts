@@ -11,7 +11,7 @@ import { normalizePhoneDigits } from '~/utils/sign-in/phone-input'
 import { requestIdOf } from '~/utils/sign-in/loading-page'
 import { SIGN_IN_REQUEST_TIMEOUT_MS } from '~/utils/http/timeouts'
 import type { SignInStore } from '~/composables/useSignInStore'
-import { noAnswerText } from '~/utils/http/failure-text'
+import { failureHtml } from '~/utils/http/failure-text'
 
 // The login page's start needs these before anything else here; they live
 // apart so that it opens without this module.
@@ -170,7 +170,7 @@ export function isBackendRefusal(error: unknown): boolean {
  */
 export function showSignInFailure(store: SignInStore, error: unknown): void {
   const text = trimmedMessage(errorBody(error))
-  store.displayLayoutError(text ? escapeHtml(text) : noAnswerText(error) ?? escapeHtml(signInFailureText(store)), { requestId: requestIdOf(error) })
+  store.displayLayoutError(failureHtml(text, error, escapeHtml(signInFailureText(store))), { requestId: requestIdOf(error) })
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { escapeHtml } from '~/utils/html/escape-html'
-import { NO_CONNECTION_TEXT } from '~/utils/http/failure-text'
+import { failureHtml, NO_CONNECTION_TEXT, noAnswerMessage } from '~/utils/http/failure-text'
 import { extractRequestErrorMessage } from '~/utils/order-form/controls-text'
 import { apiErrorMessageText } from '~/utils/order-form/order-write'
 import { backendErrorMessage, resourceErrorText } from '~/store/get/entity'
@@ -37,5 +37,15 @@ describe('what a screen says about a failed call', () => {
     expect(barText(offline())).toEqual([NO_CONNECTION_TEXT, { requestId: null }])
     expect(barText(offlineWithId())).toEqual([NO_CONNECTION_TEXT, { requestId: 'req-7' }])
     expect(barText(bareAnswer())).toBeNull()
+  })
+
+  it.each([
+    ['the backend\'s message, escaped, even without an answer', 'Карта <b>не</b> найдена', offline(), 'Карта &lt;b&gt;не&lt;/b&gt; найдена', NO_CONNECTION_TEXT],
+    ['no message and no answer', '', offline(), NO_CONNECTION_TEXT, NO_CONNECTION_TEXT],
+    ['no message from a call that answered', undefined, bareAnswer(), '[fallback]', ''],
+    ['no message from a fault in the code', null, codeFault(), '[fallback]', ''],
+  ])('a failed call\'s text: %s', (_name, message, error, html, plain) => {
+    expect(failureHtml(message, error, t('fallback'))).toBe(html)
+    expect(noAnswerMessage(error)).toBe(plain)
   })
 })

@@ -88,4 +88,15 @@ describe('base controls', () => {
     expect(button.attributes()).toMatchObject({ type: 'button', disabled: '' })
     expect(button.classes()).toContain('is-secondary')
   })
+
+  it('BButton: one spinner while loading, the caller\'s own in place of the built-in one', async () => {
+    const own = '<span class="own-spinner" role="status" aria-label="Удаляем" />'
+    const plain = mount(BButton, { props: { loading: true } })
+    const named = mount(BButton, { props: { loading: true }, slots: { spinner: own } })
+    expect(plain.findAll('.b-spinner')).toHaveLength(1)
+    expect(named.findAll('.b-spinner')).toHaveLength(0)
+    expect(named.findAll('.own-spinner')).toHaveLength(1)
+    await named.setProps({ loading: false })
+    expect(named.find('.own-spinner').exists()).toBe(false)
+  })
 })
