@@ -30,15 +30,16 @@ export function isAllowedViewerAddress(address: string, settings: Readonly<Payme
 
 const hasText = (value: unknown) => value !== undefined && value !== null && value !== ''
 
+// The backend writes the flag as true or as 1.
+export const isPaid = (invoice: Invoice | null | undefined) => invoice?.is_paid === true || invoice?.is_paid === 1
+
 /** A paid invoice, or an unpaid one whose payment attempt is newer than the baseline's. */
 export function isInvoiceDecided(invoice: Invoice | null | undefined, baseline: Invoice | null | undefined): boolean {
   if (!invoice) return false
-  if (invoice.is_paid === true || invoice.is_paid === 1) return true
+  if (isPaid(invoice)) return true
   if (!baseline || !hasText(invoice.payment_id)) return false
   return String(invoice.payment_id) !== String(baseline.payment_id ?? '')
 }
-
-export const isPaid = (invoice: Invoice | null | undefined) => invoice?.is_paid === true || invoice?.is_paid === 1
 
 export interface ResultContext {
   cardBinding: boolean

@@ -33,6 +33,8 @@ describe('what the viewer frames', () => {
 describe('invoice decisions', () => {
   it.each([
     ['paid', { is_paid: true }, null, true],
+    ['paid, as the stand writes it', { is_paid: 1 }, null, true],
+    ['unpaid, written as 0', { is_paid: 0, payment_id: 'p1' }, { payment_id: 'p1' }, false],
     ['no baseline: a payment id alone decides nothing', { is_paid: false, payment_id: 'p1' }, null, false],
     ['a new attempt after the baseline', { is_paid: false, payment_id: 'p2' }, { payment_id: 'p1' }, true],
     ['the baseline\'s attempt', { is_paid: false, payment_id: 'p1' }, { payment_id: 'p1' }, false],
