@@ -3,7 +3,7 @@
 // leaves to.
 import type { Invoice, PaymentResultQuery } from '~/types/payment'
 import { appendQueryToSafePath, getReturnToFromRoute, sanitizePaymentReturnTo } from '~/utils/navigation'
-import { isUnderDomain, pipeDecode } from '~/utils/platron-viewer'
+import { isUnderDomain } from '~/utils/platron-viewer'
 import type { PaymentSettings } from './payment-settings'
 
 /** `back` takes the place of the first "/services" of the carried address. */
@@ -14,11 +14,12 @@ export function applyBack(url: string, back: unknown): string {
 /**
  * The provider and its subdomains, the product's own site and the configured
  * partners: nothing else is framed, so no other page can pose as a payment.
+ * The address is judged as it stands (decoded already, exactly as it is framed).
  */
 export function isAllowedViewerAddress(address: string, settings: Readonly<PaymentSettings>, ownSiteOrigins: readonly string[]): boolean {
   let url: URL
   try {
-    url = new URL(pipeDecode(address))
+    url = new URL(address)
   } catch {
     return false
   }
