@@ -2,6 +2,7 @@ import { publicRuntimeSettings } from './config/settings.mjs'
 import { startupPlugins } from './plugins.order'
 import { clientApiOrigin } from './utils/network/client-api-origin'
 import { shellPreloads, withShellPreloads } from './config/shell-preloads.mjs'
+import { withStartFailureNotice } from './config/shell-start-failure.mjs'
 
 const settings = publicRuntimeSettings()
 const apiOrigin = clientApiOrigin(settings)
@@ -70,10 +71,11 @@ export default defineNuxtConfig({
       for (const key in manifest) manifest[key]!.prefetch = false
       preloads = shellPreloads(manifest, { shellKeys: SHELL_CHUNKS })
     },
-    // The shell names the first screen's chunks, so they download beside the entry.
+    // The shell names the first screen's chunks, so they download beside the entry,
+    // and says itself when the entry cannot load (the app is not there to say it).
     'nitro:init': (nitro) => {
       nitro.hooks.hook('prerender:generate', (route) => {
-        if (typeof route.contents === 'string' && route.contents.includes('<head')) route.contents = withShellPreloads(route.contents, preloads)
+        if (typeof route.contents === 'string' && route.contents.includes('<head')) route.contents = withStartFailureNotice(withShellPreloads(route.contents, preloads))
       })
     },
   },
