@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type Stand } from './fixtures'
 
-test.use({ locale: 'ru-RU', timezoneId: 'Europe/Moscow' })
+test.use({ locale: 'ru-RU' })
 
 const NOW = new Date('2026-12-28T09:00:00Z')
 const CARD = { id: 5603, counterparty: 364 }
