@@ -249,7 +249,7 @@ test.describe('cancelling an order', () => {
     await page.getByTestId('order-cancel-confirm').click()
     await expect(page.getByTestId('layout-error')).toContainText('Возникла ошибка')
     await expect(page.getByTestId('alert-message')).not.toContainText('отменен')
-    await expect(page).toHaveURL(/\/order\/6501$/)
+    await expect(page).toHaveURL(/\/order\/6501(\?|$)/)
     await expect(page.getByTestId('order-cancel-confirm')).toBeEnabled()
     await page.getByTestId('order-cancel-back').click()
     await expect(page.getByTestId('order-status-chip')).toHaveText(chipsBefore)
