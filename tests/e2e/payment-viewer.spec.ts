@@ -87,6 +87,22 @@ test.describe('payment viewer', () => {
     await expect(page).toHaveURL((url) => url.pathname !== '/viewer')
   })
 
+  test('an address with "&&" in its name is framed as it was checked, never as a page of the name before it', async ({ page, stand }) => {
+    await stand.signInAs(page, 1101, WALLET)
+    const foreign: string[] = []
+    await page.route((url) => url.hostname === 'evil.localhost', (route) => {
+      foreign.push(route.request().url())
+      return route.fulfill({ contentType: 'text/html', body: '<p>evil</p>' })
+    })
+    const port = new URL(test.info().project.use.baseURL!).port
+    await page.goto(`/viewer?url=${encodeURIComponent(`http://evil.localhost&&.platron.localhost:${port}/cpay/1`)}`)
+    const frame = page.locator('#client-viewer')
+    await expect(frame).toHaveAttribute('src', /\/cpay\/1/)
+    expect(new URL((await frame.getAttribute('src'))!).hostname).toBe('evil.localhost&&.platron.localhost')
+    await expect(page.getByTestId('viewer-loading')).toBeHidden()
+    expect(foreign).toEqual([])
+  })
+
   test('an own-site page sets the frame height; the same message from another window does nothing', async ({ page, stand }) => {
     await stand.signInAs(page, 1101, WALLET)
     const origin = new URL(test.info().project.use.baseURL!).origin

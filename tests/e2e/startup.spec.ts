@@ -17,6 +17,21 @@ test.describe('start-up', () => {
     expect(users[0]!.headers.authorization).toMatch(/^Bearer /)
   })
 
+  test('start-up asks in its fixed order: the translations, then the ping, then the user (cold and warm)', async ({ page, stand }) => {
+    await stand.signInAs(page)
+    for (const kind of ['cold', 'warm']) {
+      const before = (await stand.requests()).length
+      if (kind === 'cold') await page.goto('/')
+      else await page.reload()
+      await expect(page.getByTestId('first-screen')).toBeVisible()
+      const firsts = (await stand.requests()).slice(before).map((request) => request.path)
+      const at = (path: string) => firsts.findIndex((sent) => sent.startsWith(path))
+      const order = [at('/v1/translation'), at('/v1/ping'), at('/v1/user/1001')]
+      expect(order.every((index) => index >= 0), `${kind}: ${firsts.join(', ')}`).toBe(true)
+      expect([...order].sort((a, b) => a - b), `${kind}: ${firsts.join(', ')}`).toEqual(order)
+    }
+  })
+
   test('a signed-out cold start opens the sign-in page', async ({ page }) => {
     await page.goto('/')
     await expect(page).toHaveURL(/\/login/)
