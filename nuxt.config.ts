@@ -120,7 +120,15 @@ export default defineNuxtConfig({
   typescript: { strict: true },
   // Every component here and in the libraries the screens load is written with `setup`:
   // without the options API (data, methods, option hooks) Vue's runtime is smaller.
-  vite: { vue: { features: { optionsAPI: false } }, plugins: [pageChunkRecorder(ROOT, pageChunks)] },
+  vite: {
+    vue: { features: { optionsAPI: false } },
+    plugins: [pageChunkRecorder(ROOT, pageChunks)],
+    // Tiny chunks of plain definitions (a store hook, a helper of a few lines)
+    // are merged into a chunk loaded at the same time: on a slow link every file
+    // is a request of its own. Only chunks without effects are merged, and the
+    // limit keeps what a screen loads its own.
+    build: { rollupOptions: { output: { experimentalMinChunkSize: 2 * 1024 } } },
+  },
   // Source maps would publish the sources with the bundle.
   sourcemap: { client: false, server: false },
 })
