@@ -4,6 +4,7 @@ import { clientApiOrigin } from './utils/network/client-api-origin'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { pageChunkRecorder, pageMiddlewareKeys, shellPreloads, withShellPreloads } from './config/shell-preloads.mjs'
+import { mergeTinyChunks } from './config/tiny-chunks.mjs'
 
 const settings = publicRuntimeSettings()
 const apiOrigin = clientApiOrigin(settings)
@@ -120,15 +121,8 @@ export default defineNuxtConfig({
   typescript: { strict: true },
   // Every component here and in the libraries the screens load is written with `setup`:
   // without the options API (data, methods, option hooks) Vue's runtime is smaller.
-  vite: {
-    vue: { features: { optionsAPI: false } },
-    plugins: [pageChunkRecorder(ROOT, pageChunks)],
-    // Tiny chunks of plain definitions (a store hook, a helper of a few lines)
-    // are merged into a chunk loaded at the same time: on a slow link every file
-    // is a request of its own. Only chunks without effects are merged, and the
-    // limit keeps what a screen loads its own.
-    build: { rollupOptions: { output: { experimentalMinChunkSize: 2 * 1024 } } },
-  },
+  // The last plugin merges the start's tiny chunks (config/tiny-chunks.mjs).
+  vite: { vue: { features: { optionsAPI: false } }, plugins: [pageChunkRecorder(ROOT, pageChunks), mergeTinyChunks(2 * 1024)] },
   // Source maps would publish the sources with the bundle.
   sourcemap: { client: false, server: false },
 })
