@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { pageChunkRecorder, pageMiddlewareKeys, shellPreloads, withShellPreloads } from './config/shell-preloads.mjs'
 import { mergeTinyChunks } from './config/tiny-chunks.mjs'
+import { withStartFailureNotice } from './config/shell-start-failure.mjs'
 
 const settings = publicRuntimeSettings()
 const apiOrigin = clientApiOrigin(settings)
@@ -82,10 +83,11 @@ export default defineNuxtConfig({
       const pageExtras = Object.fromEntries(pages.map((key) => [key, pageMiddlewareKeys(readFileSync(`${ROOT}${key}`, 'utf8'))]))
       preloads = shellPreloads(manifest, { shellKeys: SHELL_CHUNKS, pageChunks, pageExtras })
     },
-    // The shell names the first screen's chunks, so they download beside the entry.
+    // The shell names the first screen's chunks, so they download beside the entry,
+    // and says itself when the entry cannot load (the app is not there to say it).
     'nitro:init': (nitro) => {
       nitro.hooks.hook('prerender:generate', (route) => {
-        if (typeof route.contents === 'string' && route.contents.includes('<head')) route.contents = withShellPreloads(route.contents, preloads)
+        if (typeof route.contents === 'string' && route.contents.includes('<head')) route.contents = withStartFailureNotice(withShellPreloads(route.contents, preloads))
       })
     },
   },
@@ -109,6 +111,11 @@ export default defineNuxtConfig({
       // (The lists are matched against the path with its query.)
       navigateFallbackDenylist: [/^\/docs/, /^\/platron-frame-return\.html(\?|$)/, /^\/(public-offer|personal-policy|esim-setup)(\/|\?|$)/],
       globPatterns: ['**/*.{js,css,html,png,svg,ico,webmanifest,json}'],
+      // Every entry is kept by the digest of its content, the build's chunks too: their
+      // names do not always follow their content (the bundler writes a chunk's list of
+      // the files it preloads after naming it). An entry kept by its name alone could be
+      // an older build's, naming files that the cache, once the new list is in, no longer holds.
+      dontCacheBustURLsMatching: /(?!)/,
       globIgnores: ['docs/**', 'data/services.json', 'sw.js', 'workbox-*.js'],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       sourcemap: false,
