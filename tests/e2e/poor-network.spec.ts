@@ -37,6 +37,8 @@ interface Row {
   message(page: Page): Locator
   /** The way on: another try, or the action's button free again. */
   wayOn(page: Page): Locator
+  /** What shows while the call is out. */
+  busy?(page: Page): Locator
   /** What the screen would show were the failure taken for the business's answer. */
   notShown?(page: Page): Locator[]
   faults?: Fault[]
@@ -179,6 +181,7 @@ const actions: Record<string, Row> = {
     path: '/v1/order/cancel/6501', method: 'POST',
     message: redBar,
     wayOn: (page) => page.getByTestId('order-cancel-confirm'),
+    busy: (page) => page.getByTestId('order-cancel-spinner'),
     // An answer of the cancel call is read elsewhere: any 2xx is a cancelled order.
     faults: ['hang', '5xx', 'down'],
   },
@@ -240,7 +243,9 @@ async function provoke(page: Page, stand: Stand, row: Row, fault: Fault) {
   } else {
     await expect.poll(() => arrived(stand, row)).toBeGreaterThan(0)
   }
-  if (fault === 'hang') await page.clock.runFor(CALL_BOUND_MS + 100)
+  if (fault !== 'hang') return
+  if (row.busy) await expect(row.busy(page)).toBeVisible()
+  await page.clock.runFor(CALL_BOUND_MS + 100)
 }
 
 async function expectToldWithWayOn(page: Page, row: Row) {
@@ -262,6 +267,7 @@ for (const [kind, rows] of [['screen', screens], ['action', actions]] as const) 
         test(`${name}: ${fault}`, async ({ page, stand }) => {
           await provoke(page, stand, row, fault)
           await expectToldWithWayOn(page, row)
+          if (fault === 'down') await page.screenshot({ path: test.info().outputPath('told.png') })
         })
       }
     }
