@@ -14,15 +14,20 @@ const NOW = new Date('2026-12-28T09:00:00Z')
 /** The fixtures' "today" of the order screens. */
 const ORDER_NOON = new Date('2031-05-20T12:00:00+03:00')
 
-type Fault = 'hang' | '5xx' | 'down' | 'unreadable'
-const FAULTS: Fault[] = ['hang', '5xx', 'down', 'unreadable']
+type Fault = 'hang' | '5xx' | 'proxy page' | 'down' | 'unreadable' | 'wrong types'
+const FAULTS: Fault[] = ['hang', '5xx', 'proxy page', 'down', 'unreadable']
+const PROXY_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>'
 
-function faultRule(fault: Fault, path: string, method: string): StandRule {
+function faultRule(fault: Fault, row: Row): StandRule {
+  const at = { path: row.path, method: row.method ?? 'GET' }
   switch (fault) {
-    case 'hang': return { path, method, mode: 'hang' }
-    case '5xx': return { path, method, mode: 'fail', status: 503 }
-    case 'down': return { path, method, mode: 'down' }
-    case 'unreadable': return { path, method, mode: 'answer', raw: '<html><body><h1>502 Bad Gateway</h1></body></html>' }
+    case 'hang': return { ...at, mode: 'hang' }
+    case '5xx': return { ...at, mode: 'fail', status: 503 }
+    // A stuck proxy answers with its own page, not the backend's error body.
+    case 'proxy page': return { ...at, mode: 'answer', status: 502, raw: PROXY_PAGE }
+    case 'down': return { ...at, mode: 'down' }
+    case 'unreadable': return { ...at, mode: 'answer', raw: PROXY_PAGE }
+    case 'wrong types': return { ...at, mode: 'answer', ...row.wrongTypes }
   }
 }
 
@@ -42,6 +47,8 @@ interface Row {
   /** What the screen would show were the failure taken for the business's answer. */
   notShown?(page: Page): Locator[]
   faults?: Fault[]
+  /** An answer that parses but whose fields are of the wrong kind: a body, or a raw text such as "null". */
+  wrongTypes?: { body?: unknown; raw?: string }
 }
 
 const redBar = (page: Page) => page.getByTestId('layout-error')
@@ -66,6 +73,7 @@ const screens: Record<string, Row> = {
     wayOn: (page) => page.getByTestId('home-user-retry'),
     // The session stays: no new SMS code is needed for a reply that could not be read.
     notShown: (page) => [page.getByTestId('login-page'), page.locator('input[type="tel"]')],
+    wrongTypes: { raw: '[]' },
   },
   'home, its certificates': {
     open: openAt('/', 1001, DEMO), path: '/v1/e-cert', method: 'GET',
@@ -87,6 +95,7 @@ const screens: Record<string, Row> = {
     message: (page) => page.getByTestId('airport-load-failed'),
     wayOn: (page) => page.getByTestId('airport-load-failed').getByRole('button', { name: 'Повторить' }),
     notShown: (page) => [page.getByTestId('airport-empty')],
+    wrongTypes: { body: { data: { id: 1 } } },
   },
   'service page, the service': {
     open: openAt('/services/2502', 1001, DEMO), path: '/v1/geo/service/2502', method: 'GET',
@@ -94,6 +103,7 @@ const screens: Record<string, Row> = {
     // Without the service the page leads home; with the stored copy it shows the copy.
     wayOn: (page) => page.getByTestId('first-screen').or(page.getByTestId('service-name')),
     notShown: (page) => [page.getByTestId('service-page-waiting')],
+    wrongTypes: { raw: 'null' },
   },
   'service page, its options': {
     open: openAt('/services/2502', 1001, DEMO), path: '/v1/geo/service-facility', method: 'GET',
@@ -105,11 +115,13 @@ const screens: Record<string, Row> = {
     open: openAt('/order/6002', 1001, DEMO), path: '/v1/order/6002', method: 'GET',
     message: (page) => page.getByTestId('order-load-failed'),
     wayOn: (page) => page.getByTestId('order-retry'),
+    wrongTypes: { raw: 'null' },
   },
   'certificate, the certificate': {
     open: openAt('/order/certificate?ecert-cv=7604', 1601, GIFTS), path: '/v1/e-cert', method: 'GET',
     message: (page) => page.getByTestId('certificate-load-failed'),
     wayOn: (page) => page.getByTestId('certificate-load-failed').getByRole('button', { name: 'Повторить' }),
+    wrongTypes: { body: { data: [null] } },
   },
   'profile, its orders': {
     open: openAt('/profile', 1001, DEMO), path: '/v1/order', method: 'GET',
@@ -123,18 +135,21 @@ const screens: Record<string, Row> = {
     // The card leads to the wallet, which tries again.
     wayOn: (page) => page.locator('a[data-testid="profile-balance-card"][href="/profile/balance"]'),
     notShown: (page) => [page.getByTestId('profile-balance-line')],
+    wrongTypes: { body: { data: [{ balance: [] }] } },
   },
   'wallet, the balance': {
     open: openAt('/profile/balance', 1101, WALLET), path: '/v1/client-profile/resource/5101', method: 'GET',
     message: (page) => page.getByTestId('tariff-failed'),
     wayOn: (page) => page.getByTestId('tariff-retry'),
     notShown: (page) => [page.getByTestId('tariff-balance'), page.getByText('0 ₽')],
+    wrongTypes: { body: { data: [{ balance: { balance: 'двенадцать тысяч', balance_currency: 'RUB' } }] } },
   },
   'history, the operations': {
     open: openAt('/profile/history', 1001, DEMO), path: '/v1/history', method: 'GET',
     message: (page) => page.getByTestId('history-failed'),
     wayOn: (page) => page.getByTestId('history-retry'),
     notShown: (page) => [page.getByTestId('history-empty')],
+    wrongTypes: { body: { data: { id: 1 } } },
   },
 }
 
@@ -183,7 +198,7 @@ const actions: Record<string, Row> = {
     wayOn: (page) => page.getByTestId('order-cancel-confirm'),
     busy: (page) => page.getByTestId('order-cancel-spinner'),
     // An answer of the cancel call is read elsewhere: any 2xx is a cancelled order.
-    faults: ['hang', '5xx', 'down'],
+    faults: ['hang', '5xx', 'proxy page', 'down'],
   },
   'a balance top-up': {
     open: async (page, stand) => {
@@ -212,7 +227,7 @@ const actions: Record<string, Row> = {
     path: '/v1/gift-cert/activate', method: 'POST',
     message: redBar,
     wayOn: (page) => page.getByTestId('activation-cert-submit'),
-    faults: ['hang', '5xx', 'down'],
+    faults: ['hang', '5xx', 'proxy page', 'down'],
   },
   'a certificate issue': {
     open: async (page, stand) => {
@@ -233,15 +248,16 @@ const arrived = async (stand: Stand, row: Row) =>
 
 async function provoke(page: Page, stand: Stand, row: Row, fault: Fault) {
   await page.clock.install({ time: NOW })
-  if (!row.act) await stand.rule(faultRule(fault, row.path, row.method ?? 'GET'))
+  if (!row.act) await stand.rule(faultRule(fault, row))
   await row.open(page, stand)
   if (row.act) {
-    await stand.rule(faultRule(fault, row.path, row.method ?? 'GET'))
+    await stand.rule(faultRule(fault, row))
     const before = await arrived(stand, row)
     await row.act(page)
     await expect.poll(() => arrived(stand, row)).toBeGreaterThan(before)
   } else {
-    await expect.poll(() => arrived(stand, row)).toBeGreaterThan(0)
+    // A screen may first paint from the object database's copy, which its first visit fills.
+    await expect.poll(() => arrived(stand, row), { timeout: 15_000 }).toBeGreaterThan(0)
   }
   if (fault !== 'hang') return
   if (row.busy) await expect(row.busy(page)).toBeVisible()
@@ -263,7 +279,7 @@ async function expectToldWithWayOn(page: Page, row: Row) {
 for (const [kind, rows] of [['screen', screens], ['action', actions]] as const) {
   test.describe(`a poor network: each ${kind}`, () => {
     for (const [name, row] of Object.entries(rows)) {
-      for (const fault of row.faults ?? FAULTS) {
+      for (const fault of [...(row.faults ?? FAULTS), ...(row.wrongTypes ? ['wrong types' as const] : [])]) {
         test(`${name}: ${fault}`, async ({ page, stand }) => {
           await provoke(page, stand, row, fault)
           await expectToldWithWayOn(page, row)
