@@ -289,3 +289,18 @@ for (const [kind, rows] of [['screen', screens], ['action', actions]] as const) 
     }
   })
 }
+
+test.describe('a poor network: a secondary block', () => {
+  test('"Вы смотрели" of the search screen steps aside when its call hangs, and the search works on', async ({ page, stand }) => {
+    await page.clock.install({ time: NOW })
+    await stand.rule({ path: '/v1/geo/service/view', method: 'GET', mode: 'hang' })
+    await openAt('/services', 1001, DEMO)(page, stand)
+    await expect(page.getByTestId('recently-viewed-loading')).toBeVisible()
+    await page.clock.runFor(CALL_BOUND_MS + 100)
+    await expect(page.getByTestId('recently-viewed-loading')).toHaveCount(0)
+    await expect(page.locator('.b-skeleton:visible')).toHaveCount(0)
+    await page.getByTestId('services-search-input').pressSequentially('шер')
+    await expect(page.getByTestId('services-search-failed')).toHaveCount(0)
+    await expect(page.locator('.b-spinner:visible')).toHaveCount(0)
+  })
+})
