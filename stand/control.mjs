@@ -8,6 +8,7 @@ import { handleOrderViewControl, resetOrderView } from './routes/order-view.mjs'
 import { handleCertsControl, resetCerts } from './routes/certs.mjs'
 import { handleMapControl, resetMapLoads } from './routes/map.mjs'
 import { handlePricingControl, resetPricing } from './routes/pricing.mjs'
+import { resetWriteOff } from './routes/write-off.mjs'
 import { resetServicesViewed } from './routes/geo-service-view.mjs'
 
 // Stands in for the web analytics tag script: records every call the app makes.
@@ -46,6 +47,7 @@ export function createControlHandler(state) {
       resetCerts(state)
       resetMapLoads(state)
       resetPricing(state)
+      resetWriteOff(state)
       resetServicesViewed(state)
       return json(200, { ok: true })
     }
