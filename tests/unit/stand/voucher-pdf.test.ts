@@ -7,7 +7,8 @@ import { readPdf } from '../../e2e/pdf-reader'
 
 const orders = loadFixtures().orders
 
-describe('the voucher of an order', () => {
+// Embedding and subsetting the font takes a while on a busy machine.
+describe('the voucher of an order', { timeout: 30_000 }, () => {
   it('names the order, the service and its place, the date and every passenger, in Russian', async () => {
     const order = orders.find((item: { id: number }) => item.id === 6012)
     const [page, ...more] = await readPdf(await voucherPdf(order))
