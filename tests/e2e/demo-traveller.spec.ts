@@ -41,11 +41,13 @@ function undrawnImages(page: Page): Promise<string[]> {
 
 /**
  * Boxes drawn on screen (a background or a border of their own) that hold nothing a
- * traveller could read or use: no text, picture, field or control inside.
+ * traveller could read or use: no text, picture, field or control inside besides
+ * their own heading.
  */
 function emptyBoxes(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const FILLED = 'img, svg, canvas, iframe, video, input, textarea, select, picture'
+    const HEADING = 'h1, h2, h3, h4, h5, h6, [class*="__head"], [class*="-head"]'
     const PLACEHOLDER = /skeleton|swiper|backdrop|overlay|spinner|loader|indicator|divider|pswp|stand-map|bullet|dot/i
     const drawn = (style: CSSStyleDeclaration) => {
       const background = style.backgroundColor !== 'rgba(0, 0, 0, 0)' && style.backgroundColor !== 'transparent'
@@ -53,7 +55,7 @@ function emptyBoxes(page: Page): Promise<string[]> {
     }
     const found: string[] = []
     for (const element of document.querySelectorAll<HTMLElement>('#__nuxt *')) {
-      if (element.closest('svg') || element.matches(FILLED)) continue
+      if (element.closest('svg') || element.matches(FILLED) || element.matches(HEADING)) continue
       const box = element.getBoundingClientRect()
       if (box.width < 40 || box.height < 24) continue
       const style = getComputedStyle(element)
@@ -62,7 +64,17 @@ function emptyBoxes(page: Page): Promise<string[]> {
       if (PLACEHOLDER.test(names) || element.closest('[aria-hidden="true"], [aria-busy="true"]')) continue
       // The page's own backgrounds hold the whole screen.
       if (box.width >= window.innerWidth && box.height >= window.innerHeight * 0.9) continue
-      if ((element.innerText ?? '').trim() || element.querySelector(FILLED) || element.getAttribute('aria-label')) continue
+      if (element.getAttribute('aria-label')) continue
+      // What the box holds besides its own heading and the icons beside it: a card with a title and nothing under it is empty too.
+      // (A heading that says several things, a name and a distance, is the content itself.)
+      const content = element.cloneNode(true) as HTMLElement
+      let said = 0
+      for (const heading of content.querySelectorAll(HEADING)) {
+        const walker = document.createTreeWalker(heading, NodeFilter.SHOW_TEXT)
+        while (walker.nextNode()) if (walker.currentNode.textContent?.trim()) said += 1
+        heading.remove()
+      }
+      if (said > 1 || (content.textContent ?? '').trim() || content.querySelector(FILLED)) continue
       found.push(`${element.tagName.toLowerCase()}.${String(element.className).trim().replace(/\s+/g, '.')}`)
     }
     return found
