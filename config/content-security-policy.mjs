@@ -143,7 +143,8 @@ export function pagePolicy({ hashes, sources = NO_SOURCES, frameAncestors = true
     ["script-src 'self'", ...hashes, ...sources.scripts].join(' '),
     ["style-src 'self' 'unsafe-inline'", ...sources.styles].join(' '),
     ["img-src 'self' data: blob:", ...sources.images].join(' '),
-    ["connect-src 'self'", ...sources.connections].join(' '),
+    // The PDF pass reads the QR images it already has (data: and blob: addresses) with fetch.
+    ["connect-src 'self' data: blob:", ...sources.connections].join(' '),
     ["frame-src 'self'", ...sources.frames].join(' '),
     "form-action 'self'",
     "object-src 'none'",

@@ -103,8 +103,8 @@ export class Stand {
 }
 
 // Chromium's console line when the page policy stops a load: a script (inline, loaded or
-// evaluated), an image, a style, a connection, a frame, a form's post, a font.
-const POLICY_REFUSAL = /^Refused to .*Content Security Policy/s
+// evaluated), an image, a style, a connection ("Connecting to … violates …"), a frame, a form's post.
+export const POLICY_REFUSAL = /violates the following Content Security Policy directive/
 /** The annotation of a test that makes the page policy refuse loads on purpose. */
 export const POLICY_REFUSALS_EXPECTED = 'policy-refusals-expected'
 

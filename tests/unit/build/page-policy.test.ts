@@ -74,7 +74,7 @@ describe('the page policy of a web root', () => {
       `script-src 'self' 'sha256-x' ${hosts}`,
       `style-src 'self' 'unsafe-inline' ${hosts}`,
       `img-src 'self' data: blob: ${backend} ${storage} ${hosts}`,
-      `connect-src 'self' ${backend} ${storage} ${hosts}`,
+      `connect-src 'self' data: blob: ${backend} ${storage} ${hosts}`,
       `frame-src 'self' https://stage.corvane.example https://platron.example https://*.platron.example https://corvane.example https://*.corvane.example https://partner.example https://other.example https://transfer.example https://esim.example ${hosts}`,
       "form-action 'self'",
       "object-src 'none'",
