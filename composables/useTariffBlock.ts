@@ -11,7 +11,9 @@ import { buildBalanceIncreaseRoute, getBalanceCardReturnTo } from '~/utils/navig
 import { formatCategoryPhrase, groupProfileCategories } from '~/utils/wallet/category-groups'
 import { dateText, deriveTariffFlags, passLineGroups, passesTitle, programmeLines, withPremiumException } from '~/utils/wallet/tariff-block'
 import { getViewerUrl } from '~/store/app/getters/platform-utils'
+import { addressWithoutResultKeys } from '~/utils/payments/payment-alerts'
 import { useHtmlCleaner } from '~/composables/useSanitizer'
+import { useEntityFailure } from '~/composables/useEntityFailure'
 
 const LINKING_HOLD_MS = 500
 
@@ -66,8 +68,12 @@ export function useTariffFlags() {
   }))
 
   const loading = computed(() => store.loadingEntity('resources', store.profile))
+  // Resources that did not load are no zero balance and no empty wallet: the block says it failed.
+  const resourceLoads = useEntityFailure()
+  const failed = computed(() => resourceLoads.failed(['resources'], store.profile))
+  const retry = () => resourceLoads.retry(['resources'], store.profile)
 
-  return { profile, resources, card, tariff, pkg, balance, passes, bankPaid, flags, loading }
+  return { profile, resources, card, tariff, pkg, balance, passes, bankPaid, flags, loading, failed, retry }
 }
 
 export function useTariffBlock(onUnlinked: () => void) {
@@ -77,7 +83,7 @@ export function useTariffBlock(onUnlinked: () => void) {
   const router = useRouter()
   const linking = ref(false)
   const unlinking = ref(false)
-  const { profile, resources, card, tariff, pkg, balance, passes, bankPaid, flags, loading } = useTariffFlags()
+  const { profile, resources, card, tariff, pkg, balance, passes, bankPaid, flags, loading, failed, retry } = useTariffFlags()
   const text = { translate: (key: string, params?: unknown) => store.translate(key, params), monthMini: (month: number) => store.getMonthNameMini(month) }
 
   function passLinesFor(now: number): string[] {
@@ -107,7 +113,7 @@ export function useTariffBlock(onUnlinked: () => void) {
     const record = balance.value as { balance?: unknown; balance_currency?: unknown } | null
     return `${store.thousandSeparator(record?.balance ?? 0)} ${store.formatCurrency(record?.balance_currency ?? 'RUB')}`
   })
-  const topUpRoute = computed(() => buildBalanceIncreaseRoute(getBalanceCardReturnTo(route)))
+  const topUpRoute = computed(() => buildBalanceIncreaseRoute(addressWithoutResultKeys(getBalanceCardReturnTo(route))))
 
   async function linkCardStart(options: { oldCardId?: unknown } = {}): Promise<boolean> {
     if (linking.value || !profile.value.id) return false
@@ -120,7 +126,7 @@ export function useTariffBlock(onUnlinked: () => void) {
       const query: Record<string, string> = { url: getViewerUrl(answer.payment_url)!, card_binding: '1' }
       if (options.oldCardId !== undefined && options.oldCardId !== null) query.old_card_id = String(options.oldCardId)
       if (invoiceId) query.invoice_id = invoiceId
-      query.return_to = route.fullPath
+      query.return_to = addressWithoutResultKeys(route.fullPath)
       await router.push({ path: '/viewer', query })
       opened = true
       setTimeout(() => { linking.value = false }, LINKING_HOLD_MS)
@@ -148,5 +154,5 @@ export function useTariffBlock(onUnlinked: () => void) {
     }
   }
 
-  return { store, profile, flags, texts, card, balanceTitle, topUpRoute, loading, linking, unlinking, linkCardStart, linkCardRemove }
+  return { store, profile, flags, texts, card, balanceTitle, topUpRoute, loading, failed, retry, linking, unlinking, linkCardStart, linkCardRemove }
 }

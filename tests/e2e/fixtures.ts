@@ -24,6 +24,8 @@ export interface StandRule {
   body?: unknown
   /** With mode "answer": the body as it stands (for answers that are not valid JSON). */
   raw?: string
+  /** With `raw`: the answer's content type, JSON unless given. */
+  contentType?: string
   delayMs?: number
   times?: number
 }
@@ -178,6 +180,28 @@ export function recordFetches(page: Page) {
       return answer
     }
   })
+}
+
+/**
+ * Stops the page's clock (installed with `page.clock.install()`) at `at`, a moment on that clock as
+ * the page's `Date.now()` reads it, so that from then on it moves only when the test moves it and the
+ * time a busy machine takes between two steps of the test never counts on the page. `at` must
+ * still lie ahead.
+ */
+export async function pauseClockAt(page: Page, at: number) {
+  const now = await page.evaluate(() => Date.now())
+  expect(at - now, 'the page clock has already passed the moment to stop at').toBeGreaterThan(0)
+  await page.clock.pauseAt(at)
+}
+
+// A start-up goes on by its own bounds: the ping's 5000 ms, then the user record's 15 000 ms. On a
+// busy machine a healthy cold start takes longer than an expectation's usual 5 s, so the start is
+// waited for up to its own bounds before a test waits for its screen.
+const START_UP_BOUND_MS = 5_000 + 15_000
+
+/** Waits until the page's start-up has ended (the shell marks the root `app-ready`), on the first screen or the error page. */
+export async function waitForStartUp(page: Page) {
+  await expect(page.locator('html')).toHaveClass(/app-ready/, { timeout: START_UP_BOUND_MS })
 }
 
 /** The fetches of one path the page started so far, in order. */

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expectNoBareKeys } from './bare-keys'
-import { test, expect, asAndroidShell, routeTo, type Stand } from './fixtures'
+import { test, expect, asAndroidShell, routeTo, waitForStartUp, type Stand } from './fixtures'
 
 const HOME_USER = 1201
 // Slides whose texts, colours and links try to break out; only the test that checks them asks for them.
@@ -21,6 +21,7 @@ async function pullDown(page: Page) {
 
 async function openHome(page: Page) {
   await page.goto('/')
+  await waitForStartUp(page)
   await expect(page.getByTestId('summary')).toBeVisible()
 }
 
@@ -77,8 +78,6 @@ test.describe('the header card row', () => {
 })
 
 test.describe('the orders strip', () => {
-  test.use({ timezoneId: 'Europe/Moscow' })
-
   test('an invoice due today at 18:40 says "today" only on a wide screen; an expired one is in progress', async ({ page, stand }) => {
     await page.clock.setFixedTime(new Date('2031-05-20T10:00:00+03:00'))
     await page.setViewportSize({ width: 500, height: 844 })

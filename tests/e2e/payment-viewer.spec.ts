@@ -1,6 +1,6 @@
 // What the payment viewer refuses: pages it may not frame, return targets that
 // are not the app's own, and frame-return messages from anyone but its frame.
-import { expect, test, type Stand } from './fixtures'
+import { expect, test, waitForStartUp, type Stand } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const WALLET = { id: 5101, counterparty: 311 }
@@ -29,17 +29,31 @@ test.describe('payment viewer', () => {
     const addresses = trackAddresses(page)
     const checkout = await openViewer(page, stand)
     const provider = page.frames().find((frame) => frame.url().includes('platron.localhost'))!
+    // Each sender ends with a marker; once both markers have come in, the app has had every claim.
+    await page.evaluate(() => {
+      const target = window as unknown as { __claimsIn: Promise<void> }
+      target.__claimsIn = new Promise((resolve) => {
+        let markers = 0
+        window.addEventListener('message', (event) => { if (event.data === 'e2e-claims-sent' && (markers += 1) === 2) resolve() })
+      })
+    })
     // The provider's own window, on its own origin, claims a refusal on its origin and on the app's.
     await provider.evaluate(() => {
       const message = (returnUrl: string) => ({ type: 'corvane-vexa-client-frame', returnUrl })
       parent.postMessage(message(`${location.origin}/platron-frame-return.html?pg_failure_code=51`), '*')
       parent.postMessage(message('http://localhost:' + location.port + '/platron-frame-return.html?pg_failure_code=51'), '*')
+      parent.postMessage('e2e-claims-sent', '*')
     })
     // The app's own origin, but not the frame's window.
     await page.evaluate(() => {
       window.postMessage({ type: 'corvane-vexa-client-frame', returnUrl: `${location.origin}/platron-frame-return.html?pg_failure_code=51` }, '*')
+      window.postMessage('e2e-claims-sent', '*')
     })
-    await expect(page.getByTestId('viewer-loading')).toBeHidden()
+    await page.evaluate(() => (window as unknown as { __claimsIn: Promise<void> }).__claimsIn)
+    // A claim taken would have begun the exit at once: the checkout hidden behind the viewer's overlay.
+    await expect(page.getByTestId('viewer-loading')).toHaveCount(0)
+    await expect(page.locator('#client-viewer')).toBeVisible()
+    expect(page.url()).toContain('/viewer')
     await checkout.getByRole('link', { name: 'Оплатить', exact: true }).click()
     await expect(page).toHaveURL(onPath('/profile/balance'))
     await expect(page.getByTestId('alert-message')).toContainText('Оплачено')
@@ -108,6 +122,7 @@ test.describe('payment viewer', () => {
   test('without a page to show, the viewer loads the start page', async ({ page, stand }) => {
     await stand.signInAs(page, 1101, WALLET)
     await page.goto('/viewer?url=https://platron.localhost/')
+    await waitForStartUp(page)
     await expect(page).toHaveURL(onPath('/'))
   })
 })

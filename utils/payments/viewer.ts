@@ -5,6 +5,7 @@ import type { Invoice, PaymentResultQuery } from '~/types/payment'
 import { appendQueryToSafePath, getReturnToFromRoute, sanitizePaymentReturnTo } from '~/utils/navigation'
 import { isUnderDomain } from '~/utils/platron-viewer'
 import type { PaymentSettings } from './payment-settings'
+import { RESULT_KEYS } from './payment-alerts'
 
 /** `back` takes the place of the first "/services" of the carried address. */
 export function applyBack(url: string, back: unknown): string {
@@ -33,15 +34,16 @@ export function isAllowedViewerAddress(address: string, settings: Readonly<Payme
 
 const hasText = (value: unknown) => value !== undefined && value !== null && value !== ''
 
+// The backend writes the flag as true or as 1.
+export const isPaid = (invoice: Invoice | null | undefined) => invoice?.is_paid === true || invoice?.is_paid === 1
+
 /** A paid invoice, or an unpaid one whose payment attempt is newer than the baseline's. */
 export function isInvoiceDecided(invoice: Invoice | null | undefined, baseline: Invoice | null | undefined): boolean {
   if (!invoice) return false
-  if (invoice.is_paid === true || invoice.is_paid === 1) return true
+  if (isPaid(invoice)) return true
   if (!baseline || !hasText(invoice.payment_id)) return false
   return String(invoice.payment_id) !== String(baseline.payment_id ?? '')
 }
-
-export const isPaid = (invoice: Invoice | null | undefined) => invoice?.is_paid === true || invoice?.is_paid === 1
 
 export interface ResultContext {
   cardBinding: boolean
@@ -65,9 +67,9 @@ export function failureKeys(invoice: Invoice | null | undefined, context: Result
 
 const isSafeHref = (href: string | null): href is string => Boolean(href) && href!.startsWith('/') && !href!.startsWith('//') && !href!.includes('\\')
 
-/** The viewer's `return_to` with the result keys; null when it is not a path of this app. */
+/** The viewer's `return_to` with this attempt's result keys (and none of an earlier one); null when it is not a path of this app. */
 export function safeReturnTarget(query: Record<string, unknown>, keys: PaymentResultQuery): string | null {
-  const target = appendQueryToSafePath(sanitizePaymentReturnTo(getReturnToFromRoute(query)), keys)
+  const target = appendQueryToSafePath(sanitizePaymentReturnTo(getReturnToFromRoute(query)), keys, RESULT_KEYS)
   return isSafeHref(target) ? target : null
 }
 

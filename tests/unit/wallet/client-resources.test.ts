@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useClientResources } from '~/composables/useClientResources'
 import { getPackageBalance } from '~/utils/wallet/package-balance'
+import { balanceBoxLine } from '~/utils/wallet/client-resources'
 import { makeProfile, storeWithResources } from './wallet-fixtures'
 
 const NOW = new Date(2026, 4, 15, 12, 0, 0)
@@ -89,7 +90,7 @@ describe('entries and flags', () => {
 
   it('a package with nothing left is shown but does not count; a numeric card_pan gives an empty value that counts', () => {
     const empty = view({ passes: [], package: { id: 4, name: 'P', client_profile_service_package: { client_profile_service_package_items: [{ client_profile_service_package_item_balances: [{ amount: 0, tariff_unit: { id: 2 } }] }] } } })
-    expect(empty.resources.value.package).toBeDefined()
+    expect(empty.resources.value.package).toMatchObject({ type: 'package', value: 'P', raw: { balance: 0 } })
     expect(empty.hasResources.value).toBe(false)
     const card = view({ passes: [], cards: [{ id: 1, card_pan: 4242 }] })
     expect(card.resources.value.card!.value).toBe('')
@@ -116,5 +117,21 @@ describe('package balance', () => {
   it('no package record gives 0', () => {
     expect(getPackageBalance([])).toBe(0)
     expect(getPackageBalance(null)).toBe(0)
+  })
+})
+
+describe('the money line of a balance box', () => {
+  const balance = { balance: 1500, balance_currency: 'RUB' }
+  const card = { id: 1, card_pan: '220070******5401' }
+  it.each([
+    ['a balance shows itself', { balance }, false, '1 500 ₽'],
+    ['a card with a summary and no balance needs no money line', { balance: { balance: 0, balance_currency: 'RUB' } }, true, null],
+    ['a linked card alone fills the box', { balance: { balance: 0 }, cards: [card] }, false, null],
+    ['nothing else to say: the zero balance, in its currency', { balance: { balance: 0, balance_currency: 'USD' } }, false, '0 $'],
+    ['no balance record at all: zero roubles', {}, false, '0 ₽'],
+  ])('%s', (_name, resources, hasSummary, shown) => {
+    const { resources: entries } = view(resources)
+    const line = balanceBoxLine(entries.value, hasSummary, (resources as { balance?: unknown }).balance)
+    expect(line?.value.replace(/\u00a0/g, ' ') ?? null).toBe(shown)
   })
 })
