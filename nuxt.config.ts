@@ -1,15 +1,21 @@
 import { publicRuntimeSettings } from './config/settings.mjs'
 import { startupPlugins } from './plugins.order'
 import { clientApiOrigin } from './utils/network/client-api-origin'
-import { shellPreloads, withShellPreloads } from './config/shell-preloads.mjs'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { pageChunkRecorder, pageMiddlewareKeys, shellPreloads, withShellPreloads } from './config/shell-preloads.mjs'
+import { withStartFailureNotice } from './config/shell-start-failure.mjs'
 
 const settings = publicRuntimeSettings()
 const apiOrigin = clientApiOrigin(settings)
 // What every start loads besides the screen: the layout and the overlays it
-// shows from the start (utils/startup/shell-chunks), and the shell plugins'
-// web stand-ins of the first requests (utils/native/plugins).
+// shows from the start (utils/startup/shell-chunks), the toast and the bottom
+// panel it draws at once, and the shell plugins' web stand-ins of the first
+// requests (utils/native/plugins).
 const SHELL_CHUNKS = [
   'layouts/default.vue',
+  'components/_alert_message.vue',
+  'components/_panel/index.vue',
   'components/_universal-notification/LayoutNotification.vue',
   'components/_app_update_notice/AppUpdateNotice.vue',
   'components/_tbank-auth-modal/index.vue',
@@ -17,6 +23,9 @@ const SHELL_CHUNKS = [
   'node_modules/@capacitor/app/dist/esm/web.js',
 ]
 let preloads = ''
+const ROOT = fileURLToPath(new URL('./', import.meta.url))
+// Which output file holds each page, for the pages the manifest names only by their chunk.
+const pageChunks: Record<string, string> = {}
 
 export default defineNuxtConfig({
   srcDir: '.',
@@ -68,12 +77,16 @@ export default defineNuxtConfig({
     // Without this every page chunk is prefetched at start.
     'build:manifest': (manifest) => {
       for (const key in manifest) manifest[key]!.prefetch = false
-      preloads = shellPreloads(manifest, { shellKeys: SHELL_CHUNKS })
+      // A signed-in screen waits for its middleware's chunk too: the shell names it with the screen's own.
+      const pages = [...new Set([...Object.keys(manifest), ...Object.keys(pageChunks)])].filter((key) => key.startsWith('pages/'))
+      const pageExtras = Object.fromEntries(pages.map((key) => [key, pageMiddlewareKeys(readFileSync(`${ROOT}${key}`, 'utf8'))]))
+      preloads = shellPreloads(manifest, { shellKeys: SHELL_CHUNKS, pageChunks, pageExtras })
     },
-    // The shell names the first screen's chunks, so they download beside the entry.
+    // The shell names the first screen's chunks, so they download beside the entry,
+    // and says itself when the entry cannot load (the app is not there to say it).
     'nitro:init': (nitro) => {
       nitro.hooks.hook('prerender:generate', (route) => {
-        if (typeof route.contents === 'string' && route.contents.includes('<head')) route.contents = withShellPreloads(route.contents, preloads)
+        if (typeof route.contents === 'string' && route.contents.includes('<head')) route.contents = withStartFailureNotice(withShellPreloads(route.contents, preloads))
       })
     },
   },
@@ -109,7 +122,7 @@ export default defineNuxtConfig({
   typescript: { strict: true },
   // Every component here and in the libraries the screens load is written with `setup`:
   // without the options API (data, methods, option hooks) Vue's runtime is smaller.
-  vite: { vue: { features: { optionsAPI: false } } },
+  vite: { vue: { features: { optionsAPI: false } }, plugins: [pageChunkRecorder(ROOT, pageChunks)] },
   // Source maps would publish the sources with the bundle.
   sourcemap: { client: false, server: false },
 })

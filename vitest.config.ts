@@ -4,6 +4,12 @@ import vue from '@vitejs/plugin-vue'
 
 const root = fileURLToPath(new URL('./', import.meta.url))
 
+// The tests run in a zone far from the backend's (Moscow), so that a rule which reads a backend
+// time in the device's zone fails here instead of passing on a machine that happens to be in
+// Moscow. A TZ given to the command wins (TZ=Europe/Moscow runs them in the backend's zone). Set
+// before the test workers start, which take the zone with the environment.
+process.env.TZ ||= 'America/Los_Angeles'
+
 export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '~': root, '@': root } },

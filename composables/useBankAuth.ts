@@ -10,7 +10,6 @@ import type { BankAuthSession } from '~/composables/useBankAuthSession'
 import { useSignInStore } from '~/composables/useSignInStore'
 import { releaseTidWidgetAuthLock } from '~/composables/useTidWidgetAuthLock'
 import { useTranslate } from '~/composables/useTranslate'
-import { escapeHtml } from '~/utils/html/escape-html'
 import { loadOnce } from '~/utils/core/load-once'
 import { getPlatform } from '~/utils/native'
 import { getAppPlugin } from '~/utils/native/plugins'
@@ -83,7 +82,7 @@ export function useBankAuth(options: UseBankAuthOptions) {
 
   function reportLoadFailure(error: unknown): void {
     console.error('[bank-auth] the bank sign-in could not be loaded', error)
-    store.displayLayoutError(escapeHtml(signInFailureText(store)), { requestId: null })
+    store.displayLayoutError(signInFailureText(store), { requestId: null })
   }
 
   /** Runs `act` with the attempt: at once when its code is there, else when it has arrived. */

@@ -6,6 +6,7 @@ import { useRoute, useRouter } from 'vue-router'
 import type { Invoice, PaymentResultQuery } from '~/types/payment'
 import { useAppStore } from '~/store/app'
 import { getInvoice } from '~/utils/api/invoice'
+import { withUserContext } from '~/store/app/getters/platform-utils'
 import { hideNativeKeyboard } from '~/utils/forms/keyboard'
 import { getPaymentSettings } from '~/utils/payments/payment-settings'
 import { CROSS_ORIGIN_MARKER, getPgOrderId, isPlatronHostedCheckoutUrl, isPlatronUrl, isSilentPlatronFailure, pipeDecode } from '~/utils/platron-viewer'
@@ -49,13 +50,18 @@ export function usePaymentViewer(frame: Ref<HTMLIFrameElement | null>) {
 
   const urlValue = computed(() => firstText(route.query.url))
   const ownSiteOrigins = computed(() => [originOf(store.getStageUrl()), window.location.origin].filter((origin): origin is string => Boolean(origin)))
-  /** The carried address with `back` applied, decoded; empty when it may not be framed. */
-  const targetAddress = computed(() => {
+  /**
+   * The carried address with `back` applied, decoded once and given the user
+   * context; empty when it may not be framed. The check reads exactly what the frame loads.
+   */
+  const frameAddress = computed(() => {
     const address = pipeDecode(applyBack(urlValue.value, firstText(route.query.back)))
-    return address && isAllowedViewerAddress(address, getPaymentSettings(), ownSiteOrigins.value) ? address : ''
+    const allowed = (text: string) => isAllowedViewerAddress(text, getPaymentSettings(), ownSiteOrigins.value)
+    if (!address || !allowed(address)) return ''
+    const framed = withUserContext(store, address)
+    return allowed(framed) ? framed : ''
   })
-  const refused = computed(() => urlValue.value !== '' && targetAddress.value === '')
-  const frameAddress = computed(() => (targetAddress.value ? store.getPrettyUrl(targetAddress.value) ?? '' : ''))
+  const refused = computed(() => urlValue.value !== '' && frameAddress.value === '')
   const frameSrc = computed(() => (frameHidden.value || state.isViewerLeft ? '' : frameAddress.value))
   const isPlatron = computed(() => isPlatronUrl(frameAddress.value))
   const isHostedCheckout = computed(() => isPlatronHostedCheckoutUrl(frameAddress.value))

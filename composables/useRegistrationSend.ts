@@ -11,7 +11,6 @@ import type { ClientProfile } from '~/types/records'
 import { registerUser } from '~/utils/api/user'
 import { activateClientProfile, sendActivationCode, updateClientProfile } from '~/utils/api/client-profile'
 import { escapeHtml } from '~/utils/html/escape-html'
-import { trustedHtml } from '~/utils/html/safe-html'
 import { noAnswerText } from '~/utils/http/failure-text'
 import { SIGN_IN_REQUEST_TIMEOUT_MS } from '~/utils/http/timeouts'
 import { phoneNumberHelper } from '~/utils/forms/phone-number'
@@ -22,8 +21,6 @@ import {
 
 // A silent backend must not leave the send button spinning.
 const BOUNDED = { timeout: SIGN_IN_REQUEST_TIMEOUT_MS }
-// A refusal with an empty body (a 500 or a gateway's 502) still needs words, or the button just stops.
-const SEND_FAILED_TEXT = 'Не удалось отправить данные. Попробуйте ещё раз.'
 
 const hasStatus = (error: unknown) => typeof (error as { status?: unknown } | null)?.status === 'number'
 
@@ -119,7 +116,8 @@ export function useRegistrationSend(
     const message = errorMessage(error)
     const noAnswer = noAnswerText(error)
     if (!message && noAnswer) return store.displayLayoutError(noAnswer, { requestId: errorRequestId(error) })
-    if (!message && hasStatus(error)) return store.displayLayoutError(trustedHtml(SEND_FAILED_TEXT), { requestId: errorRequestId(error) })
+    // A refusal with an empty body (a 500 or a gateway's 502) still needs words, or the button just stops.
+    if (!message && hasStatus(error)) return store.displayLayoutError(t('notice.registration-send-failed'), { requestId: errorRequestId(error) })
     if (!message) return
     state.backendErrors.value = store.parsingErrors(state.backendErrors.value, message)
     const first = state.backendErrors.value[0]

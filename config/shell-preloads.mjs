@@ -42,12 +42,56 @@ export function entryKeys(manifest) {
   return keys
 }
 
-/** The address of a page file without parameters ("pages/login/index.vue" → "/login"); null for a page with any. @param {string} key */
+/**
+ * The address of a page file ("pages/login/index.vue" → "/login"); a segment
+ * with one parameter stands as "*" ("pages/services/[id].vue" → "/services/*").
+ * Null for a page whose address is not that simple (optional or catch-all parameters).
+ * @param {string} key
+ */
 export function pagePath(key) {
   const match = PAGE.exec(key)
-  if (!match || /[[\]()]/.test(match[1])) return null
-  const path = `/${match[1]}`.replace(/\/index$/, '')
+  if (!match) return null
+  const segments = match[1].split('/').map((segment) => (/^\[[\w-]+\]$/.test(segment) ? '*' : segment))
+  if (segments.some((segment) => /[[\]()]/.test(segment))) return null
+  const path = `/${segments.join('/')}`.replace(/\/index$/, '')
   return path === '' ? '/' : path
+}
+
+/**
+ * The route middleware a page names in its `definePageMeta`, as the manifest keys
+ * of their chunks: the router fetches them before the page, after the entry has run.
+ * @param {string} source the page's source
+ */
+export function pageMiddlewareKeys(source) {
+  const list = /definePageMeta\(\{[^}]*?middleware:\s*\[([^\]]*)\]/.exec(source)?.[1] ?? ''
+  return [...list.matchAll(/'([\w-]+)'/g)].map((found) => `middleware/${found[1]}.ts`)
+}
+
+/**
+ * A build plugin that notes which output file holds each page module. A page
+ * whose chunk also carries code shared with a later chunk is kept in the
+ * manifest under that chunk's name alone; this finds it again.
+ * @param {string} rootDir @param {Record<string, string>} into page key → output file, filled when the client bundle is written
+ */
+export function pageChunkRecorder(rootDir, into) {
+  const root = rootDir.endsWith('/') ? rootDir : `${rootDir}/`
+  return {
+    name: 'cv:page-chunks',
+    /**
+     * @this {{ environment?: { name: string } }}
+     * @param {unknown} _options @param {Record<string, { type: string, fileName: string, moduleIds?: string[] }>} bundle
+     */
+    generateBundle(_options, bundle) {
+      if (this.environment && this.environment.name !== 'client') return
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue
+        for (const id of chunk.moduleIds ?? []) {
+          const key = id.startsWith(root) ? id.slice(root.length) : ''
+          if (PAGE.test(key)) into[key] = chunk.fileName.split('/').pop() ?? chunk.fileName
+        }
+      }
+    },
+  }
 }
 
 /** @param {string} rel @param {string} href @param {string} [as] */
@@ -56,23 +100,35 @@ const link = (rel, href, as) => `<link rel="${rel}"${as ? ` as="${as}"` : ''} hr
 /**
  * The shell's preloads: tags for the chunks every screen needs (the layout and
  * its overlays), and a small script that names the chunks of the screen at the
- * opened address. File names come from the build alone.
- * @param {Manifest} manifest @param {{ base?: string, shellKeys?: string[] }} [options]
+ * opened address, with the route middleware it waits for. File names come from
+ * the build alone.
+ * @param {Manifest} manifest
+ * @param {{ base?: string, shellKeys?: string[], pageChunks?: Record<string, string>, pageExtras?: Record<string, string[]> }} [options]
+ *   `pageChunks`: page key → output file, for pages the manifest lists under their chunk's name;
+ *   `pageExtras`: page key → further manifest keys the page needs at once (its middleware)
  */
-export function shellPreloads(manifest, { base = '/_nuxt/', shellKeys = [] } = {}) {
+export function shellPreloads(manifest, { base = '/_nuxt/', shellKeys = [], pageChunks = {}, pageExtras = {} } = {}) {
   const skip = entryKeys(manifest)
   const shell = staticGraph(manifest, shellKeys, skip)
   const shellKeySet = new Set([...skip])
   for (const key of Object.keys(manifest)) if (shell.js.includes(manifest[key]?.file ?? '')) shellKeySet.add(key)
+  /** @type {Record<string, string>} */
+  const pages = {}
+  for (const key of Object.keys(manifest)) if (PAGE.test(key)) pages[key] = key
+  for (const [page, file] of Object.entries(pageChunks)) {
+    const key = Object.keys(manifest).find((candidate) => manifest[candidate]?.file === file)
+    if (!pages[page] && key) pages[page] = key
+  }
   /** @type {string[]} */
   const files = []
   /** @type {Record<string, number[]>} */
   const routes = {}
-  for (const key of Object.keys(manifest).sort()) {
-    const path = pagePath(key)
+  for (const page of Object.keys(pages).sort()) {
+    const path = pagePath(page)
     if (!path) continue
-    const page = staticGraph(manifest, [key], shellKeySet)
-    const indexes = [...page.js, ...page.css].map((file) => {
+    const extras = (pageExtras[page] ?? []).filter((key) => manifest[key])
+    const graph = staticGraph(manifest, [...extras, pages[page]], shellKeySet)
+    const indexes = [...graph.js, ...graph.css].map((file) => {
       if (!files.includes(file)) files.push(file)
       return files.indexOf(file)
     })
@@ -82,9 +138,12 @@ export function shellPreloads(manifest, { base = '/_nuxt/', shellKeys = [] } = {
     ...shell.css.map((file) => link('preload', base + file, 'style')),
     ...shell.js.map((file) => link('modulepreload', base + file)),
   ]
+  // An address is looked up as it stands, else against the pages with a parameter ("*", one segment).
   const script = Object.keys(routes).length === 0 ? '' : '<script>(function(){'
     + `var b=${JSON.stringify(base)},f=${JSON.stringify(files)},r=${JSON.stringify(routes)};`
-    + 'var p=location.pathname.replace(/\\/+$/,"")||"/",l=r[p];if(!l)return;'
+    + 'var p=location.pathname.replace(/\\/+$/,"")||"/",l=r[p];'
+    + 'if(!l)for(var k in r)if(k.indexOf("*")>0&&new RegExp("^"+k.split("*").join("[^/]+")+"$").test(p)){l=r[k];break}'
+    + 'if(!l)return;'
     + 'for(var i=0;i<l.length;i++){var e=document.createElement("link"),n=f[l[i]],s=/\\.css$/.test(n);'
     + 'e.rel=s?"preload":"modulepreload";if(s)e.as="style";e.href=b+n;e.crossOrigin="";document.head.appendChild(e)}'
     + '})()</script>'

@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto'
 import { gzipSync } from 'node:zlib'
 import { loadFixtures } from './fixtures.mjs'
 import { acceptedEncodings } from './static.mjs'
+import { readRequestBody, refuseBody } from './request-body.mjs'
 import { INTERNAL_ERROR_MESSAGE } from './guard.mjs'
 import { TENANT_HEADER } from './tenancy.mjs'
 
@@ -68,17 +69,10 @@ function corsHeaders(origin) {
   return headers
 }
 
-function readBody(req) {
-  return new Promise((resolve) => {
-    const chunks = []
-    req.on('data', (chunk) => chunks.push(chunk))
-    req.on('end', () => {
-      const text = Buffer.concat(chunks).toString('utf8')
-      if (!text) return resolve(undefined)
-      try { resolve(JSON.parse(text)) } catch { resolve(text) }
-    })
-    req.on('error', () => resolve(undefined))
-  })
+/** The body as JSON when it parses, else as text; nothing for an empty one. */
+function parseBody(text) {
+  if (!text) return undefined
+  try { return JSON.parse(text) } catch { return text }
 }
 
 const COMPRESS_FROM_BYTES = 1024
@@ -103,7 +97,9 @@ export function createApiHandler(state, log = console.log, fixtures = loadFixtur
       res.writeHead(204, base)
       return res.end()
     }
-    const body = await readBody(req)
+    const read = await readRequestBody(req)
+    if (!('text' in read)) return refuseBody(res, read, base)
+    const body = parseBody(read.text)
     const path = url.pathname
     state.record({ method: req.method, path, query: Object.fromEntries(url.searchParams), headers: req.headers, body, requestId, at: Date.now() })
 

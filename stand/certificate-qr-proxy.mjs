@@ -164,7 +164,8 @@ async function followRedirects(address, options, fetcher, signal) {
     if (signal.aborted) throw failure('timeout', 504)
     if (answer.status >= 300 && answer.status < 400) {
       if (hop >= QR_PROXY_MAX_REDIRECTS || !answer.location) return { status: 502, reason: 'redirect_refused' }
-      const next = checkQrProxyTarget(new URL(answer.location, target.url).href, options)
+      // The loopback exception is for the address asked for: a host that redirects there is refused.
+      const next = checkQrProxyTarget(new URL(answer.location, target.url).href, { ...options, loopbackOrigin: '' })
       target = next.ok ? next : { ok: false, reason: 'redirect_refused' }
       continue
     }
@@ -192,7 +193,8 @@ export function createQrProxyHandler(state, env = process.env) {
     } catch (error) {
       // A name that resolves to a refused address is refused like the address itself.
       if (error?.code === 'EPRIVATE') return fail(403, 'private_address')
-      return fail(error?.status ?? 502, 'fetch_failed')
+      // A cap or the deadline says which ("too_large", "timeout"); anything else is a failed fetch.
+      return error?.status ? fail(error.status, error.message) : fail(502, 'fetch_failed')
     }
     if (answer.status !== 200) return fail(answer.status, answer.reason)
     res.writeHead(200, {

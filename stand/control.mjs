@@ -9,6 +9,7 @@ import { handleCertsControl, resetCerts } from './routes/certs.mjs'
 import { handleMapControl, resetMapLoads } from './routes/map.mjs'
 import { handlePricingControl, resetPricing } from './routes/pricing.mjs'
 import { resetServicesViewed } from './routes/geo-service-view.mjs'
+import { readRequestBody, refuseBody } from './request-body.mjs'
 
 // Stands in for the web analytics tag script: records every call the app makes.
 const METRIKA_STAND_IN = `(function () {
@@ -24,13 +25,10 @@ const METRIKA_STAND_IN = `(function () {
 
 export function createControlHandler(state) {
   return async function handleControl(req, res, url) {
-    const body = await new Promise((resolve) => {
-      const chunks = []
-      req.on('data', (c) => chunks.push(c))
-      req.on('end', () => {
-        try { resolve(JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}')) } catch { resolve({}) }
-      })
-    })
+    const read = await readRequestBody(req)
+    if (!('text' in read)) return refuseBody(res, read)
+    let body = {}
+    try { body = JSON.parse(read.text || '{}') } catch { /* not JSON: no settings */ }
     const json = (status, payload) => {
       res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' })
       res.end(JSON.stringify(payload))

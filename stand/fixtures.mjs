@@ -11,9 +11,9 @@ const here = dirname(fileURLToPath(import.meta.url))
 const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'))
 
 export const FIXTURE_FILES = {
-  users: ['users.json', 'auth-users.json#users', 'wallet-users.json', 'profile-users.json', 'home-users.json', 'landing-users.json', 'order-view-users.json', 'certs-users.json', 'certificate-pass-users.json', 'map-users.json', 'pricing-users.json', 'snapshot-users.json'],
+  users: ['users.json', 'auth-users.json#users', 'wallet-users.json', 'profile-users.json', 'home-users.json', 'landing-users.json', 'order-view-users.json', 'certs-users.json', 'certificate-pass-users.json', 'map-users.json', 'pricing-users.json', 'snapshot-users.json', 'vip-service-users.json'],
   auth: ['auth-users.json'],
-  resources: ['resources.json', 'wallet-resources.json', 'profile-resources.json', 'home-resources.json', 'landing-resources.json', 'order-view-resources.json', 'certs-resources.json', 'certificate-pass-resources.json', 'map-resources.json', 'pricing-resources.json', 'snapshot-resources.json'],
+  resources: ['resources.json', 'wallet-resources.json', 'profile-resources.json', 'home-resources.json', 'landing-resources.json', 'order-view-resources.json', 'certs-resources.json', 'certificate-pass-resources.json', 'map-resources.json', 'pricing-resources.json', 'snapshot-resources.json', 'vip-service-resources.json'],
   certificates: ['certificates.json', 'profile-certificates.json', 'certs-certificates.json', 'certificate-pass-certificates.json', 'snapshot-certificates.json'],
   orders: ['orders.json', 'profile-orders.json', 'home-orders.json', 'order-view-orders.json', 'snapshot-orders.json', 'demo-orders.json'],
   banners: ['home-banners.json'],

@@ -3,7 +3,23 @@
    hash of the copy already stored; a file with that same hash is read once
    (this one download per start) and nothing is written. */
 /* eslint-disable no-restricted-globals */
-importScripts('/workers/indexedDB.js')
+var DATABASE_SCRIPT = '/workers/indexedDB.js'
+var databaseScriptLoaded = false
+
+// The object-database script comes over the network on a first visit, before
+// the service worker holds it: offline it cannot load. That must end the tasks
+// as failed ones (the next start tries again), not as an uncaught error.
+function loadDatabaseScript() {
+  if (databaseScriptLoaded) return
+  importScripts(DATABASE_SCRIPT)
+  databaseScriptLoaded = true
+}
+
+try {
+  loadDatabaseScript()
+} catch (error) {
+  console.warn('[indexedDB] ' + DATABASE_SCRIPT + ' did not load; the next task tries again:', error && error.message ? error.message : error)
+}
 
 var TASKS = {
   loadServicesWorker: { url: '/data/services.json', type: 'services', label: 'Services', save: function (data) {
@@ -24,7 +40,11 @@ self.onmessage = function (event) {
   var task = TASKS[event.data && event.data.action]
   if (!task) return
   var knownHash = event.data.knownHash || null
-  fetch(task.url, { cache: 'no-store' })
+  Promise.resolve()
+    .then(function () {
+      loadDatabaseScript()
+      return fetch(task.url, { cache: 'no-store' })
+    })
     .then(function (response) {
       if (!response.ok) throw new Error('HTTP ' + response.status + ' for ' + task.url)
       return response.json()

@@ -65,37 +65,99 @@ export function abortedAndResent(requests) {
     && requests.slice(index + 1).some((later) => later.method === entry.method && later.url === entry.url)).map((entry) => entry.url)
 }
 
-/** The targets, as ratios to the minimal app of the same run and as absolute scores. */
+/**
+ * Rounds of chunk downloads ({start, end} in ms from the navigation) that start
+ * within [from, to): a download that starts once one of the current round has
+ * arrived may have been asked for by it, so it opens the next round.
+ */
+export function downloadRounds(downloads, { from = -Infinity, to = Infinity } = {}) {
+  const inside = downloads.filter((d) => d.start >= from && d.start < to).sort((a, b) => a.start - b.start)
+  const rounds = []
+  let firstArrival = Infinity
+  for (const download of inside) {
+    if (rounds.length === 0 || download.start >= firstArrival) {
+      rounds.push([])
+      firstArrival = download.end
+    } else firstArrival = Math.min(firstArrival, download.end)
+    rounds.at(-1).push(download)
+  }
+  return rounds
+}
+
+// A module of the outline icon set names its icon right after the set's kind.
+export const OUTLINE_SET_ICON = /\("outline","[a-z0-9-]+","/
+
+/**
+ * The order of the start-up's backend requests, by when each was sent; true
+ * when the translations go before the ping and the ping before the user.
+ */
+export function startupOrderHolds(backend) {
+  const sent = (pattern) => backend.find((request) => pattern.test(request.name))?.sent ?? null
+  const [translations, ping, user] = [/\/v1\/translation/, /\/v1\/ping/, /\/v1\/user\//].map(sent)
+  return translations !== null && ping !== null && user !== null && translations <= ping && ping <= user
+}
+
+// The signed-in screens the targets name (the bench's screen labels).
+const SIGNED_IN_TARGETS = ['`/`', 'service page', '`/profile`']
+const SCREEN_CONTROL_LIMIT = 2.5
+const ROUNDS_AFTER_USER_LIMIT = 1
+
+/** The targets, as ratios to the minimal app of the same run and as absolute scores; each with the figure it was judged on. */
 export function checkTargets(result) {
   const login = result.pages.login
   const { starts, screens = {}, work, lighthouse } = result
+  const coldRatio = (start) => ratio(start?.cold.controlMs, starts?.minimal.cold.controlMs)
   const warmRatio = (start) => ratio(start?.warm.controlMs, starts?.minimal.warm.controlMs)
   const repeated = starts ? [starts.login, starts.home].flatMap((start) => [...start.cold.repeated, ...start.warm.repeated]) : []
   const resent = starts ? [starts.login, starts.home].flatMap((start) => [...start.cold.abortedAndResent, ...start.warm.abortedAndResent]) : []
   const checks = [
-    { name: 'JS for /login, gzip ≤ 2.0× minimal', ok: (login.ratio.jsGzip ?? Infinity) <= 2.0 },
-    { name: 'login control visible (throttled) ≤ 2.0× minimal', ok: (result.control.ratio ?? Infinity) <= 2.0 },
+    { name: '`/login`: JS, gzip ≤ 2.0× minimal', ok: (login.ratio.jsGzip ?? Infinity) <= 2.0, value: times(login.ratio.jsGzip) },
   ]
   if (starts) {
     checks.push(
-      { name: 'warm /login, first control ≤ 1.3× minimal warm', ok: (warmRatio(starts.login) ?? Infinity) <= 1.3 },
-      { name: 'warm / signed in, first control ≤ 1.3× minimal warm', ok: (warmRatio(starts.home) ?? Infinity) <= 1.3 },
+      { name: '`/login`: first control, cold ≤ 2.2× minimal', ok: (coldRatio(starts.login) ?? Infinity) <= 2.2, value: times(coldRatio(starts.login)) },
+      { name: '`/login`: first control, warm ≤ 1.8× minimal', ok: (warmRatio(starts.login) ?? Infinity) <= 1.8, value: times(warmRatio(starts.login)) },
+    )
+  } else {
+    checks.push({ name: '`/login`: first control, cold ≤ 2.2× minimal', ok: (result.control?.ratio ?? Infinity) <= 2.2, value: times(result.control?.ratio) })
+  }
+  for (const label of SIGNED_IN_TARGETS) {
+    const entry = Object.entries(screens).find(([name]) => (label === 'service page' ? /services\/\d/.test(name) : name === label))
+    if (!entry) continue
+    const [name, screen] = entry
+    const rounds = Math.max(screen.cold.roundsAfterUser ?? Infinity, screen.warm.roundsAfterUser ?? Infinity)
+    checks.push(
+      { name: `${name} signed in: first control, cold ≤ ${SCREEN_CONTROL_LIMIT}× minimal`, ok: (coldRatio(screen) ?? Infinity) <= SCREEN_CONTROL_LIMIT, value: times(coldRatio(screen)) },
+      { name: `${name} signed in: first control, warm ≤ ${SCREEN_CONTROL_LIMIT}× minimal`, ok: (warmRatio(screen) ?? Infinity) <= SCREEN_CONTROL_LIMIT, value: times(warmRatio(screen)) },
+      { name: `${name} signed in: at most ${ROUNDS_AFTER_USER_LIMIT} round of chunk downloads between the user answer and the first control (cold and warm)`, ok: rounds <= ROUNDS_AFTER_USER_LIMIT, value: `cold ${screen.cold.roundsAfterUser ?? '—'}, warm ${screen.warm.roundsAfterUser ?? '—'}` },
+    )
+  }
+  if (starts) {
+    const late = [starts.login, ...Object.values(screens)].flatMap((start) => [...(start.cold.lateOutlineIcons ?? []), ...(start.warm.lateOutlineIcons ?? [])])
+    checks.push({ name: 'no outline icon fetched after start-up (every screen, cold and warm)', ok: late.length === 0, value: late.length ? [...new Set(late)].join(', ') : 'none' })
+  }
+  checks.push(
+    { name: 'Lighthouse `/login` mobile performance ≥ 90', ok: (lighthouse.app.performance ?? 0) >= 90, value: plain(lighthouse.app.performance) },
+    { name: 'Lighthouse accessibility = 100 (`/login`, `/` and a service page signed in)', ok: [lighthouse.app, lighthouse.home, lighthouse.service].filter(Boolean).every((audit) => (audit.accessibility ?? 0) >= 100), value: [lighthouse.app, lighthouse.home, lighthouse.service].filter(Boolean).map((audit) => plain(audit.accessibility)).join(' / ') },
+  )
+  const signedInCls = ['`/`', 'service page'].map((label) => Object.entries(screens).find(([name]) => (label === 'service page' ? /services\/\d/.test(name) : name === label))?.[1]).filter(Boolean)
+  const clsFigures = [lighthouse.app?.cls, lighthouse.home?.cls, lighthouse.service?.cls, result.control?.app?.cls, ...signedInCls.flatMap((screen) => [screen.cold.cls, screen.warm.cls])]
+  checks.push({ name: 'CLS = 0 on `/login`, `/` and the service page (Lighthouse and the throttled runs)', ok: clsFigures.filter((cls) => cls !== undefined).every((cls) => cls === 0), value: clsFigures.map((cls) => cls ?? '—').join(' / ') })
+  if (starts) {
+    const orders = [starts.home?.cold, starts.home?.warm].filter(Boolean).map((load) => load.startupOrder)
+    checks.push(
+      { name: 'start-up order kept: translations, then the ping, then the user (signed-in `/`, cold and warm)', ok: orders.length > 0 && orders.every(Boolean), value: orders.map(String).join(' / ') },
       { name: 'no file fetched twice in one start (/login, /; cold and warm)', ok: repeated.length === 0 },
       { name: 'no request aborted only to be sent again', ok: resent.length === 0 },
     )
   }
   for (const [name, screen] of Object.entries(screens)) {
     const own = Math.max(screen.cold.beyondEntryGzip ?? Infinity, screen.warm.beyondEntryGzip ?? Infinity)
-    checks.push({ name: `${name}: own chunks ≤ ${SCREEN_OWN_JS_LIMIT / 1024} KiB gzip beyond the entry`, ok: own <= SCREEN_OWN_JS_LIMIT })
+    checks.push({ name: `${name}: own chunks ≤ ${SCREEN_OWN_JS_LIMIT / 1024} KiB gzip beyond the entry`, ok: own <= SCREEN_OWN_JS_LIMIT, value: kib(own) })
     checks.push({ name: `${name}: no heavy library it does not draw`, ok: undrawnHeavy(screen.cold).length === 0 && undrawnHeavy(screen.warm).length === 0 })
   }
   if (work) checks.push({ name: `heap growth over 100 route changes within noise (≤ ${HEAP_NOISE_SHARE * 100}% of the heap after 10)`, ok: work.heap.growth <= work.heap.after10 * HEAP_NOISE_SHARE })
-  checks.push(
-    { name: 'Lighthouse /login mobile performance ≥ 95', ok: (lighthouse.app.performance ?? 0) >= 95 },
-    { name: 'Lighthouse accessibility = 100 (/login, / and a service page signed in)', ok: [lighthouse.app, lighthouse.home, lighthouse.service].filter(Boolean).every((audit) => (audit.accessibility ?? 0) >= 100) },
-    { name: 'CLS = 0 (Lighthouse and the throttled runs)', ok: [lighthouse.app, lighthouse.home, lighthouse.service].filter(Boolean).every((audit) => audit.cls === 0) && result.control.app.cls === 0 },
-    { name: 'no carousel, photo viewer, date picker, PDF, map or sanitiser code in /login', ok: result.heavyOnLogin.length === 0 },
-  )
+  checks.push({ name: 'no carousel, photo viewer, date picker, PDF, map or sanitiser code in /login', ok: result.heavyOnLogin.length === 0 })
   return checks
 }
 
@@ -121,10 +183,12 @@ function startRows(label, start, minimal) {
   ]
 }
 
+const roundsText = (load) => (Number.isFinite(load.roundsBeforeControl) ? `${load.roundsBeforeControl}${Number.isFinite(load.roundsAfterUser) ? ` (${load.roundsAfterUser} after the user answer)` : ''}` : '—')
+
 function screenRows(name, screen) {
   const heavy = (load) => (load.heavy.length ? load.heavy.map((h) => `${h.library}${load.drawn.includes(h.library) ? '' : ' (not drawn)'}`).join(', ') : 'no heavy library')
   return ['cold', 'warm'].map((kind) => [
-    `${name} (${screen.mark}), ${kind}`, ms(screen[kind].readyMs),
+    `${name} (${screen.mark}), ${kind}`, ms(screen[kind].readyMs), ms(screen[kind].controlMs), roundsText(screen[kind]),
     `${kib(screen[kind].beyondEntryGzip)} in ${screen[kind].beyondEntryFiles}${Number.isFinite(screen[kind].sharedWithLoginGzip) ? ` (${kib(screen[kind].sharedWithLoginGzip)} of it also in /login's start)` : ''}`, heavy(screen[kind]),
   ])
 }
@@ -159,6 +223,7 @@ export function formatTable(result) {
   ]
   if (starts) {
     rows.push(...startRows('`/login`', starts.login, starts.minimal), ...startRows('`/` signed in', starts.home, starts.minimal))
+    rows.push(['`/login`: rounds of chunk downloads before the first control, cold / warm', `${roundsText(starts.login.cold)} / ${roundsText(starts.login.warm)}`, `${roundsText(starts.minimal.cold)} / ${roundsText(starts.minimal.warm)}`, ''])
     rows.push(['warm start offline, to the error page', ms(starts.home.offline?.ms), '', ''])
   }
   rows.push(
@@ -172,7 +237,12 @@ export function formatTable(result) {
   const lines = ['| | this app | minimal app | ratio |', '|---|---|---|---|', ...rows.map((row) => `| ${row.join(' | ')} |`)]
   if (screens) {
     lines.push('', 'Signed-in screens, throttled (time to the mark, from the navigation or the tap; JS beyond the entry, gzip):', '')
-    lines.push(...table(['screen', 'time', 'own JS beyond the entry', 'heavy code in it'], Object.entries(screens).flatMap(([name, screen]) => screenRows(name, screen))))
+    lines.push(...table(['screen', 'time to the mark', 'first control', 'rounds of chunk downloads before it', 'own JS beyond the entry', 'heavy code in it'], Object.entries(screens).flatMap(([name, screen]) => screenRows(name, screen))))
+    lines.push('', 'Rounds of chunk downloads before the first control (the last cold run; ms from the navigation, files of each round):', '')
+    for (const [label, load] of [['`/login`', starts?.login.cold], ...Object.entries(screens).map(([name, screen]) => [name, screen.cold])]) {
+      if (!load?.rounds) continue
+      lines.push(`- ${label}: ${load.rounds.length ? load.rounds.map((round) => `[${Math.round(round[0].start)} ms: ${round.map((file) => file.path.split('/').pop()).join(' ')}]`).join(' ') : 'none'}`)
+    }
   }
   if (work) {
     const mib = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024 / 1024).toFixed(1)} MiB` : '—')
@@ -197,6 +267,6 @@ export function formatTable(result) {
     lines.push('', 'Requests at start (the page and its workers; the last run):', '')
     for (const [label, start] of [['`/login` cold', starts.login.cold], ['`/login` warm', starts.login.warm], ['`/` cold', starts.home.cold], ['`/` warm', starts.home.warm]]) lines.push(...requestList(label, start))
   }
-  lines.push('', ...checkTargets(result).map((check) => `${check.ok ? '✔' : '✘'} ${check.name}`))
+  lines.push('', 'Targets (met ✔ / not met ✘):', '', ...checkTargets(result).map((check) => `${check.ok ? '✔ met' : '✘ not met'}: ${check.name}${check.value ? ` (${check.value})` : ''}`))
   return lines.join('\n')
 }

@@ -4,7 +4,7 @@
 // Both under the same throttling; each records when the first control and the
 // screen's own mark are on screen, the scripts it ran and every request it sent.
 import { THROTTLING, newPage } from './browser.mjs'
-import { HEAVY_LIBRARIES, abortedAndResent, gzipSize, heavyLibrariesIn, median, repeatedRequests } from './figures.mjs'
+import { HEAVY_LIBRARIES, OUTLINE_SET_ICON, abortedAndResent, downloadRounds, gzipSize, heavyLibrariesIn, median, repeatedRequests, startupOrderHolds } from './figures.mjs'
 
 // Runs in the page before its scripts (a string, so the selector travels with it).
 function watchScript(ready) {
@@ -103,6 +103,9 @@ const phasesOf = (page) => page.evaluate(() => {
     entry: request((name) => name === entry)[0] ?? null,
     backend: request((name) => /client-api\./.test(new URL(name).hostname) && /\/v1\/(ping|translation|user\/)/.test(name)),
     scripts: resources.filter((r) => r.initiatorType === 'script' || r.initiatorType === 'link').length,
+    // The app's own chunks (the entry, preloads and dynamic imports alike), for the rounds of downloads.
+    chunks: resources.filter((r) => new URL(r.name).origin === location.origin && /^\/_nuxt\/.+\.js$/.test(new URL(r.name).pathname))
+      .map((r) => ({ path: new URL(r.name).pathname, start: r.startTime, end: r.responseEnd })),
   }
 })
 
@@ -110,12 +113,37 @@ const phasesOf = (page) => page.evaluate(() => {
 const drawnLibraries = (page) => page.evaluate((marks) => marks.filter(([, selector]) => selector && document.querySelector(selector)).map(([name]) => name),
   HEAVY_LIBRARIES.map((library) => [library.name, library.drawn ?? null]))
 
-function summarise(load, marks, entry, drawn, phases) {
+/**
+ * The rounds of chunk downloads before the first control (from the navigation,
+ * and after the user answer of a signed-in start), and the outline-set modules
+ * fetched after it (a screen reached by a tap: any fetched after the tap).
+ */
+function roundsOf(load, marks, phases, { tapped }) {
+  const chunks = phases?.chunks ?? []
+  const control = tapped ? Infinity : marks.controlAt ?? Infinity
+  const userAnswered = phases?.backend.find((request) => /\/v1\/user\//.test(request.name))?.answered ?? null
+  const rounds = tapped ? null : downloadRounds(chunks, { to: control })
+  const startOf = new Map(chunks.map((chunk) => [chunk.path, chunk.start]))
+  const lateOutlineIcons = load.scripts
+    .filter((file) => OUTLINE_SET_ICON.test(file.text) && (tapped || (startOf.get(file.path) ?? Infinity) >= control))
+    .map((file) => file.path)
+  return {
+    rounds,
+    roundsBeforeControl: rounds ? rounds.length : null,
+    roundsAfterUser: rounds && userAnswered !== null ? downloadRounds(chunks, { from: userAnswered, to: control }).length : null,
+    userAnswered,
+    lateOutlineIcons,
+    startupOrder: phases && userAnswered !== null ? startupOrderHolds(phases.backend) : null,
+  }
+}
+
+function summarise(load, marks, entry, drawn, phases, { tapped = false } = {}) {
   const own = load.scripts.filter((file) => file.path !== entry)
   return {
     entry,
     drawn,
     phases,
+    ...roundsOf(load, marks, phases, { tapped }),
     controlMs: marks.controlAt, readyMs: marks.readyAt, cls: marks.cls,
     jsGzip: load.scripts.reduce((sum, file) => sum + file.gzip, 0),
     beyondEntryGzip: own.reduce((sum, file) => sum + file.gzip, 0),
@@ -178,7 +206,7 @@ async function startsOnce(browser, url, { session, ready, action, offline }) {
     await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => {})
     const drawn = await drawnLibraries(page)
     const phases = await phasesOf(page)
-    const result = summarise(await stop(), marks, await entryOf(), drawn, phases)
+    const result = summarise(await stop(), marks, await entryOf(), drawn, phases, { tapped: Boolean(action) })
     await cdp.detach()
     return result
   }
@@ -214,6 +242,11 @@ function condense(samples) {
     repeated: [...new Map(samples.flatMap((s) => s.repeated).map((r) => [r.url, r])).values()],
     abortedAndResent: [...new Set(samples.flatMap((s) => s.abortedAndResent))],
     controlSamples: samples.map((s) => Math.round(s.controlMs ?? s.readyMs ?? NaN)),
+    roundsBeforeControl: medianOf(samples, 'roundsBeforeControl'), roundsAfterUser: medianOf(samples, 'roundsAfterUser'),
+    rounds: last.rounds, userAnswered: last.userAnswered,
+    lateOutlineIcons: [...new Set(samples.flatMap((s) => s.lateOutlineIcons))],
+    // Every run must keep the order, not the median one.
+    startupOrder: samples.every((s) => s.startupOrder === null) ? null : samples.every((s) => s.startupOrder !== false),
     files: last.scripts.map(({ path, gzip, fromServiceWorker }) => ({ path, gzip, fromServiceWorker })),
     drawn: [...new Set(samples.flatMap((s) => s.drawn))],
     phases: last.phases,

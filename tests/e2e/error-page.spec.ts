@@ -1,4 +1,4 @@
-import { expect, fetchesTo, recordFetches, test } from './fixtures'
+import { expect, fetchesTo, pauseClockAt, recordFetches, test } from './fixtures'
 import type { Page } from '@playwright/test'
 
 /** Counts the main document loads of the page: the first visit plus every reload. */
@@ -8,6 +8,12 @@ function countDocumentLoads(page: Page): () => number {
     if (request.resourceType() === 'document' && request.frame() === page.mainFrame()) loads += 1
   })
   return () => loads
+}
+
+/** Moves the page's clock past the start-up ping's 5000 ms time-out once that ping went out. */
+async function pastPingTimeOut(page: Page) {
+  await expect.poll(async () => (await fetchesTo(page, '/v1/ping')).length).toBe(1)
+  await page.clock.fastForward(5000)
 }
 
 test.describe('error page', () => {
@@ -22,8 +28,10 @@ test.describe('error page', () => {
     await recordFetches(page)
     const loads = countDocumentLoads(page)
     await page.goto('/')
-    await expect(page.getByTestId('backend-broken')).toContainText('Что-то пошло не так', { timeout: 15_000 })
+    await pastPingTimeOut(page)
+    await expect(page.getByTestId('backend-broken')).toContainText('Что-то пошло не так')
     await expect(page.getByTestId('error-page')).not.toContainText(/Backend|unavailable|503/)
+    // The stand holds the poll's "pong" 1500 ms, then the page loads anew.
     await expect(page.getByTestId('first-screen')).toBeVisible({ timeout: 10_000 })
     // More than one poll interval on the page's clock: nothing polls or reloads any more.
     await page.clock.runFor(3500)
@@ -36,24 +44,31 @@ test.describe('error page', () => {
 
   test('polls every 3000 ms while the backend fails and marks the recovery for the next start', async ({ page, stand }) => {
     await stand.signInAs(page)
-    await stand.rule({ path: '/v1/ping', mode: 'fail', status: 502, times: 3 })
-    // The poll gaps are read on the page's own clock, on which the interval fires exactly; each poll's
-    // own preparation before its fetch is all that can shift them.
+    await stand.rule({ path: '/v1/ping', mode: 'fail', status: 502, times: 4 })
     await page.clock.install()
     await recordFetches(page)
     const loads = countDocumentLoads(page)
     await page.goto('/')
     await expect(page.getByTestId('backend-broken')).toBeVisible()
-    await expect(page.getByTestId('first-screen')).toBeVisible({ timeout: 15_000 })
+    // The first poll goes out at once; then the clock stops, and the test moves it from poll to poll:
+    // the gaps are read on the page's clock, on which the interval fires exactly and a poll's own
+    // preparation takes no time.
+    await expect.poll(async () => (await fetchesTo(page, '/v1/ping')).length).toBe(2)
+    await pauseClockAt(page, (await fetchesTo(page, '/v1/ping'))[1]!.at + 2500)
+    await page.clock.runFor(500)
+    await expect.poll(async () => (await fetchesTo(page, '/v1/ping')).length).toBe(3)
+    await page.clock.runFor(3000)
+    await expect.poll(async () => (await fetchesTo(page, '/v1/ping')).length).toBe(4)
+    await page.clock.runFor(3000)
+    // That poll is answered "pong" and the page loads anew: counted at the stand, not in the page going away.
+    await expect.poll(async () => (await stand.requests('/v1/ping')).length).toBeGreaterThanOrEqual(5)
+    await page.clock.resume()
+    await expect(page.getByTestId('first-screen')).toBeVisible()
     const pings = await fetchesTo(page, '/v1/ping')
-    // start-up, the error page's polls at 0, 3000 and 6000 ms (answered "pong"), the start-up after the reload
-    expect(pings).toHaveLength(5)
-    expect(await stand.requests('/v1/ping')).toHaveLength(5)
-    const gaps = [pings[2]!.at - pings[1]!.at, pings[3]!.at - pings[2]!.at]
-    for (const gap of gaps) {
-      expect(gap).toBeGreaterThan(2800)
-      expect(gap).toBeLessThan(3200)
-    }
+    // start-up, the error page's polls at 0, 3000, 6000 and 9000 ms (the last answered "pong"), the start-up after the reload
+    expect(pings).toHaveLength(6)
+    expect(await stand.requests('/v1/ping')).toHaveLength(6)
+    expect([pings[3]!.at - pings[2]!.at, pings[4]!.at - pings[3]!.at]).toEqual([3000, 3000])
     expect(loads()).toBe(2)
     // The next start-up consumed the recovery mark.
     expect(await page.evaluate(() => sessionStorage.getItem('corvane_vexa_backend_recovered'))).toBeNull()
@@ -69,7 +84,8 @@ test.describe('error page', () => {
     await recordFetches(page)
     const loads = countDocumentLoads(page)
     await page.goto('/')
-    await expect(page.getByTestId('backend-broken')).toBeVisible({ timeout: 15_000 })
+    await pastPingTimeOut(page)
+    await expect(page.getByTestId('backend-broken')).toBeVisible()
     await expect(page.getByTestId('first-screen')).toBeVisible({ timeout: 10_000 })
     await page.clock.runFor(3500)
     await expect(page.getByTestId('first-screen')).toBeVisible()

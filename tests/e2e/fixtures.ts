@@ -102,10 +102,11 @@ export class Stand {
   }
 }
 
-// Chromium's console line when the page policy stops a script (inline, loaded or evaluated).
-const SCRIPT_REFUSAL = /^Refused to (execute|load the script|evaluate|run the JavaScript)/
-/** The annotation of a test that makes the page policy refuse scripts on purpose. */
-export const SCRIPT_REFUSALS_EXPECTED = 'script-refusals-expected'
+// Chromium's console line when the page policy stops a load: a script (inline, loaded or
+// evaluated), an image, a style, a connection, a frame, a form's post, a font.
+const POLICY_REFUSAL = /^Refused to .*Content Security Policy/s
+/** The annotation of a test that makes the page policy refuse loads on purpose. */
+export const POLICY_REFUSALS_EXPECTED = 'policy-refusals-expected'
 
 export const test = base.extend<{ stand: Stand }>({
   // Tests run side by side against one stand: every request of a test's browser context (its
@@ -123,11 +124,11 @@ export const test = base.extend<{ stand: Stand }>({
     const errors: string[] = []
     const refused: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
-    // The web root's page policy holds for every test: a script it refuses is a fault of the build or the policy.
-    page.on('console', (line) => { if (SCRIPT_REFUSAL.test(line.text())) refused.push(line.text()) })
+    // The web root's page policy holds for every test: a load it refuses is a fault of the build or the policy.
+    page.on('console', (line) => { if (POLICY_REFUSAL.test(line.text())) refused.push(line.text()) })
     await use(page)
     expect(errors, 'uncaught page errors').toEqual([])
-    if (!testInfo.annotations.some((note) => note.type === SCRIPT_REFUSALS_EXPECTED)) expect(refused, 'scripts refused by the page policy').toEqual([])
+    if (!testInfo.annotations.some((note) => note.type === POLICY_REFUSALS_EXPECTED)) expect(refused, 'loads refused by the page policy').toEqual([])
   },
 })
 
@@ -174,6 +175,28 @@ export function recordFetches(page: Page) {
       return answer
     }
   })
+}
+
+/**
+ * Stops the page's clock (installed with `page.clock.install()`) at `at`, a moment on that clock as
+ * the page's `Date.now()` reads it, so that from then on it moves only when the test moves it and the
+ * time a busy machine takes between two steps of the test never counts on the page. `at` must
+ * still lie ahead.
+ */
+export async function pauseClockAt(page: Page, at: number) {
+  const now = await page.evaluate(() => Date.now())
+  expect(at - now, 'the page clock has already passed the moment to stop at').toBeGreaterThan(0)
+  await page.clock.pauseAt(at)
+}
+
+// A start-up goes on by its own bounds: the ping's 5000 ms, then the user record's 15 000 ms. On a
+// busy machine a healthy cold start takes longer than an expectation's usual 5 s, so the start is
+// waited for up to its own bounds before a test waits for its screen.
+const START_UP_BOUND_MS = 5_000 + 15_000
+
+/** Waits until the page's start-up has ended (the shell marks the root `app-ready`), on the first screen or the error page. */
+export async function waitForStartUp(page: Page) {
+  await expect(page.locator('html')).toHaveClass(/app-ready/, { timeout: START_UP_BOUND_MS })
 }
 
 /** The fetches of one path the page started so far, in order. */

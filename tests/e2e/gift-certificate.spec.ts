@@ -58,10 +58,17 @@ test.describe('gift-certificate activation', () => {
 
   test('a failed check shows the backend\'s message escaped, keeps the values locked and checks again on the next press', async ({ page, stand }) => {
     await stand.rule({ path: '/v1/gift-cert', method: 'GET', mode: 'fail', status: 500, body: { message: '<b>Сервис</b> недоступен' }, times: 1 })
+    const consoleLines: Promise<string>[] = []
+    page.on('console', (line) => consoleLines.push(Promise.all(line.args().map((arg) => arg.evaluate((value) =>
+      value instanceof Error ? `${value.message} ${value.stack ?? ''}` : JSON.stringify(value) ?? String(value)))).then((args) => `${line.text()} ${args.join(' ')}`)))
     await openModal(page, stand)
     await fill(page, '1111222233334444', '1234')
     await page.getByTestId('activation-cert-submit').click()
     await expect(page.getByTestId('layout-error')).toContainText('<b>Сервис</b> недоступен')
+    // The number and the PIN stay out of the console, as they stay out of the remote copies.
+    const lines = await Promise.all(consoleLines)
+    expect(lines.filter((line) => line.includes('[activation-cert]'))).toHaveLength(1)
+    expect(lines.filter((line) => /1111-2222-3333-4444|pin_code=1234/.test(line))).toEqual([])
     await expect(page.getByTestId('activation-cert-pin')).toBeDisabled()
     await page.getByTestId('activation-cert-submit').click()
     await expect(page.getByTestId('activation-cert-confirmation')).toBeVisible()

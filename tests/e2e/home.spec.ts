@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expectNoBareKeys } from './bare-keys'
-import { test, expect, asAndroidShell, routeTo, type Stand } from './fixtures'
+import { test, expect, asAndroidShell, routeTo, waitForStartUp, type Stand } from './fixtures'
 
 const HOME_USER = 1201
 // Slides whose texts, colours and links try to break out; only the test that checks them asks for them.
@@ -21,6 +21,7 @@ async function pullDown(page: Page) {
 
 async function openHome(page: Page) {
   await page.goto('/')
+  await waitForStartUp(page)
   await expect(page.getByTestId('summary')).toBeVisible()
 }
 

@@ -38,20 +38,33 @@ async function smsCode(stand: Stand, phone: string): Promise<string> {
   return answer.code as string
 }
 
-test('the start screen fetches only the outline icons it draws; the entry holds none of the set', async ({ page }) => {
-  const scripts: string[] = []
+// A module of the outline set names its icon right after the set's kind.
+const SET_ICON = /\("outline","[a-z0-9-]+","/
+
+test('the outline set comes with the start: the first screen has every named icon, and no set icon is fetched later', async ({ page, stand }) => {
+  const scripts: { url: string; code: Promise<string> }[] = []
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.push(response.url())
+    if (response.request().resourceType() === 'script') scripts.push({ url: response.url(), code: response.text().catch(() => '') })
   })
-  await page.goto('/login')
-  await expect(page.getByTestId('login-start').locator('svg.tabler-icon-chevron-right')).toHaveCount(1)
-  const shell = await (await page.request.get('/login')).text()
-  const entry = shell.match(/<script[^>]+type="module"[^>]+src="([^"]+)"/)?.[1]
-  expect(entry).toBeTruthy()
-  const code = await (await page.request.get(entry!)).text()
-  // An icon module names its icon in PascalCase; the entry carries only the loaders.
-  for (const icon of ['ChevronRight', 'ArrowBearLeft2', 'TruckLoading']) expect(code, icon).not.toContain(`"${icon}"`)
-  expect(scripts.length).toBeGreaterThan(1)
+  await stand.signInAs(page)
+  // The bank's one-time sign-in offer would cover the tab bar.
+  await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
+  await page.goto('/')
+  await expect(page.getByTestId('category-tile').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  const atStart = scripts.length
+  const startCode = (await Promise.all(scripts.map((script) => script.code))).join('\n')
+  // Names drawn by other screens only: they are here all the same.
+  for (const icon of ['arrow-bear-left-2', 'truck-loading', 'infinity', 'brand-telegram']) expect(startCode, icon).toContain(`"outline","${icon}","`)
+
+  for (const tab of ['services', 'profile', 'support']) {
+    await page.getByTestId('bottom-panel').locator(`[data-tab="${tab}"]`).click()
+    await expect(page).toHaveURL(new RegExp(`/${tab}`))
+    await page.waitForLoadState('networkidle')
+  }
+  const later = scripts.slice(atStart)
+  expect(later.length, 'the other screens fetched their own code').toBeGreaterThan(0)
+  for (const script of later) expect(SET_ICON.test(await script.code), script.url).toBe(false)
 })
 
 test.describe('icons on every screen', () => {

@@ -37,13 +37,49 @@ test.describe('installed web app', () => {
     await expect(broken).toContainText('Нет подключения к интернету', { timeout: 15_000 })
     await expect(broken).not.toContainText('Что-то пошло не так')
     await page.screenshot({ path: 'test-results/error-page-offline.png' })
-    // It keeps polling: with the network back the screen asked for opens by itself.
+    // It keeps polling: with the network back the screen asked for opens by itself, and until
+    // the reload the page keeps saying what it said (never the backend's "something went wrong").
+    await page.evaluate(() => {
+      const watch = () => {
+        if (/Что-то пошло не\sтак/.test(document.body.innerText)) sessionStorage.setItem('__e2e_backend_text_shown', '1')
+      }
+      new MutationObserver(watch).observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
     await documentBackOnline()
     await context.setOffline(false)
     await expect(page.getByTestId('profile-orders')).toBeVisible({ timeout: 15_000 })
+    expect(await page.evaluate(() => sessionStorage.getItem('__e2e_backend_text_shown'))).toBeNull()
     await context.setOffline(true)
     const docs = await page.goto('/docs/').then(() => 'loaded', (error: Error) => error.message)
     expect(docs).toMatch(/ERR_INTERNET_DISCONNECTED|ERR_FAILED/)
+    await context.setOffline(false)
+  })
+
+  test('offline with an older build\'s shell in the cache, whose entry the cache no longer holds, says so in the shell and reloads on request', async ({ page, stand, context }) => {
+    await stand.signInAs(page)
+    await page.goto('/')
+    await expect(page.getByTestId('first-screen')).toBeVisible()
+    await serviceWorkerInControl(page)
+    // The shell "/" as an older build wrote it: its entry is a chunk of that build.
+    await page.evaluate(async () => {
+      const cache = await caches.open((await caches.keys()).find((name) => name.includes('precache'))!)
+      for (const request of await cache.keys()) {
+        if (new URL(request.url).pathname !== '/') continue
+        const shell = await cache.match(request)
+        const html = (await shell!.text()).replace(/(<script type="module" src=")[^"]+"/, '$1/_nuxt/an-older-build-entry.js"')
+        await cache.put(request, new Response(html, { headers: shell!.headers }))
+      }
+    })
+    await context.setOffline(true)
+    const loads: string[] = []
+    page.on('request', (request) => { if (request.isNavigationRequest() && request.frame() === page.mainFrame()) loads.push(request.url()) })
+    await page.goto('/')
+    const notice = page.getByTestId('start-failed')
+    await expect(notice).toContainText('Не удалось открыть приложение. Проверьте подключение к интернету и обновите страницу.')
+    await page.screenshot({ path: 'test-results/start-failed-offline.png' })
+    await notice.getByRole('button', { name: 'Обновить' }).click()
+    await expect.poll(() => loads.length).toBe(2)
+    await expect(page.getByTestId('start-failed')).toBeVisible()
     await context.setOffline(false)
   })
 
@@ -104,6 +140,19 @@ test.describe('background data worker', () => {
         count.onsuccess = () => { resolve(count.result); db.close() }
       }
     }), store)
+
+  test('a first visit that loses the network before the worker\'s database script arrived ends the data tasks as failed ones, not as an uncaught error', async ({ page, context }) => {
+    const lines: string[] = []
+    page.on('console', (line) => lines.push(line.text()))
+    context.on('weberror', (error) => lines.push(`Uncaught ${error.error().message}`))
+    // No service worker controls a first visit yet: the worker's scripts come from the network.
+    await context.route('**/workers/indexedDB.js', (route) => route.abort('internetdisconnected'))
+    await page.goto('/login')
+    await expect(page.getByTestId('login-page')).toBeVisible()
+    await expect.poll(() => lines.filter((line) => line.includes('[indexedDB] startup cache failed'))).toHaveLength(1)
+    expect(lines.filter((line) => line.includes('Uncaught'))).toEqual([])
+    expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_landings_worker_loaded'))).toBeNull()
+  })
 
   test('copies a data file whose hash changed, and leaves an unchanged one alone', async ({ page, request }) => {
     const services = await (await request.get('/data/services.json')).json()

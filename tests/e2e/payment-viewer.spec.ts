@@ -29,17 +29,31 @@ test.describe('payment viewer', () => {
     const addresses = trackAddresses(page)
     const checkout = await openViewer(page, stand)
     const provider = page.frames().find((frame) => frame.url().includes('platron.localhost'))!
+    // Each sender ends with a marker; once both markers have come in, the app has had every claim.
+    await page.evaluate(() => {
+      const target = window as unknown as { __claimsIn: Promise<void> }
+      target.__claimsIn = new Promise((resolve) => {
+        let markers = 0
+        window.addEventListener('message', (event) => { if (event.data === 'e2e-claims-sent' && (markers += 1) === 2) resolve() })
+      })
+    })
     // The provider's own window, on its own origin, claims a refusal on its origin and on the app's.
     await provider.evaluate(() => {
       const message = (returnUrl: string) => ({ type: 'corvane-vexa-client-frame', returnUrl })
       parent.postMessage(message(`${location.origin}/platron-frame-return.html?pg_failure_code=51`), '*')
       parent.postMessage(message('http://localhost:' + location.port + '/platron-frame-return.html?pg_failure_code=51'), '*')
+      parent.postMessage('e2e-claims-sent', '*')
     })
     // The app's own origin, but not the frame's window.
     await page.evaluate(() => {
       window.postMessage({ type: 'corvane-vexa-client-frame', returnUrl: `${location.origin}/platron-frame-return.html?pg_failure_code=51` }, '*')
+      window.postMessage('e2e-claims-sent', '*')
     })
-    await expect(page.getByTestId('viewer-loading')).toBeHidden()
+    await page.evaluate(() => (window as unknown as { __claimsIn: Promise<void> }).__claimsIn)
+    // A claim taken would have begun the exit at once: the checkout hidden behind the viewer's overlay.
+    await expect(page.getByTestId('viewer-loading')).toHaveCount(0)
+    await expect(page.locator('#client-viewer')).toBeVisible()
+    expect(page.url()).toContain('/viewer')
     await checkout.getByRole('link', { name: 'Оплатить', exact: true }).click()
     await expect(page).toHaveURL(onPath('/profile/balance'))
     await expect(page.getByTestId('alert-message')).toContainText('Оплачено')
@@ -71,6 +85,22 @@ test.describe('payment viewer', () => {
     expect(requests.filter((url) => url.includes(jwt))).toEqual([])
     await page.getByRole('button', { name: 'Вернуться' }).click()
     await expect(page).toHaveURL((url) => url.pathname !== '/viewer')
+  })
+
+  test('an address with "&&" in its name is framed as it was checked, never as a page of the name before it', async ({ page, stand }) => {
+    await stand.signInAs(page, 1101, WALLET)
+    const foreign: string[] = []
+    await page.route((url) => url.hostname === 'evil.localhost', (route) => {
+      foreign.push(route.request().url())
+      return route.fulfill({ contentType: 'text/html', body: '<p>evil</p>' })
+    })
+    const port = new URL(test.info().project.use.baseURL!).port
+    await page.goto(`/viewer?url=${encodeURIComponent(`http://evil.localhost&&.platron.localhost:${port}/cpay/1`)}`)
+    const frame = page.locator('#client-viewer')
+    await expect(frame).toHaveAttribute('src', /\/cpay\/1/)
+    expect(new URL((await frame.getAttribute('src'))!).hostname).toBe('evil.localhost&&.platron.localhost')
+    await expect(page.getByTestId('viewer-loading')).toBeHidden()
+    expect(foreign).toEqual([])
   })
 
   test('an own-site page sets the frame height; the same message from another window does nothing', async ({ page, stand }) => {

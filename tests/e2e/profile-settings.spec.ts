@@ -2,6 +2,12 @@
 // whatever the backend does, and one deletion per decision.
 import { expect, test } from './fixtures'
 
+// The T-Bank offer of card 5001, opening a second after the start, would lie over the buttons
+// whenever a busy machine makes the screen take longer than that: it is taken as seen.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
+})
+
 test.describe('profile settings', () => {
   test('a user with a PIN gets two entries, both to the PIN change screen', async ({ page, stand }) => {
     await stand.signInAs(page, 1006, { id: 5061, counterparty: 303 })
@@ -44,11 +50,6 @@ test.describe('profile settings', () => {
 })
 
 test.describe('account deletion', () => {
-  // The T-Bank offer of this card, fading in a second after the start, would lie over the buttons on a slow machine.
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
-  })
-
   test('a double press sends one deletion, shows the spinner and ends signed out', async ({ page, stand }, testInfo) => {
     await stand.signInAs(page, 1001, { id: 5001, counterparty: 301 })
     await page.goto('/profile/settings')

@@ -3,7 +3,7 @@
 // addresses in the Referer; and no source maps shipped.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { expect, SCRIPT_REFUSALS_EXPECTED, test } from './fixtures'
+import { expect, POLICY_REFUSALS_EXPECTED, test } from './fixtures'
 
 const webRoot = process.env.E2E_ROOT ?? '.output/public'
 const pagePolicy = () => readFileSync(join(webRoot, '..', 'content-security-policy.txt'), 'utf8').trim()
@@ -28,7 +28,8 @@ test.describe('web root', () => {
 
   test('the page policy limits scripts to the site, its build\'s inline scripts and the named hosts', () => {
     const directives = pagePolicy().split('; ')
-    expect(directives).toEqual(expect.arrayContaining(["frame-ancestors 'self'", "object-src 'none'", "base-uri 'self'"]))
+    expect(directives).toEqual(expect.arrayContaining(["frame-ancestors 'self'", "object-src 'none'", "base-uri 'self'", "form-action 'self'"]))
+    for (const name of ['style-src', 'img-src', 'connect-src', 'frame-src']) expect(directives.find((directive) => directive.startsWith(`${name} 'self'`)), name).toBeDefined()
     const scripts = directives.find((directive) => directive.startsWith('script-src '))!.split(' ').slice(1)
     expect(scripts[0]).toBe("'self'")
     expect(scripts).not.toContain("'unsafe-inline'")
@@ -38,7 +39,7 @@ test.describe('web root', () => {
 
   for (const path of ['/login', '/docs/']) {
     test(`${path} runs its own scripts and refuses an injected one and one from another host`, async ({ page }) => {
-      test.info().annotations.push({ type: SCRIPT_REFUSALS_EXPECTED })
+      test.info().annotations.push({ type: POLICY_REFUSALS_EXPECTED })
       await page.goto(path)
       await expect(page.locator(path === '/login' ? '[data-testid="login-page"]' : '#VPContent')).toBeVisible()
       const outcome = await page.evaluate(async (foreign) => {
@@ -62,7 +63,40 @@ test.describe('web root', () => {
     })
   }
 
+  for (const path of ['/login', '/docs/']) {
+    test(`${path}: markup that slips in reaches no other site: no image, style, frame, connection or form post`, async ({ page }) => {
+      test.info().annotations.push({ type: POLICY_REFUSALS_EXPECTED })
+      const reached: string[] = []
+      // A refused load is still reported as a request (that fails): an answer is what reached the site.
+      page.on('response', (response) => { if (new URL(response.url()).hostname === 'evil.localhost') reached.push(response.url()) })
+      await page.goto(path)
+      await expect(page.locator(path === '/login' ? '[data-testid="login-page"]' : '#VPContent')).toBeVisible()
+      const evil = `http://evil.localhost:${new URL(page.url()).port}`
+      await page.evaluate(async (foreign) => {
+        const seen: string[] = []
+        ;(window as { __refused?: string[] }).__refused = seen
+        document.addEventListener('securitypolicyviolation', (event) => seen.push(event.effectiveDirective))
+        const box = document.createElement('div')
+        box.innerHTML = [
+          `<img src="${foreign}/beacon.png">`,
+          `<link rel="stylesheet" href="${foreign}/sheet.css">`,
+          `<style>@import url("${foreign}/import.css"); .x { background: url("${foreign}/background.png") }</style><i class="x">x</i>`,
+          `<iframe src="${foreign}/"></iframe>`,
+          `<form action="${foreign}/post" method="post" target="_self"><input name="code" value="1"></form>`,
+        ].join('')
+        document.body.append(box)
+        box.querySelector('form')!.submit()
+        await fetch(`${foreign}/connect`).catch(() => {})
+      }, evil)
+      await expect.poll(() => page.evaluate(() => [...new Set((window as { __refused?: string[] }).__refused)].sort()))
+        .toEqual(['connect-src', 'form-action', 'frame-src', 'img-src', 'style-src-elem'])
+      expect(page.url()).not.toContain('evil.localhost')
+      expect(reached).toEqual([])
+    })
+  }
+
   test('a page of another site cannot frame the app', async ({ page }) => {
+    test.info().annotations.push({ type: POLICY_REFUSALS_EXPECTED })
     const blocked: string[] = []
     page.on('console', (line) => { if (/frame-ancestors/.test(line.text())) blocked.push(line.text()) })
     // A blank page has no origin of the app's: it stands for any other site.

@@ -2,7 +2,7 @@
 // ordering, and the e-certificate lounge with its certificate picker.
 import type { App } from 'vue'
 import type { Page } from '@playwright/test'
-import { test, expect, type Stand } from './fixtures'
+import { test, expect, waitForStartUp, type Stand } from './fixtures'
 
 test.use({ locale: 'ru-RU' })
 
@@ -12,6 +12,7 @@ const PASS_CARD = { id: 5001, counterparty: 301 }
 
 async function openAs(page: Page, stand: Stand, path: string, user: number, profile: { id: number; counterparty: number }) {
   await stand.openAs(page, path, user, profile, { now: NOW })
+  await waitForStartUp(page)
   await expect(page.getByTestId('service-cost')).toBeVisible()
 }
 

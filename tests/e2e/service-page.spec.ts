@@ -2,15 +2,17 @@
 // record, the failures, the way back to an airport page and the gallery viewer.
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, waitForServicesCopy, type Stand } from './fixtures'
+import { test, expect, waitForServicesCopy, waitForStartUp, type Stand } from './fixtures'
 
 test.use({ locale: 'ru-RU' })
 
 // A moment inside every seeded period (passes, programme item, certificates).
 const NOW = new Date('2026-12-28T09:00:00Z')
 
-const openAs = (page: Page, stand: Stand, path: string, user = 1001, profile = { id: 5001, counterparty: 301 }, fixClock = true) =>
-  stand.openAs(page, path, user, profile, fixClock ? { now: NOW } : {})
+async function openAs(page: Page, stand: Stand, path: string, user = 1001, profile = { id: 5001, counterparty: 301 }, fixClock = true) {
+  await stand.openAs(page, path, user, profile, fixClock ? { now: NOW } : {})
+  await waitForStartUp(page)
+}
 
 
 async function followLink(page: Page, href: string) {

@@ -237,6 +237,23 @@ test.describe('answers of the code request', () => {
     })
   }
 
+  // The dictionary's texts are markup: their no-break spaces show as spaces, never as "&nbsp;".
+  for (const [name, digits, rule] of [
+    ['a phone without a client', '9990000009', null],
+    ['a code request answered with an empty record', '9990000001', { path: SEND_CODE, mode: 'answer', body: {}, times: 1 }],
+  ] as const) {
+    test(`${name} says no client has that number, in the dictionary's words`, async ({ page, stand }) => {
+      if (rule) await stand.rule(rule as StandRule)
+      await openPhoneScreen(page)
+      await page.getByTestId('phone-input').pressSequentially(digits, { delay: 30 })
+      await page.getByTestId('send-sms').click()
+      const error = page.getByTestId('phone-error')
+      await expect(error).toHaveText('Клиент с таким номером телефона не найден')
+      await expect(error).not.toContainText('&')
+      expect(await error.evaluate((element) => element.textContent)).toBe('Клиент с\u00a0таким номером телефона не\u00a0найден')
+    })
+  }
+
   for (const [name, rule, text] of [
     ['a 5xx with a message', { mode: 'fail', status: 502, body: { message: ' Сервис СМС временно недоступен ' } }, 'Сервис СМС временно недоступен'],
     ['a 5xx without one', { mode: 'fail', status: 503, body: {} }, 'Войти не удалось'],

@@ -1,4 +1,5 @@
-import { expect, fetchesTo, recordFetches, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, fetchesTo, pauseClockAt, recordFetches, test } from './fixtures'
 
 test.describe('start-up', () => {
   test('cold start reaches the first screen and pings without Authorization', async ({ page, stand }) => {
@@ -16,6 +17,21 @@ test.describe('start-up', () => {
     expect(users[0]!.headers.authorization).toMatch(/^Bearer /)
   })
 
+  test('start-up asks in its fixed order: the translations, then the ping, then the user (cold and warm)', async ({ page, stand }) => {
+    await stand.signInAs(page)
+    for (const kind of ['cold', 'warm']) {
+      const before = (await stand.requests()).length
+      if (kind === 'cold') await page.goto('/')
+      else await page.reload()
+      await expect(page.getByTestId('first-screen')).toBeVisible()
+      const firsts = (await stand.requests()).slice(before).map((request) => request.path)
+      const at = (path: string) => firsts.findIndex((sent) => sent.startsWith(path))
+      const order = [at('/v1/translation'), at('/v1/ping'), at('/v1/user/1001')]
+      expect(order.every((index) => index >= 0), `${kind}: ${firsts.join(', ')}`).toBe(true)
+      expect([...order].sort((a, b) => a - b), `${kind}: ${firsts.join(', ')}`).toEqual(order)
+    }
+  })
+
   test('a signed-out cold start opens the sign-in page', async ({ page }) => {
     await page.goto('/')
     await expect(page).toHaveURL(/\/login/)
@@ -23,18 +39,28 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveClass(/app-ready/)
   })
 
+  // The ping's time-out is read on the page's clock from the moment the ping went out (a slow page
+  // load does not count against it): the clock stops shortly before the time-out and is moved past it.
+  async function pingStalledUntil(page: Page, waited: number, timeout: number) {
+    await expect.poll(async () => (await fetchesTo(page, '/v1/ping')).length).toBe(1)
+    const [ping] = await fetchesTo(page, '/v1/ping')
+    await pauseClockAt(page, ping!.at + waited)
+    await expect(page.getByTestId('error-page')).toHaveCount(0)
+    await expect(page.locator('html')).not.toHaveClass(/app-ready/)
+    expect((await fetchesTo(page, '/v1/ping'))[0]!.settled).toBe(false)
+    await page.clock.runFor(timeout - waited)
+    await page.clock.resume()
+  }
+
   test('a stalled backend shows the backend-unavailable page after the 5000 ms ping time-out', async ({ page, stand }) => {
     await stand.rule({ path: '/v1/ping', mode: 'hang' })
+    await page.clock.install()
     await recordFetches(page)
     await page.goto('/')
-    await expect(page.getByTestId('backend-broken')).toContainText('Что-то пошло не так', { timeout: 15_000 })
+    await pingStalledUntil(page, 4_500, 5_000)
+    await expect(page.getByTestId('backend-broken')).toContainText('Что-то пошло не так')
     await expect(page.getByTestId('error-page')).not.toContainText(/Backend|unavailable|503/)
-    // Timed from the ping itself, not from the page load: a slow load does not count against it.
-    const shownAt = await page.evaluate(() => Date.now())
-    const [ping] = await fetchesTo(page, '/v1/ping')
-    expect(ping!.settled).toBe(true)
-    expect(shownAt - ping!.at).toBeGreaterThanOrEqual(4900)
-    expect(shownAt - ping!.at).toBeLessThan(10_000)
+    expect((await fetchesTo(page, '/v1/ping'))[0]!.settled).toBe(true)
     await expect(page.locator('html')).toHaveClass(/app-ready/)
   })
 
@@ -43,13 +69,10 @@ test.describe('start-up', () => {
     await stand.signInAs(page)
     await stand.rule({ path: '/v1/ping', mode: 'hang' })
     await page.addInitScript(() => sessionStorage.setItem('corvane_vexa_backend_recovered', '1'))
+    await recordFetches(page)
     await page.goto('/')
-    await expect.poll(async () => (await stand.requests('/v1/ping')).length).toBe(1)
     // Far past the usual 5000 ms on the page's clock, the start still waits for the ping.
-    await page.clock.runFor(29_000)
-    await expect(page.getByTestId('error-page')).toHaveCount(0)
-    await expect(page.locator('html')).not.toHaveClass(/app-ready/)
-    await page.clock.runFor(1_000)
+    await pingStalledUntil(page, 29_000, 30_000)
     await expect(page.getByTestId('backend-broken')).toContainText('Что-то пошло не так')
   })
 

@@ -104,6 +104,17 @@ test.describe('wallet screens', () => {
     await page.screenshot({ path: testInfo.outputPath('balance-money-only.png'), fullPage: true })
   })
 
+  test('a card whose bank pays for VIP service names it in words on its balance card and balance page', async ({ page, stand }) => {
+    await stand.signInAs(page, 1951, { id: 5951, counterparty: 371 })
+    await page.goto('/profile')
+    const card = page.locator('.swiper-slide-active').getByTestId('profile-balance-card')
+    await expect(card).toContainText('6 проходов на бизнес-залы и VIP-сервис')
+    await card.click()
+    await expect(page).toHaveURL(/\/profile\/balance/)
+    await expect(page.locator('main')).toContainText('Можно использовать на бизнес-залы и VIP-сервис')
+    await expect(page.locator('main')).not.toContainText(/accusative|_ru/)
+  })
+
   test('a card with nothing to show on its balance page is offered no way there', async ({ page, stand }) => {
     await withoutPartnerBalance(page)
     await stand.rule({ path: '/v1/client-profile/resource/5003', mode: 'answer', body: { data: [{ client_passes: [], tariff: [], client_bank_cards: [], service_package: null, balance: null }] } })

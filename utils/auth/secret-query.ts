@@ -19,8 +19,10 @@ const valuePattern = (keys: string[]) => new RegExp(`([?&|](?:${keys.join('|')})
 const secretValue = valuePattern(SECRET_QUERY_KEYS)
 const alwaysSecretValue = valuePattern(ALWAYS_SECRET_KEYS)
 // `token` is also the navigation token of every route (8 letters and digits); only
-// a longer value, such as a bearer token, is a secret.
-const bearerToken = /([?&|]token=)(?=[^&#|"'\s\\]{25,}|[^&#|"'\s\\]*\.)[^&#|"'\s\\]*/gi
+// a longer value, such as a bearer token, or one with a dot (a JWT) is a secret, in an
+// address as in a record's field.
+const BEARER_MIN_LENGTH = 25
+const bearerToken = new RegExp(`([?&|]token=)(?=[^&#|"'\\s\\\\]{${BEARER_MIN_LENGTH},}|[^&#|"'\\s\\\\]*\\.)[^&#|"'\\s\\\\]*`, 'gi')
 
 // The SMS code, the PINs and the certificate number also travel as JSON fields (a logged request
 // body, an echoed answer), as JSON text or as JSON text inside a JSON string (quotes escaped).
@@ -66,7 +68,7 @@ export function redactAddress(address: string): string {
 
 /** Fields of request bodies and answers that hold a code, a PIN or a credential. */
 const SECRET_FIELDS = ['pincode', 'confirmation_code', ...ALWAYS_SECRET_KEYS]
-const looksLikeBearer = (value: unknown) => typeof value === 'string' && (value.length >= 25 || value.includes('.'))
+const looksLikeBearer = (value: unknown) => typeof value === 'string' && (value.length >= BEARER_MIN_LENGTH || value.includes('.'))
 
 /**
  * A copy of a JSON-shaped value with its secret fields redacted at any depth.

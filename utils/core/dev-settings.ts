@@ -21,6 +21,12 @@ export const LANGUAGE_CHOICES: readonly LanguageChoice[] = [
   { code: 'en', label: 'English' },
 ]
 
+/** One of the languages the dictionary holds, in any case ("EN" counts as "en"). */
+export function isAppLanguage(code: string): boolean {
+  const lower = code.toLowerCase()
+  return LANGUAGE_CHOICES.some((choice) => choice.code === lower)
+}
+
 export const DEV_STAND_COUNT = 13
 
 /** The stage prefix of each stand, in the order shown: stage, dev-1 .. dev-13, prod. */

@@ -3,7 +3,7 @@
 // leaves to.
 import type { Invoice, PaymentResultQuery } from '~/types/payment'
 import { appendQueryToSafePath, getReturnToFromRoute, sanitizePaymentReturnTo } from '~/utils/navigation'
-import { isUnderDomain, pipeDecode } from '~/utils/platron-viewer'
+import { isUnderDomain } from '~/utils/platron-viewer'
 import type { PaymentSettings } from './payment-settings'
 
 /** `back` takes the place of the first "/services" of the carried address. */
@@ -14,11 +14,12 @@ export function applyBack(url: string, back: unknown): string {
 /**
  * The provider and its subdomains, the product's own site and the configured
  * partners: nothing else is framed, so no other page can pose as a payment.
+ * The address is judged as it stands (decoded already, exactly as it is framed).
  */
 export function isAllowedViewerAddress(address: string, settings: Readonly<PaymentSettings>, ownSiteOrigins: readonly string[]): boolean {
   let url: URL
   try {
-    url = new URL(pipeDecode(address))
+    url = new URL(address)
   } catch {
     return false
   }
@@ -30,15 +31,16 @@ export function isAllowedViewerAddress(address: string, settings: Readonly<Payme
 
 const hasText = (value: unknown) => value !== undefined && value !== null && value !== ''
 
+// The backend writes the flag as true or as 1.
+export const isPaid = (invoice: Invoice | null | undefined) => invoice?.is_paid === true || invoice?.is_paid === 1
+
 /** A paid invoice, or an unpaid one whose payment attempt is newer than the baseline's. */
 export function isInvoiceDecided(invoice: Invoice | null | undefined, baseline: Invoice | null | undefined): boolean {
   if (!invoice) return false
-  if (invoice.is_paid === true || invoice.is_paid === 1) return true
+  if (isPaid(invoice)) return true
   if (!baseline || !hasText(invoice.payment_id)) return false
   return String(invoice.payment_id) !== String(baseline.payment_id ?? '')
 }
-
-export const isPaid = (invoice: Invoice | null | undefined) => invoice?.is_paid === true || invoice?.is_paid === 1
 
 export interface ResultContext {
   cardBinding: boolean

@@ -1,5 +1,6 @@
 // The sign-in failure text, shared by the phone and the bank sign-in.
 import type { SignInStore } from '~/composables/useSignInStore'
+import { trustedHtml, type SafeHtml } from '~/utils/html/safe-html'
 import { trimmed } from '~/utils/tid/text'
 
 export const LOGIN_FAILED_TEXT = 'Войти не удалось'
@@ -15,6 +16,8 @@ export function phoneSignInFailureText(translated: string): string {
   return normalizeLoginFailedText(translated)
 }
 
-export function signInFailureText(store: SignInStore): string {
-  return phoneSignInFailureText(store.translate('page.login.failed'))
+/** The same text as markup, as translations are shown (the fixed text has none). */
+export function signInFailureText(store: SignInStore): SafeHtml {
+  const translated = store.translate('page.login.failed')
+  return phoneSignInFailureText(translated) === LOGIN_FAILED_TEXT ? trustedHtml(LOGIN_FAILED_TEXT) : translated
 }

@@ -6,7 +6,6 @@ import { sendAuthCode } from '~/utils/api/client-profile'
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import type { Flag, Id } from '~/types/records'
 import { isUnsafeValue } from '~/utils/core/is-unsafe-value'
-import { escapeHtml } from '~/utils/html/escape-html'
 import { normalizePhoneDigits } from '~/utils/sign-in/phone-input'
 import { requestIdOf } from '~/utils/sign-in/loading-page'
 import { SIGN_IN_REQUEST_TIMEOUT_MS } from '~/utils/http/timeouts'
@@ -170,7 +169,7 @@ export function isBackendRefusal(error: unknown): boolean {
  */
 export function showSignInFailure(store: SignInStore, error: unknown): void {
   const text = trimmedMessage(errorBody(error))
-  store.displayLayoutError(failureHtml(text, error, escapeHtml(signInFailureText(store))), { requestId: requestIdOf(error) })
+  store.displayLayoutError(failureHtml(text, error, signInFailureText(store)), { requestId: requestIdOf(error) })
 }
 
 /**

@@ -47,7 +47,7 @@ export function safeLinkAddress(value: unknown): string {
   const squeezed = text.replace(/[\t\n\r]/g, '')
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(squeezed)
   if (scheme) return SAFE_SCHEMES.has(scheme[1]!.toLowerCase() + ':') ? text : ''
-  if (/^[\\/]{2}/.test(squeezed) || squeezed.startsWith('/\\')) return ''
+  if (/^[\\/]{2}/.test(squeezed)) return ''
   return text
 }
 
@@ -167,13 +167,13 @@ export function translateText(source: TranslateSource, key: unknown, params?: un
   return brandSafeHtml(readText(source, key, params, mode))
 }
 
-
 function readText(source: TranslateSource, key: unknown, params: unknown, mode: TranslateMode | string | undefined): string {
   if (!isValidTranslationKey(key)) return ''
   const filledKey = fillKeyPlaceholders(key, source.orderService, params)
   const dictionary = pickDictionary(source)
   const entryKey = `${filledKey}_${source.language}`
-  if (!Object.prototype.hasOwnProperty.call(dictionary, entryKey)) return entryKey
+  // The missing-key form is text: the order service's type and the language are not the dictionary's.
+  if (!Object.prototype.hasOwnProperty.call(dictionary, entryKey)) return escapeHtml(entryKey)
   const entry = dictionary[entryKey]
   if (entry === null || entry === undefined || NOTHING_TEXTS.has(entry)) return ''
   let text = params === null || params === undefined ? entry : fillParameters(entry, params)

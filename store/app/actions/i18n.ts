@@ -8,6 +8,7 @@ import { MIN_DICTIONARY_KEYS } from '~/store/app/state'
 import { useIndexedDB } from '~/composables/useIndexedDB'
 import { sanitizerFor } from '~/utils/html/sanitizer'
 import { loadBuiltInDictionary } from '~/utils/translations/builtin'
+import { isAppLanguage } from '~/utils/core/dev-settings'
 import { cleanFlatDictionary, cleanTranslationEntries, translationTexts } from '~/utils/translations/clean'
 import { entriesOf, flattenEntries, isYield, listFromAnswer, parseStaticFile } from '~/utils/translations/sources'
 import type { TranslationDictionary } from '~/utils/translations/types'
@@ -170,8 +171,11 @@ export const i18nActions = {
     const forced = isObject(argument) && Boolean(argument.force)
     const cookie = this.isDev() && !forced ? this.getCookie({ key: 'corvane_vexa_settings_lang' }) : undefined
     const code = isObject(argument) ? argument.code : argument
-    if (cookie) this.language = String(cookie)
-    else if (typeof code === 'string' && code !== '') this.language = code.toLowerCase()
+    // The code ends up in every dictionary key and in the query of framed pages:
+    // only the languages the dictionary holds are taken.
+    if (cookie && isAppLanguage(String(cookie))) this.language = String(cookie)
+    else if (typeof code === 'string' && isAppLanguage(code)) this.language = code.toLowerCase()
+    else console.warn('[i18n] unknown language, kept', this.language, JSON.stringify(String(code).slice(0, 40)))
   },
 }
 

@@ -215,7 +215,15 @@ function userContext(store: StoreContext): [string, unknown][] {
  */
 export function prettyUrl(store: StoreContext, input: unknown): string | undefined {
   if (isEmpty(input)) return undefined
-  const text = decodePipeUrl(String(input))
+  return withUserContext(store, decodePipeUrl(String(input)))
+}
+
+/**
+ * `prettyUrl` of an address already decoded: decoding twice would read an "&&"
+ * of the address itself as "?", so a page that checks an address and then
+ * frames it adds the context with this and checks the result.
+ */
+export function withUserContext(store: StoreContext, text: string): string {
   let url: URL
   try {
     url = new URL(text)

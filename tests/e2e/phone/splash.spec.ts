@@ -1,7 +1,7 @@
 // The animated splash of the phone build, with a scripted phone shell that
 // records every call of its splash plugins.
 import type { Page } from '@playwright/test'
-import { expect, test } from '../fixtures'
+import { expect, pauseClockAt, test } from '../fixtures'
 
 interface ShellOptions {
   platform: 'ios' | 'android'
@@ -131,7 +131,13 @@ test.describe('animated splash (phone build)', () => {
     await asPhoneShell(page, { platform: 'android', hangDevice: true })
     await page.goto('/')
     await expect.poll(async () => calls(await readLog(page), 'SplashScreen.hide').length).toBeGreaterThan(0)
-    await page.clock.runFor(11_000)
+    // The clock stops 11 000 ms after the hand-over and then moves only as the test moves it, so the
+    // time the test itself takes on a busy machine never counts against the limit.
+    const handOverAt = await page.evaluate(() => {
+      const log = (window as unknown as { __splashLog: SplashLog }).__splashLog
+      return Date.now() - performance.now() + log.calls.find((c) => c.name === 'SplashScreen.hide')!.at
+    })
+    await pauseClockAt(page, handOverAt + 11_000)
     await expect(page.locator('.app-splash')).toBeVisible()
     expect((await readLog(page)).hideClassAt).toBeNull()
     await page.clock.runFor(2000)

@@ -1,7 +1,7 @@
 // The benchmark's own rules: medians, the heavy-library check of a page's
 // downloads, repeated requests of a start and the targets.
 import { describe, expect, it } from 'vitest'
-import { abortedAndResent, checkTargets, heavyLibrariesIn, median, repeatedRequests, undrawnHeavy } from '~/scripts/bench/figures.mjs'
+import { OUTLINE_SET_ICON, abortedAndResent, checkTargets, downloadRounds, heavyLibrariesIn, median, repeatedRequests, startupOrderHolds, undrawnHeavy } from '~/scripts/bench/figures.mjs'
 
 describe('benchmark figures', () => {
   it.each([
@@ -60,6 +60,59 @@ describe('benchmark figures', () => {
       lighthouse: { app: { performance: 99, accessibility: 100, cls: 0 } },
       heavyOnLogin: [],
     }
-    expect(checkTargets(result).filter((check) => !check.ok).map((check) => check.name)).toEqual(['JS for /login, gzip ≤ 2.0× minimal'])
+    expect(checkTargets(result).filter((check) => !check.ok).map((check) => check.name)).toEqual(['`/login`: JS, gzip ≤ 2.0× minimal'])
+  })
+
+  // Each download as [start, end]: a preload wave, then what the first wave's code asks for, then the next.
+  const waves = [[0, 400], [5, 600], [10, 380], [450, 700], [460, 900], [800, 1000], [1200, 1300]].map(([start, end], index) => ({ path: `/_nuxt/${index}.js`, start, end }))
+  it.each([
+    ['every download before the control', {}, 4],
+    ['from the user answer on', { from: 440 }, 3],
+    ['up to the first control', { from: 440, to: 1100 }, 2],
+    ['none in the window', { from: 1400 }, 0],
+  ])('counts the rounds of chunk downloads: %s', (_name, window, rounds) => {
+    expect(downloadRounds(waves, window)).toHaveLength(rounds)
+  })
+
+  it('puts downloads asked for at once in one round, whatever order they arrive in', () => {
+    expect(downloadRounds(waves, { to: 440 }).map((round) => round.map((file) => file.path))).toEqual([['/_nuxt/0.js', '/_nuxt/1.js', '/_nuxt/2.js']])
+  })
+
+  it.each([
+    [[{ name: '/v1/translation', sent: 10 }, { name: '/v1/ping', sent: 300 }, { name: '/v1/user/1001', sent: 500 }], true],
+    [[{ name: '/v1/ping', sent: 10 }, { name: '/v1/translation', sent: 300 }, { name: '/v1/user/1001', sent: 500 }], false],
+    [[{ name: '/v1/translation', sent: 10 }, { name: '/v1/user/1001', sent: 200 }, { name: '/v1/ping', sent: 300 }], false],
+    [[{ name: '/v1/translation', sent: 10 }, { name: '/v1/ping', sent: 300 }], false],
+  ])('judges the start-up order of %j', (backend, holds) => {
+    expect(startupOrderHolds(backend)).toBe(holds)
+  })
+
+  it.each([
+    ['a set icon module', 'var c=a("outline","infinity","Infinity",[["path"', true],
+    ['an own icon', 'const l={name:"HomeFilledIcon"}', false],
+    ['a name the app asks for', '{icon:u("infinity"),title:y}', false],
+  ])('knows %s of the outline set', (_name, code, found) => {
+    expect(OUTLINE_SET_ICON.test(code)).toBe(found)
+  })
+
+  it('judges each signed-in screen on its control time and its rounds after the user answer, cold and warm', () => {
+    const load = (controlMs: number, roundsAfterUser: number) => ({ controlMs, roundsAfterUser, cls: 0, repeated: [], abortedAndResent: [], lateOutlineIcons: [], startupOrder: true, beyondEntryGzip: 1024, heavy: [], drawn: [] })
+    const screens = {
+      '`/`': { cold: load(2400, 1), warm: load(2000, 1) },
+      '`/services/2001`': { cold: load(2600, 1), warm: load(1900, 2) },
+      '`/profile`': { cold: load(2000, 0), warm: load(1000, 0) },
+    }
+    const result = {
+      pages: { login: { ratio: { jsGzip: 1.9 } } },
+      control: { ratio: 2.0, app: { cls: 0 } },
+      starts: { login: { cold: load(2000, 0), warm: load(1500, 0) }, minimal: { cold: load(1000, 0), warm: load(1000, 0) }, home: screens['`/`'] },
+      screens,
+      lighthouse: { app: { performance: 91, accessibility: 100, cls: 0 }, home: { accessibility: 100, cls: 0 }, service: { accessibility: 100, cls: 0 } },
+      heavyOnLogin: [],
+    }
+    expect(checkTargets(result).filter((check) => !check.ok).map((check) => check.name)).toEqual([
+      '`/services/2001` signed in: first control, cold ≤ 2.5× minimal',
+      '`/services/2001` signed in: at most 1 round of chunk downloads between the user answer and the first control (cold and warm)',
+    ])
   })
 })

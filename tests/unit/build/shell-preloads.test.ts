@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pagePath, shellPreloads, withShellPreloads } from '~/config/shell-preloads.mjs'
+import { pageChunkRecorder, pageMiddlewareKeys, pagePath, shellPreloads, withShellPreloads } from '~/config/shell-preloads.mjs'
 
 // A build's manifest in small: the entry with its vendor chunk, the layout with
 // a chunk shared by a page, and two pages.
@@ -11,8 +11,15 @@ const manifest = {
   '_phone.js': { file: 'phone.js' },
   'pages/login/index.vue': { file: 'login.js', imports: ['node_modules/nuxt/dist/app/entry.js', '_button.js', '_phone.js'], css: ['login.css'] },
   'pages/services/[id].vue': { file: 'service.js' },
+  'pages/services/index.vue': { file: 'search.js' },
   'pages/index.vue': { file: 'home.js', imports: ['_button.js'] },
+  // A page whose chunk also carries code of a later chunk: the manifest knows it by the chunk's name alone.
+  '_profile.js': { file: 'profile.js', imports: ['_phone.js'] },
+  'middleware/client-auth.ts': { file: 'auth.js', imports: ['node_modules/nuxt/dist/app/entry.js', '_guard.js'] },
+  '_guard.js': { file: 'guard.js' },
 }
+const pageChunks = { 'pages/profile/index.vue': 'profile.js' }
+const pageExtras = { 'pages/index.vue': ['middleware/client-auth.ts'], 'pages/profile/index.vue': ['middleware/client-auth.ts'], 'pages/services/[id].vue': ['middleware/client-auth.ts', 'middleware/none.ts'] }
 
 /** Runs the shell's script at an address and returns the links it adds. */
 function linksAt(html: string, path: string): string[] {
@@ -28,7 +35,10 @@ describe('shell preloads', () => {
     ['pages/login/index.vue', '/login'],
     ['pages/index.vue', '/'],
     ['pages/profile/balance.vue', '/profile/balance'],
-    ['pages/services/[id].vue', null],
+    ['pages/services/[id].vue', '/services/*'],
+    ['pages/services/airports/[id].vue', '/services/airports/*'],
+    ['pages/order/[[step]].vue', null],
+    ['pages/docs/[...slug].vue', null],
     ['components/BButton.vue', null],
   ])('%s is served at %s', (key, path) => {
     expect(pagePath(key)).toBe(path)
@@ -41,7 +51,39 @@ describe('shell preloads', () => {
       + '<link rel="modulepreload" href="/_nuxt/button.js" crossorigin><link rel="modulepreload" href="/_nuxt/layout.js" crossorigin>')
     expect(linksAt(html, '/login/')).toEqual(['modulepreload /_nuxt/phone.js', 'modulepreload /_nuxt/login.js', 'preload /_nuxt/login.css'])
     expect(linksAt(html, '/')).toEqual(['modulepreload /_nuxt/home.js'])
-    expect(linksAt(html, '/services/1')).toEqual([])
+    expect(linksAt(html, '/services/1')).toEqual(['modulepreload /_nuxt/service.js'])
+  })
+
+  it('finds a page the manifest names by its chunk, adds the middleware a page waits for, and matches addresses with a parameter', () => {
+    const html = shellPreloads(manifest, { base: '/_nuxt/', shellKeys: ['layouts/default.vue'], pageChunks, pageExtras })
+    expect(linksAt(html, '/profile')).toEqual(['modulepreload /_nuxt/guard.js', 'modulepreload /_nuxt/auth.js', 'modulepreload /_nuxt/phone.js', 'modulepreload /_nuxt/profile.js'])
+    expect(linksAt(html, '/')).toEqual(['modulepreload /_nuxt/guard.js', 'modulepreload /_nuxt/auth.js', 'modulepreload /_nuxt/home.js'])
+    expect(linksAt(html, '/services/2001')).toEqual(['modulepreload /_nuxt/guard.js', 'modulepreload /_nuxt/auth.js', 'modulepreload /_nuxt/service.js'])
+    // A fixed address wins over a page with a parameter; a parameter is one segment.
+    expect(linksAt(html, '/services')).toEqual(['modulepreload /_nuxt/search.js'])
+    expect(linksAt(html, '/services/2001/more')).toEqual([])
+    expect(linksAt(html, '/login')).toEqual(['modulepreload /_nuxt/phone.js', 'modulepreload /_nuxt/login.js', 'preload /_nuxt/login.css'])
+  })
+
+  it.each([
+    ["definePageMeta({ middleware: ['client-auth'] })", ['middleware/client-auth.ts']],
+    ["definePageMeta({ layout: false, middleware: ['client-auth', 'developer-only'] })", ['middleware/client-auth.ts', 'middleware/developer-only.ts']],
+    ["definePageMeta({ layout: false })\nconst middleware = ['client-auth']", []],
+    ['', []],
+  ])('reads the middleware of %j', (source, keys) => {
+    expect(pageMiddlewareKeys(source)).toEqual(keys)
+  })
+
+  it('notes the output file of every page module of the client bundle, and nothing of the server one', () => {
+    const into: Record<string, string> = {}
+    const plugin = pageChunkRecorder('/app', into)
+    const bundle = {
+      a: { type: 'chunk', fileName: '_nuxt/profile.js', moduleIds: ['/app/pages/profile/index.vue', '/app/utils/tid/widget.ts', '/app/pages/profile/index.vue?vue&type=style'] },
+      b: { type: 'asset', fileName: '_nuxt/profile.css' },
+    }
+    plugin.generateBundle.call({ environment: { name: 'ssr' } }, {}, { c: { type: 'chunk', fileName: 'server/x.mjs', moduleIds: ['/app/pages/index.vue'] } })
+    plugin.generateBundle.call({ environment: { name: 'client' } }, {}, bundle)
+    expect(into).toEqual({ 'pages/profile/index.vue': 'profile.js' })
   })
 
   it('places them before the entry script', () => {

@@ -48,6 +48,12 @@ describe('the orders of the strip', () => {
     expect(pill(record)).toBe(expected)
   })
 
+  it('"today" is the Moscow day: at 01:30 there, still the evening before in UTC, a deadline that day shows its time', () => {
+    const night = Date.UTC(2031, 4, 20, 22, 30) // 21 May 2031, 01:30 in Moscow
+    const [shown] = shownOrders([order(1, { payment_status: 'NEED_TO_PAY', departure_at: '2031-05-22 10:00:00', order_invoices: [{ expired_at: '2031-05-21 18:40:00' }] })], night)
+    expect(shown!.due).toEqual({ kind: 'time', time: '18:40' })
+  })
+
   it('sorts orders by date and puts certificates among them by their expiry', () => {
     const orders = shownOrders([order(1, { departure_at: '2031-06-01 10:00:00' }), order(2, { arrival_at: '2031-05-25 08:00:00', departure_at: '2031-07-01 10:00:00' })], NOW)
     const items = stripItems([{ id: 70, expired_at: '2031-05-30 23:59:59' }, { id: 71, expired_at: '2031-05-21 23:59:59' }], orders)

@@ -27,6 +27,17 @@ describe('buildCertificatePassModel: the page plan', () => {
     expect(model.footer.stores.map((store) => store.id)).toEqual(['rustore', 'android', 'appgallery', 'ios'])
   })
 
+  it('two QR codes, the smallest group: still an overview, then a code page for each guest', () => {
+    const input = threeGuestInput({ amountText: '2 прохода', qrSlides: threeGuestInput().qrSlides!.slice(0, 2) })
+    const model = buildCertificatePassModel(input, passSettings)
+    expect(model.pages.map((page) => [page.kind, page.codeLabel ?? '', page.qr?.label ?? ''])).toEqual([
+      ['overview', '', ''],
+      ['code', 'Код 1 из 2', 'V-1'],
+      ['code', 'Код 2 из 2', 'V-2'],
+    ])
+    expect(model.pages[0]!.facts[0]).toEqual({ label: 'Сертификат на', value: '2 прохода' })
+  })
+
   it('one QR code (of two slides, one without an address): a single page with holder, validity, code and hint', () => {
     const input = threeGuestInput({ qrSlides: [{ src: '', label: 'x' }, { src: 'https://cdn.example/qr/9.png', label: 'CV-9', passenger: { surname: 'Иванов', name: 'Иван' } }] })
     const model = buildCertificatePassModel(input, passSettings)

@@ -161,12 +161,8 @@ describe('answers and failures', () => {
     expect(deps.addApiError).toHaveBeenCalledWith(expect.objectContaining({ error: 'Network error' }))
   })
 
-  it.each([
-    ['a network failure', () => new Error('<no response> Failed to fetch'), undefined, true],
-    ['a time-out', () => Object.assign(new Error('<no response> signal timed out'), { cause: new DOMException('timed out', 'TimeoutError') }), undefined, true],
-    ["the caller's abort", () => new Error('<no response> This operation was aborted'), 'abort', false],
-    ['an answer outside 2xx', () => httpFailure(503, null), undefined, false],
-  ] as const)('marks %s as a call without an answer: %s', async (_name, failure, abort, noAnswer) => {
+  // Whether a failed call is marked as one that got no answer (the "no connection" texts read it).
+  async function markedNoAnswer(failure: () => Error, abort: boolean): Promise<boolean> {
     const controller = new AbortController()
     const { http } = makeClient({
       fetchRaw: vi.fn(async () => {
@@ -174,7 +170,22 @@ describe('answers and failures', () => {
         throw failure()
       }),
     })
-    await expect(http.get('https://client-api.x/v1/order', { signal: controller.signal })).rejects.toSatisfy((error: { noAnswer?: boolean }) => Boolean(error.noAnswer) === noAnswer)
+    const error: { noAnswer?: boolean } = await http.get('https://client-api.x/v1/order', { signal: controller.signal }).catch((e) => e)
+    return Boolean(error.noAnswer)
+  }
+
+  it.each([
+    ['a network failure', () => new Error('<no response> Failed to fetch')],
+    ['a time-out', () => Object.assign(new Error('<no response> signal timed out'), { cause: new DOMException('timed out', 'TimeoutError') })],
+  ] as const)('marks %s as a call without an answer', async (_name, failure) => {
+    expect(await markedNoAnswer(failure, false)).toBe(true)
+  })
+
+  it.each([
+    ["the caller's own abort", () => new Error('<no response> This operation was aborted'), true],
+    ['a 503 answer', () => httpFailure(503, null), false],
+  ] as const)('does not mark %s as a call without an answer', async (_name, failure, abort) => {
+    expect(await markedNoAnswer(failure, abort)).toBe(false)
   })
 
   it('a failure before the request went out is no lost connection', async () => {

@@ -71,41 +71,34 @@ describe('OutlineIcon', () => {
     ['currency-rubel', false, 'tabler-icon-currency-ruble'],
   ])('%s (filled %s) draws %s', async (icon, filled, drawn) => {
     const wrapper = mount(OutlineIcon, { props: { icon, filled } })
-    await vi.waitFor(() => expect(wrapper.get('svg').classes()).toEqual(expect.arrayContaining(['outline-icon', drawn])))
+    expect(wrapper.get('svg').classes()).toEqual(expect.arrayContaining(['outline-icon', drawn]))
     expect(wrapper.get('svg').attributes('aria-label')).toBe(icon)
   })
 
   it('always draws the 1.5 line, but lets the caller label, size and class it', async () => {
     const wrapper = mount(OutlineIcon, { props: { icon: 'x' }, attrs: { 'stroke-width': '3', 'aria-label': 'Close', size: '32', class: 'close' } })
-    await vi.waitFor(() => expect(wrapper.get('svg').classes()).toContain('tabler-icon-x'))
+    expect(wrapper.get('svg').classes()).toContain('tabler-icon-x')
     const svg = wrapper.get('svg')
     expect(svg.attributes()).toMatchObject({ 'stroke-width': '1.5', 'aria-label': 'Close', width: '32', height: '32' })
     expect(svg.classes()).toEqual(expect.arrayContaining(['outline-icon', 'close']))
   })
 
-  it('holds the icon\'s box while its module loads, and draws at once once it is fetched', async () => {
+  it('draws the set icon in its first render, with the set\'s default size', () => {
     const first = mount(OutlineIcon, { props: { icon: 'truck-loading' }, attrs: { size: '28', class: 'slot' } })
-    const box = first.get('svg')
-    expect(box.element.children).toHaveLength(0)
-    expect(box.attributes()).toMatchObject({ width: '28', height: '28', viewBox: '0 0 24 24', 'aria-label': 'truck-loading' })
-    expect(box.attributes('size')).toBeUndefined()
-    expect(box.classes()).toEqual(expect.arrayContaining(['outline-icon', 'slot']))
-    await vi.waitFor(() => expect(first.get('svg').classes()).toContain('tabler-icon-truck-loading'))
-
-    const later = mount(OutlineIcon, { props: { icon: 'truck-loading' } })
-    expect(later.get('svg').classes()).toContain('tabler-icon-truck-loading')
+    const svg = first.get('svg')
+    expect(svg.element.children.length).toBeGreaterThan(0)
+    expect(svg.attributes()).toMatchObject({ width: '28', height: '28', 'aria-label': 'truck-loading' })
+    expect(svg.classes()).toEqual(expect.arrayContaining(['outline-icon', 'slot', 'tabler-icon-truck-loading']))
     expect(mount(OutlineIcon, { props: { icon: 'rocket' } }).get('svg').attributes()).toMatchObject({ width: '24', height: '24' })
   })
 
-  it('swaps the drawn icon when the name changes, and drops a load that was overtaken', async () => {
+  it('swaps the drawn icon at once when the name or filled changes', async () => {
     const wrapper = mount(OutlineIcon, { props: { icon: 'upload' } })
     await wrapper.setProps({ icon: 'loader-2' })
-    await vi.waitFor(() => expect(wrapper.get('svg').classes()).toContain('tabler-icon-loader-2'))
-    // The overtaken upload load arrives late and must not replace the spinner.
-    await vi.waitFor(async () => expect(await import('@tabler/icons-vue/dist/esm/icons/IconUpload.mjs')).toBeTruthy())
-    await flushPromises()
     expect(wrapper.get('svg').classes()).toContain('tabler-icon-loader-2')
-    await wrapper.setProps({ icon: 'upload' })
-    expect(wrapper.get('svg').classes()).toContain('tabler-icon-upload')
+    await wrapper.setProps({ icon: 'message', filled: true })
+    expect(wrapper.get('svg').classes()).toContain('tabler-icon-message-filled')
+    await wrapper.setProps({ filled: false })
+    expect(wrapper.get('svg').classes()).toContain('tabler-icon-message')
   })
 })

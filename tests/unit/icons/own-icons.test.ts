@@ -218,6 +218,12 @@ describe.each(rows)('$key', (row) => {
     // No drawing carries a style block of its own.
     expect(svg.querySelector('style')).toBeNull()
   })
+
+  // Only the dot is hidden from assistive technology, even when the caller says nothing.
+  it(row.key === 'DotIcon' ? 'is hidden from assistive technology' : 'is not hidden from assistive technology', async () => {
+    const root = (await draw(row)).element as Element
+    expect(root.getAttribute('aria-hidden')).toBe(row.key === 'DotIcon' ? 'true' : null)
+  })
 })
 
 describe('names of one drawing', () => {
@@ -230,13 +236,6 @@ describe('names of one drawing', () => {
 })
 
 describe('details the screens rely on', () => {
-  it('marks only the dot as hidden from assistive technology, even when the caller says nothing', async () => {
-    for (const row of rows) {
-      const root = (await draw(row)).element as Element
-      expect(root.getAttribute('aria-hidden'), row.key).toBe(row.key === 'DotIcon' ? 'true' : null)
-    }
-  })
-
   it('keeps a caller\'s aria-hidden and own label', async () => {
     const wrapper = mount(BaseIcons, { props: { name: 'telegram' }, attrs: { 'aria-hidden': 'true', 'aria-label': 'Telegram' } })
     await flushPromises()

@@ -54,6 +54,7 @@ describe('write-off state', () => {
     ['no resources', { response: {} }, { loading: false, error: true, hasNoResources: true }],
     ['missing balance', { response: { balance: 10, missing_resource: { balance: 5 } } }, { loading: false, error: true, hasNoResources: false }],
     ['missing passes without money', { response: { client_passes: 1, missing_resource: { client_pass: { cost: 100, amount: 1 } } } }, { loading: false, error: true, hasNoResources: false }],
+    ['a missing pass the backend names without a cost', { response: { client_passes: 1, missing_resource: { client_pass: { amount: 1 } } } }, { loading: false, error: true, hasNoResources: false }],
     ['missing passes paid by card', { response: { client_passes: 1, client_bank_card: 100, missing_resource: { client_pass: { cost: 100, amount: 1 } } } }, { loading: false, error: null, hasNoResources: false }],
     ['enough passes, next answer on its way', { loading: true, response: { client_passes: 2 } }, { loading: true, error: null, hasNoResources: false }],
   ] as const)('%s', (_name, input, expected) => {

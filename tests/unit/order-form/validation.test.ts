@@ -104,7 +104,7 @@ describe('names and birth dates', () => {
     expect(isValidBirthday('29.02.20__', 'ADULT', null, 0, { ...ctx, passengerScreenOpen: true, showErrors: false })).toBe(true)
   })
 
-  it.each([[1, 'BABY', true], [2, 'BABY', false], [2, 'CHILD', true], [120, 'ADULT', true], [11, 'ADULT', false]])('age %s in %s: %s', (age, code, ok) => {
+  it.each([[1, 'BABY', true], [2, 'BABY', false], [2, 'CHILD', true], [11, 'CHILD', true], [12, 'CHILD', false], [1, 'CHILD', false], [12, 'ADULT', true], [120, 'ADULT', true], [11, 'ADULT', false]])('age %s in %s: %s', (age, code, ok) => {
     expect(isAgeMatchingCategory(age, AGES.find((a) => a.code === code))).toBe(ok)
   })
 })

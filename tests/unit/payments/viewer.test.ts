@@ -7,7 +7,10 @@ const OWN = [window.location.origin]
 describe('what the viewer frames', () => {
   it.each([
     ['the provider', 'https://secure.platron.ru/cpay/1', true],
-    ['the provider, pipe-encoded', 'https://platron.ru/p||a=1|b=2', true],
+    ['the provider, with pipes left in its path', 'https://platron.ru/p||a=1|b=2', true],
+    // Judged as it stands: the name is one under the provider's domain.
+    ['a name with "&&" under the provider', 'http://evil.test&&.platron.ru/cpay/1', true],
+    ['the same, decoded once more', 'http://evil.test?.platron.ru/cpay/1', false],
     ['the own site domain', 'https://www.corvane.test/r/abc', true],
     ['a listed own-site origin', 'https://app.other.test/x', true],
     ['this app', `${window.location.origin}/services`, true],
@@ -33,6 +36,8 @@ describe('what the viewer frames', () => {
 describe('invoice decisions', () => {
   it.each([
     ['paid', { is_paid: true }, null, true],
+    ['paid, as the stand writes it', { is_paid: 1 }, null, true],
+    ['unpaid, written as 0', { is_paid: 0, payment_id: 'p1' }, { payment_id: 'p1' }, false],
     ['no baseline: a payment id alone decides nothing', { is_paid: false, payment_id: 'p1' }, null, false],
     ['a new attempt after the baseline', { is_paid: false, payment_id: 'p2' }, { payment_id: 'p1' }, true],
     ['the baseline\'s attempt', { is_paid: false, payment_id: 'p1' }, { payment_id: 'p1' }, false],

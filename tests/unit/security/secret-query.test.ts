@@ -19,6 +19,19 @@ describe('secrets in addresses', () => {
     expect(redactSecretQuery(text)).toBe(expected)
   })
 
+  // A bearer token is told from a route token by its length alone when it has no dot: the address
+  // rules and the field rule draw that line at the same length.
+  it.each([
+    [24, false],
+    [25, true],
+  ])('a dotless token of %i characters is a secret: %s', (length, secret) => {
+    const token = 'A1b2C3d4'.repeat(4).slice(0, length)
+    const hidden = (text: string) => !text.includes(token)
+    expect(hidden(redactSecretQuery(`/viewer?url=https://corvane.test/qr||token=${token}|lang=ru`))).toBe(secret)
+    expect(hidden(redactAddress(`/profile?token=${token}`))).toBe(secret)
+    expect(hidden(JSON.stringify(redactSecretFields({ frame: { token } })))).toBe(secret)
+  })
+
   it('redacts the gift-certificate number and PIN fields at any depth', () => {
     const body = { data: [{ filter: { cert_number: '1111-2222-3333-4444', PIN_CODE: 9871 }, id: 5 }] }
     expect(redactSecretFields(body)).toEqual({ data: [{ filter: { cert_number: '[redacted]', PIN_CODE: '[redacted]' }, id: 5 }] })

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import builtIn from '~/utils/translations/dictionary.json'
+import { flattenEntries } from '~/utils/translations/sources'
+import { useAppStore } from '~/store/app'
 
 vi.mock('~/components/_error-page/index.vue', () => {
   throw new Error('Failed to fetch dynamically imported module')
@@ -15,11 +18,13 @@ describe('error page whose body did not download', () => {
     vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload })
     vi.spyOn(console, 'error').mockImplementation(() => {})
     vi.spyOn(console, 'warn').mockImplementation(() => {})
+    useAppStore().translates = flattenEntries(builtIn) as never
     const { default: ErrorPage } = await import('~/error.vue')
     const wrapper = mount(ErrorPage, { props: { error: { statusCode: 500 } as never } })
     await flushPromises()
     const fallback = wrapper.get('[data-testid="error-page-unloaded"]')
     expect(fallback.text()).toContain('Не удалось открыть страницу. Проверьте соединение.')
+    expect(fallback.get('button').text()).toBe('Обновить')
     await fallback.get('button').trigger('click')
     expect(reload).toHaveBeenCalledTimes(1)
   })

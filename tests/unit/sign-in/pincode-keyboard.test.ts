@@ -63,6 +63,23 @@ describe('PIN keypad', () => {
     expect(http.put).toHaveBeenCalledExactlyOnceWith('https://client-api./v1/client-profile/5051', { pincode: '4321', is_pincode: 1 }, { timeout: 15000 })
   })
 
+  // Keys as typed: "<" is the delete key, "|" the pause while the repeat row slides in.
+  it.each([
+    ['the first entry', 'verification', '12<345', '1345'],
+    ['the repeat', 'create', '1234|19<234', '1234'],
+  ] as const)('the delete key takes back the last digit of %s', async (_name, kind, keys, sent) => {
+    const http = fakeHttp()
+    const keypad = await mountKeypad({ type: kind, user: { profiles: [{ id: 5051 }] }, phone: '79990000001' })
+    for (const key of keys) {
+      if (key === '|') await vi.advanceTimersByTimeAsync(1000)
+      else await keypad.get(`[data-testid="pincode-key-${key === '<' ? 'delete' : key}"]`).trigger('click')
+    }
+    await vi.advanceTimersByTimeAsync(1500)
+    await flushPromises()
+    const calls = kind === 'create' ? http.put.mock.calls : http.post.mock.calls
+    expect(calls.map(([, body]) => (body as { pincode: string }).pincode)).toEqual([sent])
+  })
+
   it('a wrong verification PIN resets the keypad for another try', async () => {
     const wrongPin = Object.assign(new Error('400'), { status: 400, data: { message: 'Неверный пин-код' } })
     const http = fakeHttp(async () => { throw wrongPin })

@@ -126,6 +126,16 @@ describe('sign-in routes of the stand', () => {
     expect((await call('GET', '/v1/user/1005', undefined, bearer(again))).body.data[0].is_pincode).toBe(false)
   })
 
+  it('locks the PIN at the fifth wrong one: from then on even the right PIN is refused', async () => {
+    const jwt = (await call('POST', '/__stand/session', { userId: 1005 })).body.jwt
+    await call('PUT', '/v1/client-profile/5051', { pincode: '0042', is_pincode: 1 }, bearer(jwt))
+    const tryPin = async (pincode: string) => (await call('POST', '/v1/auth/pincode', { phone_number: '79990000005', pincode })).body.message
+    for (let i = 0; i < 4; i += 1) expect(await tryPin('1111')).toBe('Ошибка авторизации: неверный пин-код')
+    expect(await tryPin('1111')).toBe('Ошибка авторизации: пин-код заблокирован, войдите по коду из СМС')
+    expect(await tryPin('0042')).toBe('Пин-код заблокирован, войдите по коду из СМС')
+    expect((await call('GET', '/v1/user/1005', undefined, bearer(jwt))).body.data[0].is_pincode_blocked).toBe(true)
+  })
+
   it('records a PIN refusal and refuses a foreign profile', async () => {
     const jwt = (await call('POST', '/__stand/session', { userId: 1005 })).body.jwt
     expect((await call('PUT', '/v1/client-profile/5001', { pincode: null, is_pincode: 0 }, bearer(jwt))).status).toBe(404)

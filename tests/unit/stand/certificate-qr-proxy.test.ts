@@ -87,6 +87,8 @@ describe('proxyFetchQr', () => {
     ['a redirect off the object-storage hosts is refused', [{ status: 301, location: 'https://evil.example.org/x.png' }], 502, 1],
     ['a redirect to a loopback address is refused', [{ status: 302, location: 'http://127.0.0.1:8080/admin' }], 502, 1],
     ['a redirect to the stand\'s control routes on the stand-in origin is refused', [{ status: 302, location: 'http://cdn.localhost:4340/__stand/reset' }], 502, 1],
+    // The loopback exception is for the address asked for, never for where a host sends the proxy.
+    ['a redirect to an image of the stand-in origin is refused', [{ status: 302, location: 'http://cdn.localhost:4340/qr/a.png' }], 502, 1],
     ['an endless redirect chain stops', Array.from({ length: 10 }, () => ({ status: 302, location: '/again.png' })), 502, 4],
     ['an answer that is no image is refused', [{ status: 200, contentType: 'text/html', body: Buffer.from('<html>') }], 502, 1],
     ['a 404 stays a 404', [{ status: 404, contentType: 'text/plain', body: Buffer.from('') }], 404, 1],
@@ -141,13 +143,61 @@ describe('the deadline of one proxied fetch', () => {
     return `http://cdn.localhost:${(server.address() as AddressInfo).port}`
   }
 
-  it.each([
-    ['a host that trickles bytes', '/qr/slow.png'],
-    ['a redirect to a host that trickles bytes', '/qr/first.png'],
-  ])('%s ends at the deadline with a 504', async (_name, path) => {
+  it('a host that trickles bytes ends at the deadline with a 504', async () => {
     const origin = await tricklingStorage()
     const started = Date.now()
-    await expect(proxyFetchQr(`${origin}${path}`, { rules, loopbackOrigin: origin, deadlineMs: 300 })).rejects.toMatchObject({ status: 504 })
+    await expect(proxyFetchQr(`${origin}/qr/slow.png`, { rules, loopbackOrigin: origin, deadlineMs: 300 })).rejects.toMatchObject({ status: 504 })
     expect(Date.now() - started).toBeLessThan(3000)
+  })
+
+  it('the deadline counts from the first address: a redirect to a host that never ends its answer ends at it too', async () => {
+    const fetcher = vi.fn()
+      .mockResolvedValueOnce({ status: 302, location: 'https://eu.storage.example.net/slow.png' })
+      .mockReturnValueOnce(new Promise(() => {}))
+    const started = Date.now()
+    await expect(proxyFetchQr('https://storage.example.net/1.png', { ...options, deadlineMs: 300 }, fetcher)).rejects.toMatchObject({ status: 504 })
+    expect(fetcher).toHaveBeenCalledTimes(2)
+    expect(Date.now() - started).toBeLessThan(3000)
+  })
+
+  it('a redirect from the stand-in origin back to it is refused: the exception is for the address asked for', async () => {
+    const origin = await tricklingStorage()
+    expect(await proxyFetchQr(`${origin}/qr/first.png`, { rules, loopbackOrigin: origin, deadlineMs: 3000 })).toMatchObject({ status: 502, reason: 'redirect_refused' })
+  })
+})
+
+describe('the proxy route\'s failures name their cause', () => {
+  const servers: http.Server[] = []
+  afterEach(async () => {
+    await Promise.all(servers.splice(0).map((server) => new Promise((done) => {
+      server.closeAllConnections()
+      server.close(done)
+    })))
+  })
+
+  async function storage(answer: (res: http.ServerResponse) => void): Promise<string> {
+    const server = http.createServer((_req, res) => answer(res))
+    servers.push(server)
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
+    return `http://cdn.localhost:${(server.address() as AddressInfo).port}`
+  }
+
+  it.each([
+    ['an image over the cap', 413, 'too_large', (res: http.ServerResponse) => { res.writeHead(200, { 'content-type': 'image/png' }); res.end(Buffer.alloc(1024 * 1024 + 1)) }],
+    ['an answer that never ends', 504, 'timeout', (res: http.ServerResponse) => { res.writeHead(200, { 'content-type': 'image/png' }); res.write('x') }],
+  ])('%s: %i with its reason', async (_name, status, reason, answer) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const origin = await storage(answer)
+      const handle = createQrProxyHandler({ record: () => {} }, { QR_OBJECT_STORAGE_HOSTS: 'storage.example.net', STAND_QR_PROXY_LOOPBACK_ORIGIN: origin })
+      const result = { status: 0, body: '' }
+      const res = { writeHead: (code: number) => { result.status = code }, end: (body: string) => { result.body = body } }
+      const done = handle({ method: 'GET' }, res, new URL(`http://localhost/api/certificate-qr?url=${encodeURIComponent(`${origin}/qr/1.png`)}`))
+      if (status === 504) await vi.advanceTimersByTimeAsync(9000)
+      await done
+      expect(result).toEqual({ status, body: JSON.stringify({ statusMessage: reason }) })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -28,6 +28,11 @@ const qrValues = strings.filter(({ path }) => /\.qr\.black$/.test(path))
 const webRootPictures = strings.filter(({ value }) => value.startsWith('/') && PICTURE.test(value))
 const storagePictures = strings.filter(({ value }) => value.startsWith('{{object-storage}}/'))
 const themeIcons = strings.filter(({ path }) => /\.counterparty_theme\.icon$/.test(path))
+// Every picture address once, with the first fixture field that names it.
+const servedPictures: [string, string][] = []
+for (const { file, path, value } of [...webRootPictures, ...storagePictures]) {
+  if (!servedPictures.some(([seen]) => seen === value)) servedPictures.push([value, `${file}${path}`])
+}
 // The categories a card's home grid shows, each with its mascot.
 const gridCategories = [...new Set(strings.filter(({ path }) => /counterparty_service_categories\[\d+\]\.service_category\.code$/.test(path)).map(({ value }) => value))]
 
@@ -68,29 +73,24 @@ describe('the pictures the fixtures name', () => {
     expect(bare.map(({ file, path, value }) => `${file}${path} = ${value}`)).toEqual([])
   })
 
-  it('has the stand serve every web-root picture and object-storage code as an image', async () => {
-    const failures: string[] = []
-    for (const { file, path, value } of [...webRootPictures, ...storagePictures]) {
-      const address = value.startsWith('/') ? `http://localhost:${port}${value}` : withObjectStorage(value, `client-api.localhost:${port}`)
-      const answer = await ask(address)
-      const deliberatelyMissing = /\/qr\/missing[^/]*$/.test(value)
-      const served = answer.status === 200 && answer.type.startsWith('image/') && answer.bytes > 0
-      if (deliberatelyMissing ? answer.status !== 404 : !served) failures.push(`${file}${path} = ${value}: ${answer.status} ${answer.type}`)
-    }
-    expect(failures).toEqual([])
+  // One request a case: each picture is a step of its own, with its own time.
+  it.each(servedPictures)('has the stand serve %s (named first in %s) as an image', async (value) => {
+    const address = value.startsWith('/') ? `http://localhost:${port}${value}` : withObjectStorage(value, `client-api.localhost:${port}`)
+    const answer = await ask(address)
+    if (/\/qr\/missing[^/]*$/.test(value)) expect(answer.status).toBe(404)
+    else expect({ status: answer.status, image: answer.type.startsWith('image/'), empty: answer.bytes === 0 }).toEqual({ status: 200, image: true, empty: false })
   })
 
-  it('has a drawn mascot for every category a card shows: a PNG of 660 × 690', async () => {
+  it('finds the categories of the home grids', () => {
     expect(gridCategories.length).toBeGreaterThan(5)
-    const wrong: string[] = []
-    for (const code of gridCategories) {
-      const answer = await ask(`http://cdn.localhost:${port}/mascots/${code}.png`)
-      // The width and height stand in the PNG's header chunk, after the signature.
-      const size = answer.body.length > 24 && answer.body.subarray(12, 16).toString('latin1') === 'IHDR'
-        ? `${answer.body.readUInt32BE(16)}x${answer.body.readUInt32BE(20)}` : 'not a PNG'
-      if (answer.status !== 200 || answer.type !== 'image/png' || size !== '660x690') wrong.push(`${code}: ${answer.status} ${answer.type} ${size}`)
-    }
-    expect(wrong).toEqual([])
+  })
+
+  it.each(gridCategories)('has a drawn mascot for the category %s: a PNG of 660 × 690', async (code) => {
+    const answer = await ask(`http://cdn.localhost:${port}/mascots/${code}.png`)
+    // The width and height stand in the PNG's header chunk, after the signature.
+    const size = answer.body.length > 24 && answer.body.subarray(12, 16).toString('latin1') === 'IHDR'
+      ? `${answer.body.readUInt32BE(16)}x${answer.body.readUInt32BE(20)}` : 'not a PNG'
+    expect({ status: answer.status, type: answer.type, size }).toEqual({ status: 200, type: 'image/png', size: '660x690' })
   })
 
   it('keeps every inline QR code and counterparty icon readable', () => {

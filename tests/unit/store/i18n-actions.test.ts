@@ -388,4 +388,28 @@ describe('setLanguage', () => {
     store.setLanguage(argument as never)
     expect(store.language).toBe(expected)
   })
+
+  it.each([
+    ['markup', 'ru<img src=x onerror=alert(1)>'],
+    ['a language the dictionary does not hold', 'de'],
+    ['the empty text', ''],
+    ['an object without a code', {}],
+  ])('keeps the language in use for %s and says so', (_name, argument) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const store = makeStore()
+    store.env = { NODE_ENV: 'production' }
+    store.setLanguage('en')
+    store.setLanguage(argument as never)
+    expect(store.language).toBe('en')
+    expect(warn).toHaveBeenCalledWith('[i18n] unknown language, kept', 'en', expect.any(String))
+    warn.mockRestore()
+  })
+
+  it('takes no developer cookie that names no language of the dictionary', () => {
+    localStorage.setItem('corvane_vexa_settings_lang', 'en"><b>')
+    const store = makeStore()
+    store.env = { NODE_ENV: 'development' }
+    store.setLanguage('EN')
+    expect(store.language).toBe('en')
+  })
 })

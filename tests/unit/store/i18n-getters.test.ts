@@ -44,6 +44,14 @@ describe('translate', () => {
     expect(storeWith({ translates: {} }).translate('settings')).toBe('settings_ru')
   })
 
+  it.each([
+    ['a language that is markup', { language: 'ru<img src=x onerror=alert(1)>' }, 'settings_ru&lt;img src=x onerror=alert(1)&gt;'],
+    ['an order service type that is markup', { orderService: { type: '"><svg onload=alert(1)>' } }, 'form-focus-label-date-&quot;&gt;&lt;svg onload=alert(1)&gt;_ru'],
+  ])('gives the missing-key form as text for %s', (_name, overrides, expected) => {
+    const key = 'orderService' in overrides ? 'form-focus-label-date-{serviceType}' : 'settings'
+    expect(storeWith(overrides).translate(key)).toBe(expected)
+  })
+
   it('reads the spare dictionary only while the one in use is empty', () => {
     expect(storeWith({ translates: {}, spareTranslates: { settings_ru: 'Запасной' } }).translate('settings')).toBe('Запасной')
     expect(storeWith({ spareTranslates: { settings_ru: 'Запасной' } }).translate('settings')).toBe('Настройки')

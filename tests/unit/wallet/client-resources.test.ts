@@ -89,7 +89,7 @@ describe('entries and flags', () => {
 
   it('a package with nothing left is shown but does not count; a numeric card_pan gives an empty value that counts', () => {
     const empty = view({ passes: [], package: { id: 4, name: 'P', client_profile_service_package: { client_profile_service_package_items: [{ client_profile_service_package_item_balances: [{ amount: 0, tariff_unit: { id: 2 } }] }] } } })
-    expect(empty.resources.value.package).toBeDefined()
+    expect(empty.resources.value.package).toMatchObject({ type: 'package', value: 'P', raw: { balance: 0 } })
     expect(empty.hasResources.value).toBe(false)
     const card = view({ passes: [], cards: [{ id: 1, card_pan: 4242 }] })
     expect(card.resources.value.card!.value).toBe('')

@@ -7,15 +7,16 @@ import { describe, expect, it, vi } from 'vitest'
 
 const SCRIPT = readFileSync(resolve(__dirname, '../../../public/workers/services.js'), 'utf8')
 
-function startWorker(files: Record<string, unknown>) {
+function startWorker(files: Record<string, unknown>, importScripts: () => void = () => {}) {
   const replies: unknown[] = []
   const scope: { onmessage?: (event: { data: unknown }) => void, postMessage: (reply: unknown) => void } = { postMessage: (reply) => replies.push(reply) }
   const fetch = vi.fn(async (url: string) => ({ ok: url in files, status: url in files ? 200 : 404, json: async () => files[url] }))
   const saveServicesToIndexedDB = vi.fn(async () => {})
   const saveLandingsToIndexedDB = vi.fn(async () => {})
   const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
   new Function('self', 'importScripts', 'fetch', 'saveServicesToIndexedDB', 'saveLandingsToIndexedDB', SCRIPT)(
-    scope, () => {}, fetch, saveServicesToIndexedDB, saveLandingsToIndexedDB,
+    scope, importScripts, fetch, saveServicesToIndexedDB, saveLandingsToIndexedDB,
   )
   const ask = async (data: unknown) => {
     const before = replies.length
@@ -51,5 +52,16 @@ describe('background data worker script', () => {
     worker.ask({ action: 'somethingElse' }).catch(() => {})
     await new Promise((done) => setTimeout(done, 20))
     expect(worker.replies).toHaveLength(1)
+  })
+
+  it('a database script that cannot load (offline on a first visit) fails each task, and the next task loads it again', async () => {
+    const importScripts = vi.fn()
+      .mockImplementationOnce(() => { throw new TypeError("Failed to execute 'importScripts': The script failed to load.") })
+      .mockImplementationOnce(() => { throw new TypeError('The script failed to load.') })
+    const worker = startWorker({ ...SERVICES, '/data/landings.json': { hash: 'L2', landings: [] } }, importScripts)
+    expect(await worker.ask({ action: 'loadServicesWorker', knownHash: null })).toEqual({ status: 'error', type: 'services', error: 'The script failed to load.' })
+    expect(worker.fetch).not.toHaveBeenCalled()
+    expect(await worker.ask({ action: 'loadLandingsWorker', knownHash: null })).toEqual({ status: 'done', type: 'landings', count: 0, hash: 'L2' })
+    expect(importScripts).toHaveBeenCalledTimes(3)
   })
 })

@@ -1,6 +1,7 @@
 // What every stage of the bank sign-in attempt shares: its state, the adapters,
 // the timers and handles it owns, its log lines and the one in-flight request.
 import { escapeHtml } from '~/utils/html/escape-html'
+import { htmlToPlainText } from '~/utils/html/html-to-plain-text'
 import { buildBankAuthErrorText, getBackendMessage, normalizeLoginFailedText, type TidLanding } from '~/utils/tidAuth'
 import { initialBankAuthState, type BankAuthState } from '~/utils/sign-in/bank-auth-state'
 import type { BankAuthDeps, BankWindowLike, ShellPlatform, TimerHandle } from './types'
@@ -105,7 +106,8 @@ export function createBankAuthContext(deps: BankAuthDeps) {
   }
 
   function showBankAuthFailure(details: Details): void {
-    const text = buildBankAuthErrorText(normalizeLoginFailedText(deps.session.translate('page.login.failed')), details)
+    // One line of plain text: the translation's markup and entities become the characters they show.
+    const text = buildBankAuthErrorText(htmlToPlainText(normalizeLoginFailedText(deps.session.translate('page.login.failed'))), details)
     const requestId = typeof details.requestId === 'string' && details.requestId ? details.requestId : null
     deps.session.showError(escapeHtml(text), requestId)
   }

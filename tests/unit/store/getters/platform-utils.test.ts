@@ -8,6 +8,7 @@ import {
   getVarStyleSheets,
   getViewerUrl,
   prettyUrl,
+  withUserContext,
   sanitizeTextQueryKey,
   setCssProperty,
   stripApostrophes,
@@ -156,6 +157,14 @@ describe('pipe encoding and the user context of framed pages', () => {
   it('falls back from the selected profile to the profile and then to the profile cookie', () => {
     expect(query(prettyUrl(context({ selectClientProfile: {}, profile: { id: 8 } }), 'https://stage.corvane.test/')).profileId).toBe('8')
     expect(query(prettyUrl(context({ selectClientProfile: {}, profile: {} }), 'https://stage.corvane.test/')).profileId).toBe('9')
+  })
+
+  it('adds the context to a decoded address without decoding it again', () => {
+    // An "&&" of the address itself: a second decoding would make it a query and the host another.
+    const framed = withUserContext(context(), 'http://evil.test&&.platron.test/cpay/1')
+    expect(new URL(framed).hostname).toBe('evil.test&&.platron.test')
+    expect(new URL(prettyUrl(context(), 'http://evil.test&&.platron.test/cpay/1')!).hostname).toBe('evil.test')
+    expect(withUserContext(context(), 'https://stage.corvane.test/r/abc?x=1&y=two')).toBe(prettyUrl(context(), getViewerUrl('https://stage.corvane.test/r/abc?x=1&y=two')))
   })
 
   it('adds nothing to a hosted payment page', () => {
