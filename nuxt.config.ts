@@ -110,6 +110,11 @@ export default defineNuxtConfig({
       // (The lists are matched against the path with its query.)
       navigateFallbackDenylist: [/^\/docs/, /^\/platron-frame-return\.html(\?|$)/, /^\/(public-offer|personal-policy|esim-setup)(\/|\?|$)/],
       globPatterns: ['**/*.{js,css,html,png,svg,ico,webmanifest,json}'],
+      // Every entry is kept by the digest of its content, the build's chunks too: their
+      // names do not always follow their content (the bundler writes a chunk's list of
+      // the files it preloads after naming it). An entry kept by its name alone could be
+      // an older build's, naming files that the cache, once the new list is in, no longer holds.
+      dontCacheBustURLsMatching: /(?!)/,
       globIgnores: ['docs/**', 'data/services.json', 'sw.js', 'workbox-*.js'],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       sourcemap: false,

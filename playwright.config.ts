@@ -34,6 +34,9 @@ export default defineConfig({
   timeout: 60_000,
   use: {
     viewport: { width: 390, height: 844 },
+    // A device zone far from the backend's (Moscow): a screen that read backend times in the
+    // device's zone would show it here, whatever zone the machine running the tests is in.
+    timezoneId: 'America/Los_Angeles',
     hasTouch: true,
     baseURL: `http://localhost:${port}`,
     browserName: 'chromium',

@@ -13,6 +13,7 @@ import type { SafeHtml } from '~/utils/html/safe-html'
 import { getViewerUrl, stripApostrophes } from '~/store/app/getters/platform-utils'
 import { buildEcertNameFields } from '~/utils/order-form/ecert-names'
 import { clampPassengers } from '~/utils/order-form/certificate-validity'
+import { CERTIFICATE_DRAFT_COOKIE, certificateDraftAmount, clampCertificateAmount, makeCertificateDraft } from '~/utils/order-form/form-draft'
 import { certificateErrorCodes } from '~/utils/order-form/certificate-codes'
 import { DRAGONPASS_SERVICE_ID } from '~/utils/order-records'
 import type { ECert, ECertIssueRequest } from '~/types/order'
@@ -22,12 +23,12 @@ import { failureHtml } from '~/utils/http/failure-text'
 export const ISSUE_POLL_INTERVAL_MS = 3000
 export const ISSUE_POLL_LIMIT_MS = 60_000
 const ALERT_MS = 5000
-const CERTIFICATE_DRAFT_COOKIE = 'corvane_vexa_issue_certificate_draft'
 
 export type IssueOutcome = { kind: 'pending' | 'unpaid'; link: string } | null
 
 interface FormHandle {
   isSubmitting: Ref<boolean>
+  issueCertificateMode: Readonly<Ref<unknown>>
   saving: {
     resourceSchemeState: Ref<{ loading: boolean; error: unknown }>
     schemeHasBalanceOrCard: Ref<boolean>
@@ -54,6 +55,8 @@ export function useCertificateIssue(profile: Ref<Profile | null>, form: FormHand
   let alertTimer: ReturnType<typeof setTimeout> | null = null
   let generation = 0
   const formPath = route.path
+  // The visit's token is read once, as the form's own drafts read it.
+  const formToken = typeof route.query.token === 'string' ? route.query.token : null
 
   const service = computed(() => (store.orderService ?? {}) as { id?: number | string; dragonpass_service_id?: unknown })
   const isDragonPass = computed(() => Boolean(service.value.dragonpass_service_id) || Number(service.value.id) === DRAGONPASS_SERVICE_ID)
@@ -71,6 +74,16 @@ export function useCertificateIssue(profile: Ref<Profile | null>, form: FormHand
     hasBalanceOrCard: form.saving.schemeHasBalanceOrCard.value,
   }))
   watch(() => [values.amount, values.expired], () => form.saving.setCertificateInputs({ amount: values.amount, expiry: values.expired }), { immediate: true })
+
+  // The number of certificates outlives a visit to the balance page and back (the same visit of the form).
+  const draftOwner = () => ({ profileId: profile.value?.id, serviceId: service.value.id, token: formToken })
+  function saveCertificateDraft(): void {
+    const draft = makeCertificateDraft(draftOwner(), values.amount, Date.now())
+    if (draft) store.setCookie({ key: CERTIFICATE_DRAFT_COOKIE, value: draft })
+  }
+  watch(profile, (p) => {
+    if (p && form.issueCertificateMode.value) values.amount = certificateDraftAmount(store.getCookie({ key: CERTIFICATE_DRAFT_COOKIE }), draftOwner())
+  }, { deep: true, immediate: true })
 
   function showApiError(message: SafeHtml | null, requestId: string | null): void {
     if (!message) return
@@ -224,7 +237,10 @@ export function useCertificateIssue(profile: Ref<Profile | null>, form: FormHand
 
   return {
     values, outcome, errorCodes, isDragonPass, forOtherPerson, overLimit, issue, dispose,
-    setAmount: (value: number) => { values.amount = clampPassengers(value) },
+    setAmount: (value: number) => {
+      values.amount = clampCertificateAmount(value)
+      saveCertificateDraft()
+    },
     setName: (value: string) => { values.name = value },
     setSurname: (value: string) => { values.surname = value },
     setExpired: (value: string) => { values.expired = value },

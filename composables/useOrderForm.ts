@@ -65,7 +65,7 @@ export function useOrderForm(profile: Ref<OrderFormProfile | null>) {
     focusFormFocus, nextFormFocus, prevFormFocus, closeFormFocus, confirmFormFocusStep, canLeaveFlightField, showFlightFieldError,
   } = screens
   const {
-    onCitizenshipPicked, setVModel, getVModel, changedInput, clearField, pickCity, pickCountry, pickDate, preventValidationInput, onBirthDateInput, getInputMaxLength,
+    onCitizenshipPicked, setVModel, getVModel, changedInput, clearField, pickCity, pickCountry, pickDate, preventValidationInput, onBirthDateInput, getInputMaxLength, deleteMaskedDigits,
   } = input
   const { addPassenger, deletePassenger, restoreOwner, showOwnerBanner } = passengers
 
@@ -77,7 +77,7 @@ export function useOrderForm(profile: Ref<OrderFormProfile | null>) {
     passengerErrors, formErrors, steps, errorSteps, formFocusStepId, stepAction, cityMatches, cityNotFound, showOwnerBanner,
     showPassengerSurnameNameFields, showPassengerCategoryField, confirm,
     addPassenger, deletePassenger, restoreOwner, focusFormFocus, nextFormFocus, prevFormFocus, closeFormFocus, confirmFormFocusStep,
-    onCitizenshipPicked, setVModel, getVModel, changedInput, clearField, pickCity, pickCountry, pickDate, preventValidationInput, onBirthDateInput,
+    onCitizenshipPicked, setVModel, getVModel, changedInput, clearField, pickCity, pickCountry, pickDate, preventValidationInput, onBirthDateInput, deleteMaskedDigits,
     getErrorClass, isValidBirthday, submitOrderForm, getInputMaxLength, canLeaveFlightField, showFlightFieldError, dispose, escapeHtml,
     saving, profile,
   }

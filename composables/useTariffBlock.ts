@@ -11,6 +11,7 @@ import { buildBalanceIncreaseRoute, getBalanceCardReturnTo } from '~/utils/navig
 import { formatCategoryPhrase, groupProfileCategories } from '~/utils/wallet/category-groups'
 import { dateText, deriveTariffFlags, passLineGroups, passesTitle, programmeLines, withPremiumException } from '~/utils/wallet/tariff-block'
 import { getViewerUrl } from '~/store/app/getters/platform-utils'
+import { addressWithoutResultKeys } from '~/utils/payments/payment-alerts'
 import { useHtmlCleaner } from '~/composables/useSanitizer'
 
 const LINKING_HOLD_MS = 500
@@ -107,7 +108,7 @@ export function useTariffBlock(onUnlinked: () => void) {
     const record = balance.value as { balance?: unknown; balance_currency?: unknown } | null
     return `${store.thousandSeparator(record?.balance ?? 0)} ${store.formatCurrency(record?.balance_currency ?? 'RUB')}`
   })
-  const topUpRoute = computed(() => buildBalanceIncreaseRoute(getBalanceCardReturnTo(route)))
+  const topUpRoute = computed(() => buildBalanceIncreaseRoute(addressWithoutResultKeys(getBalanceCardReturnTo(route))))
 
   async function linkCardStart(options: { oldCardId?: unknown } = {}): Promise<boolean> {
     if (linking.value || !profile.value.id) return false
@@ -120,7 +121,7 @@ export function useTariffBlock(onUnlinked: () => void) {
       const query: Record<string, string> = { url: getViewerUrl(answer.payment_url)!, card_binding: '1' }
       if (options.oldCardId !== undefined && options.oldCardId !== null) query.old_card_id = String(options.oldCardId)
       if (invoiceId) query.invoice_id = invoiceId
-      query.return_to = route.fullPath
+      query.return_to = addressWithoutResultKeys(route.fullPath)
       await router.push({ path: '/viewer', query })
       opened = true
       setTimeout(() => { linking.value = false }, LINKING_HOLD_MS)

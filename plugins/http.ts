@@ -1,6 +1,8 @@
 // Provides `$http`, the one client of the backend.
 import { createHttpClient, type FetchRaw } from '~/utils/http/client'
 import { setHttpClient } from '~/utils/http/client-ref'
+import { setNoConnectionReader } from '~/utils/http/failure-text'
+import { htmlToPlainText } from '~/utils/html/html-to-plain-text'
 import { useAppStore } from '~/store/app'
 import { useLogStore } from '~/store/log'
 import { getAppPlugin, getDevicePlugin, getSignaturePlugin } from '~/utils/native/plugins'
@@ -51,6 +53,11 @@ export default defineNuxtPlugin({
       updateUserIP: (value) => app.updateUserIP(value),
     })
     setHttpClient(http)
+    // A call without an answer says so in the dictionary's words once they are there.
+    setNoConnectionReader(() => {
+      const text = app.translate('notice.no-connection')
+      return text.startsWith('notice.no-connection_') ? '' : htmlToPlainText(text)
+    })
     return { provide: { http } }
   },
 })

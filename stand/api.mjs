@@ -128,8 +128,8 @@ export function createApiHandler(state, log = console.log, fixtures = loadFixtur
       if (rule.mode === 'need-update') return reply(rule.status ?? 400, { message: 'need-update' })
       if (rule.mode === 'fail') return reply(rule.status ?? 500, rule.body ?? { message: 'Внутренняя ошибка стенда' })
       if (rule.mode === 'answer' && typeof rule.raw === 'string') {
-        // A body sent as it stands, for answers that are not valid JSON.
-        res.writeHead(rule.status ?? 200, { ...base, 'content-type': 'application/json; charset=utf-8' })
+        // A body sent as it stands, for answers that are not valid JSON (a proxy's error page gives its own type).
+        res.writeHead(rule.status ?? 200, { ...base, 'content-type': rule.contentType ?? 'application/json; charset=utf-8' })
         return res.end(rule.raw)
       }
       if (rule.mode === 'answer') return reply(rule.status ?? 200, rule.body ?? {})

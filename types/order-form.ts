@@ -101,6 +101,9 @@ export interface OrderWrite {
 
 export interface OrderFormDraftMeta { profileId: number | string | null; serviceId: number | string | null; draftOrderId: number | string | null; token: string | null }
 
+/** What the device keeps of the certificate mode: the number of certificates. */
+export interface CertificateDraft { profileId: number | string; serviceId: number | string; token: string | null; amount: number; updatedAt: number }
+
 /** What the device keeps of a form being filled in, to bring it back on return. */
 export interface OrderFormDraft {
   meta: OrderFormDraftMeta

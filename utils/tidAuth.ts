@@ -4,7 +4,7 @@
 // attempt. The landings and the popup relay, the widget's own start, the widget
 // link and the channel choice are in `utils/tid/` and re-exported here.
 // Nothing here touches the screen or the store.
-import { isNoAnswerFailure, NO_CONNECTION_TEXT } from '~/utils/http/failure-text'
+import { isNoAnswerFailure, noConnectionText } from '~/utils/http/failure-text'
 import { queryParamOf, textOf, trimmed } from '~/utils/tid/text'
 import { LOGIN_FAILED_TEXT } from '~/utils/sign-in/failure-text'
 import type { TID_POPUP_LANDED_KIND, TID_RETURN_SOURCE } from '~/utils/tid/landing'
@@ -169,7 +169,7 @@ export function buildBankAuthErrorText(text: unknown, details: BankAuthErrorDeta
   const second = flags.join(' ')
   let third = ''
   // An HTTP failure's own message is the status line or network reason with the backend's address: not for the bar.
-  const own = details.noAnswer === true ? NO_CONNECTION_TEXT : typeof details.status === 'number' ? '' : details.message
+  const own = details.noAnswer === true ? noConnectionText() : typeof details.status === 'number' ? '' : details.message
   for (const value of [details.backendMessage, details.errorDescription, details.error, own]) {
     const part = trimmed(value)
     if (part) {

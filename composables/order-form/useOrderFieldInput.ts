@@ -5,7 +5,9 @@ import { computed, nextTick, watch } from 'vue'
 import { useAppStore } from '~/store/app'
 import { useLatinInput } from '~/composables/useLatinInput'
 import { resolveCountry, searchCountries } from '~/utils/order-form/form-rules'
-import { DP_PHONE_LIMIT, ORDER_PHONE_FIELDS, isMaskedOrderPhone, normalizeOrderPhone, phoneCaretPosition } from '~/utils/order-form/order-phone'
+import { DP_PHONE_LIMIT, ORDER_PHONE_FIELDS, isMaskedOrderPhone, normalizeOrderPhone, orderPhoneMask } from '~/utils/order-form/order-phone'
+import { TIME_MASK, maskOrderTime } from '~/utils/order-form/order-time'
+import { caretAfterInput, deleteDirectionOf, deleteFromSlotMask } from '~/utils/forms/slot-mask'
 import { isPassengerField } from '~/utils/order-form/focus-scheme'
 import { normalizeFlightNumber } from '~/utils/orderFlightNumber'
 import { rejoinFlightLettersWithDigit, keepCaretAtEnd } from '~/utils/orderFlightIme'
@@ -59,8 +61,30 @@ export function useOrderFieldInput(state: OrderFormStateParts, { saving, checks,
     if (field === 'flight') out = normalizeFlightNumber(out, state.allowCyrillicFlight.value)
     else if (TEXT_CLEANED.has(field)) out = cleanInputText(out)
     else if (ORDER_PHONE_FIELDS.has(field)) out = normalizeOrderPhone(field, out, state.isDpFastLane.value) ?? ''
+    else if (field === 'time') out = maskOrderTime(out) ?? ''
     const limit = getInputMaxLength(field)
     return limit ? out.slice(0, limit) : out
+  }
+
+  /** The slot mask a field's text wears: the time's, or its phone plan's; none for a free text. */
+  function slotMaskOf(field: string, text: string): string | null {
+    if (field === 'time') return TIME_MASK
+    return ORDER_PHONE_FIELDS.has(field) && isMaskedOrderPhone(field, state.isDpFastLane.value) ? orderPhoneMask(text) : null
+  }
+
+  /** Backspace and Delete in a slot mask take a digit wherever the caret stands, never a character of the mask. */
+  function deleteMaskedDigits(event: InputEvent, field: string): void {
+    const target = event.target as HTMLInputElement | null
+    const direction = deleteDirectionOf(event.inputType)
+    const mask = target && direction ? slotMaskOf(field, target.value) : null
+    if (!target || !direction || !mask) return
+    const start = target.selectionStart ?? target.value.length
+    const edit = deleteFromSlotMask(mask, target.value, start, target.selectionEnd ?? start, direction)
+    if (!edit) return
+    event.preventDefault()
+    target.value = edit.text ?? ''
+    target.setSelectionRange(edit.caret, edit.caret)
+    void setVModel(event, field)
   }
 
   function getInputMaxLength(field: string): number | null {
@@ -120,6 +144,7 @@ export function useOrderFieldInput(state: OrderFormStateParts, { saving, checks,
     const target = event?.target as HTMLInputElement | null
     const wasFocused = Boolean(target && typeof document !== 'undefined' && document.activeElement === target)
     const snapshot = event ? snapshotInputEvent(event) : undefined
+    const typedCaret = target?.selectionStart ?? null
     await nextTick()
     let value: unknown = event ? resolveInputEventValue(snapshot) : input
     if ((value === undefined || value === null || value === '') && !pick && field !== 'passanger-category' && field !== 'passanger-class') value = event ? null : (input ?? null)
@@ -135,10 +160,14 @@ export function useOrderFieldInput(state: OrderFormStateParts, { saving, checks,
       if (target.value !== shownValue) target.value = shownValue
       keepCaretAtEnd(target)
     }
-    if (ORDER_PHONE_FIELDS.has(field) && target) {
+    if ((ORDER_PHONE_FIELDS.has(field) || field === 'time') && target) {
       const shownValue = (value as string | null) ?? ''
       if (target.value !== shownValue) target.value = shownValue
-      if (isMaskedOrderPhone(field, state.isDpFastLane.value)) target.setSelectionRange?.(phoneCaretPosition(shownValue), phoneCaretPosition(shownValue))
+      const mask = slotMaskOf(field, shownValue)
+      if (mask && snapshot) {
+        const caret = caretAfterInput(mask, shownValue, snapshot.value, typedCaret)
+        target.setSelectionRange?.(caret, caret)
+      }
     }
     if (field === 'passanger-category') {
       changedInput()
@@ -247,7 +276,7 @@ export function useOrderFieldInput(state: OrderFormStateParts, { saving, checks,
   }
 
   return {
-    normalizeFieldValue, getInputMaxLength, setVModel, getVModel, changedInput, clearField, pickCity, pickCountry, pickDate, preventValidationInput, onBirthDateInput,
+    normalizeFieldValue, getInputMaxLength, deleteMaskedDigits, setVModel, getVModel, changedInput, clearField, pickCity, pickCountry, pickDate, preventValidationInput, onBirthDateInput,
     onCitizenshipPicked,
   }
 }

@@ -90,9 +90,10 @@ export function useOrderFormChecks(state: OrderFormStateParts, parts: ChecksPart
   }
 
   function submitOrderForm() {
+    // The booking is under way until the success page is open: its save may have answered already.
+    if (state.isSubmitting.value || saving.isFinalizing.value) return
     const codes = submitErrorCodes(formErrors.value, form.passengers.length)
     if (!codes.length) {
-      if (state.isSubmitting.value) return
       if (state.issueCertificateMode.value) return
       void saving.submitBooking()
       return

@@ -8,10 +8,11 @@ import { useTranslate } from '~/composables/useTranslate'
 import { DRAFT_ORDER_COOKIE, OWNER_BACKUP_COOKIE, type useOrderFormSaving } from '~/composables/useOrderFormSaving'
 import { getOrderCities, getOrderConfig, getOrderCountries, getProfileServicePackages } from '~/utils/api/order-form'
 import { sortAgeCategories } from '~/utils/order-form/form-rules'
+import { CERTIFICATE_DRAFT_COOKIE, storedDraftServiceId } from '~/utils/order-form/form-draft'
+import { getService } from '~/utils/api/geo-service'
+import { ORDER_FORM_DRAFT_COOKIE } from '~/composables/order-form/useOrderDeviceDraft'
 import { emptyOrderForm, hasSurname, type OrderFormProfile, type OrderFormStateParts } from '~/composables/order-form/useOrderFormState'
 import type { OrderCity, OrderCountry, OrderFormPassenger } from '~/types/order-form'
-
-const CERTIFICATE_DRAFT_COOKIE = 'corvane_vexa_issue_certificate_draft'
 
 interface StartupParts {
   profile: Ref<OrderFormProfile | null>
@@ -76,10 +77,29 @@ export function useOrderFormStartup(state: OrderFormStateParts, parts: StartupPa
     state.later(() => { if (current()) { state.alertReady.value = true; parts.updateFooterHeight() } }, 1000)
   }
 
+  /**
+   * A reload (or a tab reopened) leaves the store without the service being ordered;
+   * the device draft of this visit names it, and the form comes back for it.
+   */
+  async function serviceFromDraft(p: OrderFormProfile): Promise<void> {
+    if (state.issueCertificateMode.value) return
+    const visit = typeof route.query.token === 'string' ? route.query.token : null
+    const serviceId = storedDraftServiceId(store.getCookie({ key: ORDER_FORM_DRAFT_COOKIE }), { profileId: p.id, token: visit })
+    if (serviceId === null) return
+    try {
+      const { service } = await getService(store.getStageUrl('client-api'), serviceId, p.id)
+      if (service && String(service.id) === String(serviceId)) store.setOrderService({ ...service })
+    } catch (error) {
+      console.error('getService', error)
+    }
+  }
+
   async function initOrderForm(p: OrderFormProfile) {
     const token = state.beginStartup()
     const current = () => state.isCurrentToken(token)
     const service = state.service
+    if (!service.value.id && p?.id && p.counterparty?.id) await serviceFromDraft(p)
+    if (!current()) return
     if (!p?.id || !p.counterparty?.id || !service.value.id) {
       void store.goBackSmart(router, route)
       return

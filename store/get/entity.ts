@@ -15,7 +15,7 @@ import { getViewedServices } from '~/utils/api/geo-service'
 import { CLIENT_PROFILE_RESOURCES_PATH, getClientProfileResources } from '~/utils/api/client-profile'
 import type { SafeHtml } from '~/utils/html/safe-html'
 import type { ApiError } from '~/utils/http/types'
-import { isNoAnswerFailure, NO_CONNECTION_TEXT, noAnswerMessage } from '~/utils/http/failure-text'
+import { isNoAnswerFailure, noAnswerMessage, noConnectionText } from '~/utils/http/failure-text'
 
 export const RESOURCE_PARTS = ['passes', 'tariff', 'cards', 'package', 'balance'] as const
 export type ResourcePart = (typeof RESOURCE_PARTS)[number]
@@ -285,7 +285,7 @@ export function backendErrorMessage(error: unknown): string {
 /** The red-bar text of a failed resources load, HTML-escaped. */
 export function resourceErrorText(error: unknown): SafeHtml {
   // No answer, no request to name: the traveller only needs to know the connection is gone.
-  if (isNoAnswerFailure(error)) return escapeMessageText(NO_CONNECTION_TEXT)
+  if (isNoAnswerFailure(error)) return escapeMessageText(noConnectionText())
   const { status: code } = asFailure(error)
   const status = typeof code === 'number' ? String(code) : ''
   const text = [`GET ${CLIENT_PROFILE_RESOURCES_PATH}`, status, backendErrorMessage(error)].filter(Boolean).join(' · ')

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type Stand } from './fixtures'
 
-test.use({ locale: 'ru-RU', timezoneId: 'Europe/Moscow' })
+test.use({ locale: 'ru-RU' })
 
 const NOW = new Date('2026-12-28T09:00:00Z')
 const CARD = { id: 5603, counterparty: 364 }
@@ -99,6 +99,39 @@ test.describe('certificate issue', () => {
     expect((await stand.requests('/v1/e-cert')).filter((r) => r.method === 'POST')).toEqual([])
     await page.getByTestId('order-balance-button').click()
     await expect(page).toHaveURL(/\/profile\/balance/)
+  })
+
+  test('the number of certificates comes back from the balance page, bounded to 20, within the same visit of the form', async ({ page, stand }) => {
+    await openForm(page, stand)
+    await page.getByTestId('certificate-amount').fill('20')
+    await expect.poll(async () => (await stand.requests('/v1/client-profile/resource/5603')).at(-1)?.query?.passes_amount).toBe('20')
+    const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('corvane_vexa_issue_certificate_draft') ?? 'null'))
+    const token = new URL(page.url()).searchParams.get('token')
+    expect(token).toBeTruthy()
+    expect(await stored()).toMatchObject({ profileId: 5603, serviceId: 1578, token, amount: 20 })
+    await page.getByTestId('order-balance-button').click()
+    await expect(page).toHaveURL(/\/profile\/balance/)
+    await page.goBack()
+    await expect(page.getByTestId('certificate-amount')).toHaveValue('20')
+    await expect(page.getByTestId('resource-write-off-error')).toContainText('Не хватает 62 400 ₽')
+    expect((await stand.requests('/v1/client-profile/resource/5603')).at(-1)?.query?.passes_amount).toBe('20')
+
+    // A draft that says 25 (an older app's) gives 20.
+    await page.getByTestId('order-balance-button').click()
+    await expect(page).toHaveURL(/\/profile\/balance/)
+    await page.evaluate(() => {
+      const draft = JSON.parse(localStorage.getItem('corvane_vexa_issue_certificate_draft')!)
+      localStorage.setItem('corvane_vexa_issue_certificate_draft', JSON.stringify({ ...draft, amount: 25 }))
+    })
+    await page.goBack()
+    await expect(page.getByTestId('certificate-amount')).toHaveValue('20')
+
+    // Another visit of the form starts from one.
+    await page.goto('/certificates-dragonpass')
+    await page.getByTestId('dp-issue').click()
+    await expect(page.getByTestId('certificate-mode')).toBeVisible()
+    await expect(page.getByTestId('certificate-amount')).toHaveValue('1')
+    await expect(page.getByTestId('resource-write-off-note')).toHaveText('Спишем 1 проход')
   })
 
   test('a refused issue shows the reason and lets the traveller try again', async ({ page, stand }) => {

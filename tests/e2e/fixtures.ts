@@ -24,6 +24,8 @@ export interface StandRule {
   body?: unknown
   /** With mode "answer": the body as it stands (for answers that are not valid JSON). */
   raw?: string
+  /** With `raw`: the answer's content type, JSON unless given. */
+  contentType?: string
   delayMs?: number
   times?: number
 }

@@ -78,8 +78,6 @@ test.describe('the header card row', () => {
 })
 
 test.describe('the orders strip', () => {
-  test.use({ timezoneId: 'Europe/Moscow' })
-
   test('an invoice due today at 18:40 says "today" only on a wide screen; an expired one is in progress', async ({ page, stand }) => {
     await page.clock.setFixedTime(new Date('2031-05-20T10:00:00+03:00'))
     await page.setViewportSize({ width: 500, height: 844 })

@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
 import { expect, routeTo, test } from './fixtures'
 
 const NO_CONNECTION = 'Нет соединения с интернетом. Проверьте подключение и попробуйте ещё раз'
@@ -53,6 +56,24 @@ test.describe('installed web app', () => {
     const docs = await page.goto('/docs/').then(() => 'loaded', (error: Error) => error.message)
     expect(docs).toMatch(/ERR_INTERNET_DISCONNECTED|ERR_FAILED/)
     await context.setOffline(false)
+  })
+
+  // A chunk's name does not always change with its content; kept by name alone, an older
+  // build's copy would stay in the cache and name files the new list no longer holds.
+  test('the service worker keeps every file of the build by the digest of its content', async ({ request }) => {
+    const root = process.env.E2E_ROOT ?? '.output/public'
+    const script = await (await request.get('/sw.js')).text()
+    const entries = [...script.matchAll(/\{url:"([^"]+)",revision:(null|"([0-9a-f]+)")\}/g)].map(([, url, , revision]) => ({ url: url!, revision }))
+    expect(entries.length).toBeGreaterThan(300)
+    const fileOf = (url: string) => [url === '/' ? 'index.html' : url, `${url}.html`, `${url}/index.html`].map((path) => join(root, path)).find((path) => existsSync(path) && statSync(path).isFile())
+    // The build's record is named by the build's own id, new with every build.
+    const buildRecord = /^_nuxt\/builds\/meta\/[0-9a-f-]{36}\.json$/
+    const wrong = entries.filter(({ url, revision }) => {
+      if (revision === undefined && buildRecord.test(url)) return false
+      const file = fileOf(url)
+      return !file || revision !== createHash('md5').update(readFileSync(file)).digest('hex')
+    })
+    expect(wrong).toEqual([])
   })
 
   test('offline with an older build\'s shell in the cache, whose entry the cache no longer holds, says so in the shell and reloads on request', async ({ page, stand, context }) => {

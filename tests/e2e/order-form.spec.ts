@@ -71,6 +71,73 @@ test.describe('order form', () => {
     await expect(focus(page)).toHaveCount(0)
   })
 
+  test('a reload brings the filled form back for the same service, card and draft order; the service\'s button starts afresh', async ({ page, stand }) => {
+    await openOrder(page, stand)
+    await page.getByTestId('field-date').focus()
+    await page.getByTestId('b-calendar').getByRole('gridcell', { name: 'января 15-е, 2027' }).click()
+    await next(page).click()
+    await focusInput(page).pressSequentially('10:30')
+    await next(page).click()
+    await focusInput(page).pressSequentially('Сочи')
+    await expect(page.getByTestId('form-focus-sweep')).toHaveClass(/is-confirming/)
+    await next(page).click()
+    await focusInput(page).pressSequentially('SU1234')
+    await page.getByTestId('form-focus-close').click()
+    await page.getByTestId('field-auto').locator('input').first().focus()
+    await page.getByTestId('focus-auto-model').pressSequentially('Kia Rio')
+    await page.getByTestId('focus-auto-number').pressSequentially('А123ВС77')
+    await page.getByTestId('form-focus-close').click()
+    await page.getByTestId('field-phone-passenger').focus()
+    await page.getByTestId('contacts-phone_passenger').fill('')
+    await page.getByTestId('contacts-phone_passenger').pressSequentially('9990001919')
+    await page.getByTestId('form-focus-close').click()
+    await page.getByTestId('field-comment').focus()
+    await page.getByTestId('focus-comment').pressSequentially('Встречать у выхода')
+    await page.getByTestId('form-focus-close').click()
+    await page.getByTestId('passenger-add').click()
+    await page.getByTestId('passenger-card').nth(1).click()
+    await page.getByTestId('passenger-surname').pressSequentially('Иванов')
+    await page.getByTestId('passenger-name').pressSequentially('Петр')
+    await page.getByTestId('form-focus-close').click()
+    const values = async () => ({
+      date: await page.getByTestId('field-date').inputValue(),
+      time: await page.getByTestId('field-time').inputValue(),
+      city: await page.getByTestId('field-city').textContent(),
+      flight: await page.getByTestId('field-flight').inputValue(),
+      auto: await page.getByTestId('field-auto').locator('input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value)),
+      phones: [await page.getByTestId('field-phone-details').inputValue(), await page.getByTestId('field-phone-passenger').inputValue()],
+      comment: await page.getByTestId('field-comment').inputValue(),
+      passengers: await page.getByTestId('passenger-card-title').allTextContents(),
+    })
+    const filled = {
+      date: '15.01.2027', time: '10:30', city: expect.stringContaining('Сочи'), flight: 'SU1234', auto: ['Kia Rio', 'А123ВС77'],
+      phones: ['+7 999 000-00-01', '+7 999 000-19-19'], comment: 'Встречать у выхода', passengers: ['#1 Sokolova Anna', '#2 Ivanov Petr'],
+    }
+    expect(await values()).toEqual(filled)
+    // The device draft has caught up with the last change, and the backend draft exists.
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('corvane_vexa_order_form_draft') ?? '{}')?.form?.passengers?.[1]?.name)).toBe('Petr')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('corvane_vexa_draft_order'))).not.toBeNull()
+    const draftOrder = await page.evaluate(() => localStorage.getItem('corvane_vexa_draft_order'))
+    const address = page.url()
+    const serviceName = String(await page.locator('.order-form__name').textContent())
+
+    await page.reload()
+    await expect(page.getByTestId('order-form-fields')).toBeVisible()
+    expect(page.url()).toBe(address)
+    expect(await values()).toEqual(filled)
+    await expect(page.locator('.order-form__name')).toHaveText(serviceName)
+    expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_draft_order'))).toBe(draftOrder)
+    expect((await stand.requests(`/v1/order/${String(draftOrder).replace(/\D/g, '')}`)).some((r) => r.method === 'GET')).toBe(true)
+
+    // The service's own order button starts a fresh form.
+    await page.goto('/services/2504')
+    await page.getByTestId('service-order-order').click()
+    await expect(page.getByTestId('order-form-fields')).toBeVisible()
+    await expect(page.getByTestId('field-date')).toHaveValue('')
+    await expect(page.getByTestId('field-comment')).toHaveValue('')
+    await expect(page.getByTestId('passenger-card-title')).toHaveText(['#1 Sokolova Anna'])
+  })
+
   test('typing "su 1234" gives SU1234, and SU alone keeps the flight screen with its error', async ({ page, stand }) => {
     await openOrder(page, stand)
     await page.getByTestId('field-flight').focus()
@@ -276,6 +343,61 @@ test.describe('order form', () => {
     await expect(page.getByTestId('form-focus-error')).toHaveCount(0)
     await page.getByTestId('form-focus-close').click()
     await expect(page.getByTestId('field-phone-details')).not.toHaveClass(/error/)
+  })
+
+  test('Backspace and Delete take digits past the hyphens wherever the caret stands; a trunk 8 and a foreign number', async ({ page, stand }) => {
+    await openOrder(page, stand, 2501, 1009, PACKAGE_CARD)
+    await page.getByTestId('field-phone-details').focus()
+    const input = focusInput(page)
+    await input.fill('')
+    await input.pressSequentially('9990000019')
+    await expect(input).toHaveValue('+7 999 000-00-19')
+    await input.press('Backspace')
+    await input.press('Backspace')
+    await input.press('Backspace')
+    await expect(input).toHaveValue('+7 999 000-0_-__')
+    // The caret just after "000-": Backspace takes the 0 before the hyphen, Delete the digit after it.
+    await input.evaluate((element: HTMLInputElement) => element.setSelectionRange(11, 11))
+    await input.press('Backspace')
+    await expect(input).toHaveValue('+7 999 000-__-__')
+    await input.pressSequentially('12')
+    await expect(input).toHaveValue('+7 999 001-20-__')
+    await input.evaluate((element: HTMLInputElement) => element.setSelectionRange(7, 7))
+    await input.press('Delete')
+    await expect(input).toHaveValue('+7 999 012-0_-__')
+    await input.press('Backspace')
+    await expect(input).toHaveValue('+7 990 120-__-__')
+
+    // A trunk 8 opens the mask; the number after it is Petersburg's.
+    await input.fill('')
+    await input.pressSequentially('8')
+    await expect(input).toHaveValue('+7 ___ ___-__-__')
+    await input.pressSequentially('8121234567')
+    await expect(input).toHaveValue('+7 812 123-45-67')
+
+    // Another country's number is not made into a complete Russian one: a slot stays open and the form flags it.
+    await input.fill('+44 20 7946 0958')
+    await expect(input).toHaveValue('+7 442 079-46-0_')
+    await page.getByTestId('form-focus-close').click()
+    await expect(page.getByTestId('field-phone-details')).toHaveClass(/error/)
+  })
+
+  test('the time shows its open slots and Backspace takes its digits across the colon', async ({ page, stand }) => {
+    await openOrder(page, stand, 2501, 1009, PACKAGE_CARD)
+    await page.getByTestId('field-time').focus()
+    const input = focusInput(page)
+    await expect(input).toHaveAttribute('placeholder', '__:__')
+    await input.pressSequentially('12')
+    await expect(input).toHaveValue('12:__')
+    await input.pressSequentially('3')
+    await expect(input).toHaveValue('12:3_')
+    await input.press('Backspace')
+    await input.press('Backspace')
+    await expect(input).toHaveValue('1_:__')
+    await input.pressSequentially('045')
+    await expect(input).toHaveValue('10:45')
+    await page.getByTestId('form-focus-close').click()
+    await expect(page.getByTestId('field-time')).toHaveValue('10:45')
   })
 
   test('a card that may not drop its owner shows no delete icon on the owner', async ({ page, stand }) => {

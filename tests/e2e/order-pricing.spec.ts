@@ -1,7 +1,7 @@
 // Booking a fast lane on the order form: the price and the write-off plan the
 // backend is asked for, the drafts kept while the form is filled in, and the
 // final save with its failures.
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import type { App } from 'vue'
 import { test, expect, fetchFromStand, type Stand, type StandRequest } from './fixtures'
 
@@ -174,6 +174,24 @@ test.describe('order pricing and saving', () => {
     expect(final!.body).toMatchObject({ departure_at: '2027-01-15 11:45:00', cost_service: 3500, is_client_profile_owner_deleted: 0 })
     expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_order_form_draft'))).toBeNull()
     expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_draft_order'))).toContain('6401')
+  })
+
+  test('a second tap on the book button while the booking is saved or the success page opens sends nothing', async ({ page, stand }) => {
+    await openFastLane(page, stand)
+    await pickDateAndTime(page)
+    await expect.poll(async () => describeCalls(await orderCalls(stand)).at(-1)).toMatch(/^PUT|^POST/)
+    await expect(page.getByTestId('resource-write-off-note')).toBeVisible()
+    // The success page's code arrives only after both taps, as on a slow network: the
+    // second tap, 150 ms after the first, lands once the save has answered and the form moves on.
+    const held: Route[] = []
+    let holding = true
+    await page.route('**/_nuxt/**', (route) => (holding ? held.push(route) : route.continue()))
+    await page.getByTestId('order-book').click({ clickCount: 2, delay: 150 })
+    holding = false
+    for (const route of held) await route.continue()
+    await expect(page).toHaveURL(/\/order\/success/)
+    await expect(page.getByTestId('order-success')).toBeVisible()
+    expect((await orderCalls(stand)).filter((r) => r.body?.is_draft === 0)).toHaveLength(1)
   })
 
   test('the balance page and back bring the draft and the completed steps back under the same draft order', async ({ page, stand }) => {

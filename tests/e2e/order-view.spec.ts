@@ -66,6 +66,29 @@ test.describe('the order screen', () => {
     await expect(page.getByTestId('order-payment')).toHaveCount(0)
   })
 
+  test('a payment refused, then paid on the same screen, reads as paid: the second return carries no key of the first', async ({ page, stand }) => {
+    await signIn(page, stand)
+    await page.clock.setFixedTime(NOON)
+    await page.goto('/order/6504')
+    await page.getByTestId('order-pay').click()
+    await page.frameLocator('#client-viewer').getByRole('link', { name: 'Отказ банка (51)' }).click()
+    await expect(page).toHaveURL(/\/order\/6504/, { timeout: 15_000 })
+    await expect(page.getByTestId('layout-error')).toContainText('Не удалось оплатить')
+    await expect(page.getByTestId('order-status-chip')).toHaveText(['В работе', 'Нужно оплатить'])
+
+    await page.getByTestId('order-pay').click()
+    await expect(page).toHaveURL(/\/viewer\?/)
+    const returnTo = new URL(page.url()).searchParams.get('return_to') ?? ''
+    expect(returnTo).toMatch(/^\/order\/6504/)
+    expect(returnTo).not.toMatch(/with_payment_alert|payment_failed/)
+    await page.frameLocator('#client-viewer').getByRole('link', { name: 'Оплатить', exact: true }).click()
+    await expect(page).toHaveURL(/\/order\/6504/, { timeout: 15_000 })
+    await expect(page.getByTestId('alert-message')).toContainText('Оплачено')
+    await expect(page.getByTestId('order-status-chip')).toHaveText(['В работе', 'Оплачен'])
+    await expect(page.getByTestId('layout-error')).not.toHaveClass(/show/)
+    await expect(page.getByTestId('layout-error')).not.toContainText('Не удалось оплатить')
+  })
+
   test('the last second of an invoice reloads the order, and the expired invoice leaves the screen', async ({ page, stand }) => {
     await page.clock.install({ time: new Date('2031-05-20T12:44:50+03:00') })
     await signIn(page, stand)
@@ -212,6 +235,24 @@ test.describe('cancelling an order', () => {
     await expect(page.getByTestId('layout-error')).toContainText('Отмена <b>невозможна</b>')
     await expect(page.getByTestId('order-cancel')).toBeVisible()
     await expect(page.getByTestId('order-cancel-confirm')).toBeEnabled()
+  })
+
+  test('an answer that is no JSON (a proxy\'s error page) is a failure: the red bar, and the order stays as it was', async ({ page, stand }) => {
+    await page.clock.setFixedTime(NOON)
+    await signIn(page, stand)
+    await page.goto('/order/6501')
+    await expect(page.getByTestId('order-service-name')).toBeVisible()
+    const chipsBefore = await page.getByTestId('order-status-chip').allTextContents()
+    expect(chipsBefore).toContain('Нужно оплатить')
+    await stand.rule({ path: '/v1/order/cancel/6501', mode: 'answer', status: 200, contentType: 'text/html; charset=utf-8', raw: '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>' })
+    await page.getByTestId('order-cancel-open').click()
+    await page.getByTestId('order-cancel-confirm').click()
+    await expect(page.getByTestId('layout-error')).toContainText('Возникла ошибка')
+    await expect(page.getByTestId('alert-message')).not.toContainText('отменен')
+    await expect(page).toHaveURL(/\/order\/6501(\?|$)/)
+    await expect(page.getByTestId('order-cancel-confirm')).toBeEnabled()
+    await page.getByTestId('order-cancel-back').click()
+    await expect(page.getByTestId('order-status-chip')).toHaveText(chipsBefore)
   })
 })
 

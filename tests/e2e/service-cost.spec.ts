@@ -12,7 +12,10 @@ const PASS_CARD = { id: 5001, counterparty: 301 }
 
 async function openAs(page: Page, stand: Stand, path: string, user: number, profile: { id: number; counterparty: number }) {
   await stand.openAs(page, path, user, profile, { now: NOW })
+  // A cold start comes in stages, each waited for in turn: the start-up, the service's record,
+  // then the cost block once the availability check is back.
   await waitForStartUp(page)
+  await expect(page.getByTestId('service-name')).toBeVisible()
   await expect(page.getByTestId('service-cost')).toBeVisible()
 }
 

@@ -1,6 +1,6 @@
 // How the service page looks for each kind of card and service: every text
 // translated, nothing cut off at the phone's width; the pictures are kept.
-import { test, expect } from './fixtures'
+import { test, expect, waitForStartUp } from './fixtures'
 
 test.use({ locale: 'ru-RU' })
 
@@ -22,6 +22,9 @@ for (const { kind, path, user, profile } of CASES) {
     await stand.signInAs(page, user, profile)
     await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
     await page.goto(path)
+    // A cold start comes in stages, each waited for in turn: the start-up, the service's record, the cost block.
+    await waitForStartUp(page)
+    await expect(page.getByTestId('service-name')).toBeVisible()
     await expect(page.getByTestId('service-cost')).toBeVisible()
     await expect(page.getByTestId('service-checking')).toHaveCount(0)
     await expect(page.getByTestId('service-cost-loading')).toHaveCount(0)

@@ -14,6 +14,13 @@ async function openAs(page: Page, stand: Stand, path: string, user = 1001, profi
   await waitForStartUp(page)
 }
 
+// A cold start of a service page comes in stages, each waited for in turn: the start-up, then the
+// service's record on the screen, then what the page shows once its availability check is back.
+async function openService(page: Page, stand: Stand, path: string, user?: number, profile?: { id: number; counterparty: number }, fixClock?: boolean) {
+  await openAs(page, stand, path, user, profile, fixClock)
+  await expect(page.getByTestId('service-name')).toBeVisible()
+}
+
 
 async function followLink(page: Page, href: string) {
   await page.evaluate((target) => {
@@ -55,7 +62,7 @@ test.describe('service page', () => {
   ] as const) {
     test(`a failed facility call shows ${name} and "Зал недоступен"`, async ({ page, stand }) => {
       await stand.rule({ path: '/v1/geo/service-facility', mode: 'fail', status: 500, body })
-      await openAs(page, stand, '/services/2501')
+      await openService(page, stand, '/services/2501')
       await expect(page.getByTestId('service-not-available')).toHaveText('Зал недоступен')
       await expect(page.getByTestId('service-cost')).toHaveCount(0)
       await expect(page.getByText(shown, { exact: true })).toBeVisible()
@@ -89,7 +96,7 @@ test.describe('service page', () => {
   })
 
   test('the location link of a service opened directly leads to the airport page without from_service', async ({ page, stand }) => {
-    await openAs(page, stand, '/services/2501')
+    await openService(page, stand, '/services/2501')
     const link = page.getByTestId('service-airport-link')
     await expect(link).toHaveText('Москва, Шереметьево, Терминал B')
     await expect(link).toHaveAttribute('href', '/services/airports/moscow-sheremetyevo?airport_id=11')
@@ -97,7 +104,7 @@ test.describe('service page', () => {
 
   test('a photo that fails to load gives its place to the stock picture, out of the viewer; the others stay', async ({ page, stand }) => {
     await page.route('**/images/halls/aurora-1.svg', (route) => route.fulfill({ status: 404, body: '' }))
-    await openAs(page, stand, '/services/2501')
+    await openService(page, stand, '/services/2501')
     await expect(page.getByTestId('service-cost')).toBeVisible()
     const first = page.getByTestId('gallery-picture').first()
     await expect(first.locator('img')).toHaveAttribute('src', '/images/services/business-zal.svg')
@@ -109,7 +116,7 @@ test.describe('service page', () => {
   })
 
   test('the gallery opens full screen, history back closes it on the same page, and the close button leaves no extra entry', async ({ page, stand }) => {
-    await openAs(page, stand, '/services/2501', 1001, { id: 5001, counterparty: 301 }, false)
+    await openService(page, stand, '/services/2501', 1001, { id: 5001, counterparty: 301 }, false)
     await expect(page.getByTestId('service-cost')).toBeVisible()
     await expect(page.getByTestId('gallery-thumb')).toHaveCount(6)
     const before = await page.evaluate(() => history.length)
@@ -140,7 +147,7 @@ test.describe('service page', () => {
     const facilities = JSON.parse(readFileSync('stand/fixtures/service-facilities.json', 'utf8')).filter((item: { service_id: number }) => item.service_id === 2501)
     await stand.rule({ path: '/v1/geo/service/2501', mode: 'answer', body: { data: [{ ...service, service_description: { ...service.service_description, special_conditions: hostile.service_special_conditions, full_description: hostile.service_full_description } }] } })
     await stand.rule({ path: '/v1/geo/service-facility', mode: 'answer', body: { data: facilities.map((item: { id: number }) => (item.id === 805 ? { ...item, name: hostile.facility_805_name } : item)) } })
-    await openAs(page, stand, '/services/2501')
+    await openService(page, stand, '/services/2501')
     await expect(page.getByTestId('amenities')).toContainText('Тихая зона')
     await expect(page.getByTestId('service-special-conditions').locator('b')).toHaveText('до 12 лет')
     await expect(page.getByTestId('paid-services').getByTestId('amenity-badge')).toHaveText(['Душ', 'Алкогольные напитки'])

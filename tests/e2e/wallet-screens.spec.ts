@@ -2,7 +2,7 @@
 // balance and linked card, a package profile, and the top-up form.
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, fetchFromStand, test } from './fixtures'
+import { expect, fetchFromStand, test, waitForStartUp } from './fixtures'
 
 /**
  * Card 5003 of the demo traveller is a top-up card (its partner runs a balance); these
@@ -120,6 +120,7 @@ test.describe('wallet screens', () => {
     await stand.rule({ path: '/v1/client-profile/resource/5003', mode: 'answer', body: { data: [{ client_passes: [], tariff: [], client_bank_cards: [], service_package: null, balance: null }] } })
     await stand.signInAs(page, 1001, { id: 5003, counterparty: 303 })
     await page.goto('/profile')
+    await waitForStartUp(page)
     const card = page.locator('.swiper-slide-active').getByTestId('profile-balance-card')
     await expect(card).toBeVisible()
     await expect.poll(async () => (await stand.requests('/v1/client-profile/resource/5003')).length).toBeGreaterThan(0)

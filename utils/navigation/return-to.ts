@@ -69,14 +69,14 @@ export function buildBalanceIncreaseRoute(source: unknown): { path: string; quer
   return { path: BALANCE_INCREASE_PATH, query: { token: generateRouteToken(), return_to: returnTo } }
 }
 
-export function appendQueryToSafePath(value: unknown, params: Record<string, unknown> | null | undefined): string | null {
+export function appendQueryToSafePath(value: unknown, params: Record<string, unknown> | null | undefined, remove: readonly string[] = []): string | null {
   const safe = toSafeInternalHref(value)
   if (safe === null) return null
   const set: Record<string, string> = {}
   for (const [name, item] of Object.entries(params ?? {})) {
     if (item !== null && item !== undefined) set[name] = String(item)
   }
-  return editQuery(safe, set)
+  return editQuery(safe, set, [...remove])
 }
 
 /** Where a smart back goes when the map knows nothing usable. */

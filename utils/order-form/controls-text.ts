@@ -1,5 +1,5 @@
 // Text helpers the order form and its sheets share.
-import { isNoAnswerFailure, NO_CONNECTION_TEXT } from '~/utils/http/failure-text'
+import { isNoAnswerFailure, noConnectionText } from '~/utils/http/failure-text'
 
 export function extractRequestErrorMessage(error: unknown): string | null {
   const e = error as { data?: unknown } | null | undefined
@@ -9,7 +9,7 @@ export function extractRequestErrorMessage(error: unknown): string | null {
   if (typeof data === 'string' && data) return data
   if (data && typeof data === 'object' && typeof data.data === 'string' && data.data) return data.data
   // The error's own message is the HTTP layer's, not a text for the traveller.
-  return isNoAnswerFailure(e) ? NO_CONNECTION_TEXT : null
+  return isNoAnswerFailure(e) ? noConnectionText() : null
 }
 
 export function splitIntoSentences(text: unknown): string[] {

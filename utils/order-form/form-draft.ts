@@ -2,7 +2,7 @@
 // backend draft brings back, both turned into the form's own record.
 import { createPassengerUiId, isoDateToDots, resolveCountry } from '~/utils/order-form/form-rules'
 import { formFieldsOf } from '~/utils/order-form/form-fields'
-import type { OrderCity, OrderCountry, OrderFormDraft, OrderFormPassenger, OrderFormState } from '~/types/order-form'
+import type { CertificateDraft, OrderCity, OrderCountry, OrderFormDraft, OrderFormPassenger, OrderFormState } from '~/types/order-form'
 
 const hasId = (value: unknown): value is { id: number | string; name?: unknown } =>
   Boolean(value && typeof value === 'object' && (value as { id?: unknown }).id !== undefined && (value as { id?: unknown }).id !== null)
@@ -34,7 +34,11 @@ export function deserializeFormDraft(stored: Partial<OrderFormState>, lists: { c
   }
 }
 
+export const CERTIFICATE_DRAFT_COOKIE = 'corvane_vexa_issue_certificate_draft'
+
 export interface DraftOwner { profileId: unknown; serviceId: unknown; token: unknown }
+
+const isIdLike = (value: unknown): value is number | string => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
 
 /** Same profile, same service and, where both sides know it, the same visit of the form. */
 export function isDraftForCurrentOrder(meta: Partial<DraftOwner> | null | undefined, current: DraftOwner): boolean {
@@ -52,8 +56,29 @@ export function readStoredFormDraft(value: unknown, current: DraftOwner): OrderF
   return isDraftForCurrentOrder(draft.meta, current) ? (draft as OrderFormDraft) : null
 }
 
+/** The service a stored form draft of this profile and visit was filled in for; null without such a draft. */
+export function storedDraftServiceId(value: unknown, current: { profileId: unknown; token: unknown }): number | string | null {
+  const meta = value && typeof value === 'object' ? (value as Partial<OrderFormDraft>).meta : null
+  const serviceId = meta?.serviceId
+  if (!isIdLike(serviceId)) return null
+  return readStoredFormDraft(value, { ...current, serviceId }) ? serviceId : null
+}
+
 export function clampCertificateAmount(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.min(20, Math.max(1, Math.trunc(value))) : 1
+}
+
+/** The certificate draft of this profile, service and visit; null without a profile or a service. */
+export function makeCertificateDraft(owner: DraftOwner, amount: unknown, now: number): CertificateDraft | null {
+  const { profileId, serviceId, token } = owner
+  if (!isIdLike(profileId) || !isIdLike(serviceId)) return null
+  return { profileId, serviceId, token: typeof token === 'string' && token ? token : null, amount: clampCertificateAmount(amount), updatedAt: now }
+}
+
+/** The number of certificates a stored draft brings back to this form: 1 without one of its own. */
+export function certificateDraftAmount(stored: unknown, current: DraftOwner): number {
+  const draft = stored && typeof stored === 'object' ? (stored as Partial<CertificateDraft>) : null
+  return draft && isDraftForCurrentOrder(draft, current) ? clampCertificateAmount(draft.amount) : 1
 }
 
 type OrderRecord = Record<string, unknown>

@@ -1,6 +1,6 @@
 // What every save of the order sends, what the price request sends, and how
 // their answers are read.
-import { isNoAnswerFailure, NO_CONNECTION_TEXT } from '~/utils/http/failure-text'
+import { isNoAnswerFailure, noConnectionText } from '~/utils/http/failure-text'
 import type { OrderConfig, OrderFormPassenger, OrderFormState, OrderPassengerWrite, OrderWrite } from '~/types/order-form'
 
 const blankToNull = (value: unknown): string | null => {
@@ -147,7 +147,7 @@ export function apiErrorMessageText(error: unknown): string | null {
       if (typeof value === 'string' && value.trim()) return value
     }
   }
-  return isNoAnswerFailure(e) ? NO_CONNECTION_TEXT : null
+  return isNoAnswerFailure(e) ? noConnectionText() : null
 }
 
 export function apiErrorStatus(error: unknown): number | null {

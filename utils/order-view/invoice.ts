@@ -3,6 +3,7 @@
 import type { Order, OrderInvoice } from '~/types/order'
 import { isPayableInvoice } from '~/utils/order-records'
 import { pipeEncode } from '~/utils/platron-viewer'
+import { addressWithoutResultKeys } from '~/utils/payments/payment-alerts'
 import { msUntilBackendTime } from '~/utils/date/backend-time'
 
 // In the last hour (this many seconds left, or fewer) the deadline reads as a countdown.
@@ -26,7 +27,7 @@ export function payableInvoice(order: Partial<Order> | null | undefined, now: nu
  */
 export function viewerPayLink(invoice: Pick<OrderInvoice, 'id' | 'payment_url'>, returnTo: string): string {
   const url = encodeURIComponent(pipeEncode(String(invoice.payment_url ?? '')))
-  return `/viewer?url=${url}&invoice_id=${encodeURIComponent(String(invoice.id))}&return_to=${encodeURIComponent(returnTo)}`
+  return `/viewer?url=${url}&invoice_id=${encodeURIComponent(String(invoice.id))}&return_to=${encodeURIComponent(addressWithoutResultKeys(returnTo))}`
 }
 
 /** Whole seconds until the invoice's deadline, never below 0. */

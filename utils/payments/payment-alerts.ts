@@ -6,6 +6,7 @@ import type { PendingCardReplacement } from '~/types/payment'
 import { escapeHtml } from '~/utils/html/escape-html'
 import { concatHtml, trustedHtml, type SafeHtml } from '~/utils/html/safe-html'
 import { omitKeys } from '~/utils/core/omit-keys'
+import { editQuery } from '~/utils/navigation/address'
 
 export const RESULT_KEYS = ['with_linked_alert', 'with_payment_alert', 'cardPan', 'linked_failed', 'payment_failed', 'old_card_id'] as const
 export const PENDING_REPLACEMENT_KEY = 'corvane_vexa_pending_card_replacement'
@@ -40,6 +41,11 @@ export function readAlertQuery(query: Record<string, unknown>): AlertQuery {
 /** The query without the result keys; every other key stays. */
 export function withoutResultKeys(query: Record<string, unknown>): Record<string, unknown> {
   return omitKeys(query, RESULT_KEYS)
+}
+
+/** An address without the result keys: a return address never carries the answer of an earlier attempt. */
+export function addressWithoutResultKeys(href: string): string {
+  return editQuery(href, {}, [...RESULT_KEYS])
 }
 
 type Translate = (key: string) => SafeHtml

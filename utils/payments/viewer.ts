@@ -5,6 +5,7 @@ import type { Invoice, PaymentResultQuery } from '~/types/payment'
 import { appendQueryToSafePath, getReturnToFromRoute, sanitizePaymentReturnTo } from '~/utils/navigation'
 import { isUnderDomain } from '~/utils/platron-viewer'
 import type { PaymentSettings } from './payment-settings'
+import { RESULT_KEYS } from './payment-alerts'
 
 /** `back` takes the place of the first "/services" of the carried address. */
 export function applyBack(url: string, back: unknown): string {
@@ -64,9 +65,9 @@ export function failureKeys(invoice: Invoice | null | undefined, context: Result
 
 const isSafeHref = (href: string | null): href is string => Boolean(href) && href!.startsWith('/') && !href!.startsWith('//') && !href!.includes('\\')
 
-/** The viewer's `return_to` with the result keys; null when it is not a path of this app. */
+/** The viewer's `return_to` with this attempt's result keys (and none of an earlier one); null when it is not a path of this app. */
 export function safeReturnTarget(query: Record<string, unknown>, keys: PaymentResultQuery): string | null {
-  const target = appendQueryToSafePath(sanitizePaymentReturnTo(getReturnToFromRoute(query)), keys)
+  const target = appendQueryToSafePath(sanitizePaymentReturnTo(getReturnToFromRoute(query)), keys, RESULT_KEYS)
   return isSafeHref(target) ? target : null
 }
 

@@ -2,6 +2,7 @@ import type { ClientProfile, Counterparty, Id } from '~/types/records'
 import type { AppState } from '~/store/app/state'
 import type { StoreContext } from '~/store/app/context'
 import { cleanInputText } from '~/utils/forms/clean-input-text'
+import { htmlToPlainText } from '~/utils/html/html-to-plain-text'
 import { dateLibraryOrLoad } from '~/utils/date/date-library-loader'
 import type { Translate } from './validation-format'
 import { buildStageUrl, getBaseDomain, isLoopbackHttpUrl } from '~/utils/core/stage-url'
@@ -273,7 +274,8 @@ export const coreUiGetters = {
   getTitleInfo(this: CoreUiStore): (key?: string | null) => string {
     return (key) => {
       const deviceId = (this.device?.id as { identifier?: unknown } | null | undefined)?.identifier
-      return titleInfo(this.selectClientProfile?.id, deviceId, key ? this.translate(key) : null)
+      // The page's title is plain text: the translation's markup and entities become what they show.
+      return titleInfo(this.selectClientProfile?.id, deviceId, key ? htmlToPlainText(this.translate(key)) : null)
     }
   },
 

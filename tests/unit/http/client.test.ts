@@ -170,8 +170,9 @@ describe('answers and failures', () => {
         throw failure()
       }),
     })
-    const error: { noAnswer?: boolean } = await http.get('https://client-api.x/v1/order', { signal: controller.signal }).catch((e) => e)
-    return Boolean(error.noAnswer)
+    const error = await http.get('https://client-api.x/v1/order', { signal: controller.signal }).then(() => null, (e: { noAnswer?: boolean }) => e)
+    expect(error, 'the call must fail').not.toBeNull()
+    return Boolean(error?.noAnswer)
   }
 
   it.each([

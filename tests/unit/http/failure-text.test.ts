@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { escapeHtml } from '~/utils/html/escape-html'
-import { failureHtml, NO_CONNECTION_TEXT, noAnswerMessage } from '~/utils/http/failure-text'
+import { failureHtml, NO_CONNECTION_TEXT, noAnswerMessage, noAnswerText, setNoConnectionReader } from '~/utils/http/failure-text'
 import { extractRequestErrorMessage } from '~/utils/order-form/controls-text'
 import { apiErrorMessageText } from '~/utils/order-form/order-write'
 import { backendErrorMessage, resourceErrorText } from '~/store/get/entity'
@@ -47,5 +47,19 @@ describe('what a screen says about a failed call', () => {
   ])('a failed call\'s text: %s', (_name, message, error, html, plain) => {
     expect(failureHtml(message, error, t('fallback'))).toBe(html)
     expect(noAnswerMessage(error)).toBe(plain)
+  })
+})
+
+describe('the no-connection text', () => {
+  afterEach(() => setNoConnectionReader(null))
+
+  it.each([
+    ['the dictionary\'s words, once start-up registered them', () => 'No internet connection. Check & retry', 'No internet connection. Check & retry', 'No internet connection. Check &amp; retry'],
+    ['the built-in text while the dictionary has none', () => '', NO_CONNECTION_TEXT, NO_CONNECTION_TEXT],
+  ])('%s', (_name, read, plain, html) => {
+    setNoConnectionReader(read)
+    expect(noAnswerMessage(offline())).toBe(plain)
+    expect(extractRequestErrorMessage(offline())).toBe(plain)
+    expect(noAnswerText(offline())).toBe(html)
   })
 })

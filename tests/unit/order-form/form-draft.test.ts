@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyOrderToForm, clampCertificateAmount, deserializeFormDraft, isDraftForCurrentOrder, readStoredFormDraft, serializeFormDraft } from '~/utils/order-form/form-draft'
+import { applyOrderToForm, certificateDraftAmount, clampCertificateAmount, deserializeFormDraft, makeCertificateDraft, isDraftForCurrentOrder, readStoredFormDraft, serializeFormDraft } from '~/utils/order-form/form-draft'
 import { isOrderFormField, writeFormField } from '~/utils/order-form/form-fields'
 import type { OrderFormState } from '~/types/order-form'
 
@@ -83,6 +83,31 @@ describe('restoring', () => {
 describe('certificate amount', () => {
   it.each([[25, 20], [0, 1], [3.7, 3], ['5', 1], [null, 1], [Number.NaN, 1], [-4, 1]])('%j becomes %i', (value, amount) => {
     expect(clampCertificateAmount(value)).toBe(amount)
+  })
+
+  const owner = { profileId: 5603, serviceId: 1578, token: 'visit-1' }
+  const stored = (overrides: Record<string, unknown>) => ({ profileId: 5603, serviceId: 1578, token: 'visit-1', amount: 7, updatedAt: 1, ...overrides })
+  it.each<[string, unknown, number]>([
+    ['a stored 25 gives 20', stored({ amount: 25 }), 20],
+    ['a stored 0 gives 1', stored({ amount: 0 }), 1],
+    ['a stored 3.7 gives 3', stored({ amount: 3.7 }), 3],
+    ['a stored text gives 1', stored({ amount: 'двадцать' }), 1],
+    ['ids kept as text still match', stored({ profileId: '5603', serviceId: '1578' }), 7],
+    ['a draft without a token matches any visit', stored({ token: null }), 7],
+    ['another profile\'s draft is not read', stored({ profileId: 5604 }), 1],
+    ['another service\'s draft is not read', stored({ serviceId: 2601 }), 1],
+    ['another visit\'s draft is not read', stored({ token: 'visit-2' }), 1],
+    ['no draft', null, 1],
+    ['a draft that is no record', 'twenty', 1],
+  ])('%s', (_name, draft, amount) => {
+    expect(certificateDraftAmount(draft, owner)).toBe(amount)
+  })
+
+  it('the draft is written bounded, with its owner and the time; not without a profile or a service', () => {
+    expect(makeCertificateDraft(owner, 25, 1000)).toEqual({ profileId: 5603, serviceId: 1578, token: 'visit-1', amount: 20, updatedAt: 1000 })
+    expect(makeCertificateDraft({ ...owner, token: undefined }, 3, 1000)).toMatchObject({ token: null, amount: 3 })
+    expect(makeCertificateDraft({ ...owner, profileId: undefined }, 3, 1000)).toBeNull()
+    expect(makeCertificateDraft({ ...owner, serviceId: '' }, 3, 1000)).toBeNull()
   })
 })
 

@@ -35,6 +35,11 @@ describe('the pay link', () => {
     expect(query.get('return_to')).toBe('/order/6501?token=t1')
     expect(link).not.toMatch(/[#+]/)
   })
+
+  it('the screen\'s address goes without the result keys of an earlier payment', () => {
+    const link = viewerPayLink({ id: 8651, payment_url: 'https://p/1' }, '/order/6501?token=t1&with_payment_alert=1&payment_failed=1')
+    expect(new URLSearchParams(link.slice('/viewer?'.length)).get('return_to')).toBe('/order/6501?token=t1')
+  })
 })
 
 describe('the deadline', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { escapeHtml } from '~/utils/html/escape-html'
-import { failureMessage, linkedMessage, readAlertQuery, unlinkStep, withoutResultKeys } from '~/utils/payments/payment-alerts'
+import { failureMessage, linkedMessage, readAlertQuery, unlinkStep, addressWithoutResultKeys, withoutResultKeys } from '~/utils/payments/payment-alerts'
 
 const OLD = { id: 77, card_pan: '220070******4242' }
 const NEW = { id: 78, card_pan: '553691******1111' }
@@ -29,6 +29,9 @@ describe('result keys', () => {
   it('drops the six result keys and keeps the rest', () => {
     const query = { token: 'abc', with_linked_alert: '1', with_payment_alert: '1', cardPan: '1', linked_failed: '1', payment_failed: '1', old_card_id: '7', tab: 'x' }
     expect(withoutResultKeys(query)).toEqual({ token: 'abc', tab: 'x' })
+    expect(addressWithoutResultKeys('/profile/balance?token=abc&with_linked_alert=1&cardPan=1&with_payment_alert=1&payment_failed=1&old_card_id=7&tab=x#top'))
+      .toBe('/profile/balance?token=abc&tab=x#top')
+    expect(addressWithoutResultKeys('/order/6501')).toBe('/order/6501')
   })
 
   it('writes the messages, escaping the digits', () => {

@@ -67,6 +67,8 @@ describe('result keys and targets', () => {
     ['an encoded path is decoded once', { return_to: '%2Fprofile%3Ftab%3D1' }, '/profile?tab=1&with_payment_alert=1'],
     ['the top-up screen becomes the balance page', { return_to: '/profile/balance-increase?x=1' }, '/profile/balance?with_payment_alert=1'],
     ['the viewer itself becomes the balance page', { return_to: '/viewer?url=x' }, '/profile/balance?with_payment_alert=1'],
+    ['an earlier refusal\'s keys do not come back with this answer', { return_to: '/order/6504?token=t1&with_payment_alert=1&payment_failed=1' }, '/order/6504?token=t1&with_payment_alert=1'],
+    ['nor do an earlier card link\'s', { return_to: '/profile/balance?with_linked_alert=1&linked_failed=1&old_card_id=7&tab=2' }, '/profile/balance?tab=2&with_payment_alert=1'],
     ['a protocol-relative address', { return_to: '//evil.test/x' }, null],
     ['another origin', { return_to: 'https://evil.test/profile' }, null],
     ['none', {}, null],

@@ -18,7 +18,7 @@ describe('error page whose body did not download', () => {
     vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload })
     vi.spyOn(console, 'error').mockImplementation(() => {})
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    useAppStore().translates = flattenEntries(builtIn) as never
+    useAppStore().translates = flattenEntries(builtIn.filter((entry) => entry.id.startsWith('notice.'))) as never
     const { default: ErrorPage } = await import('~/error.vue')
     const wrapper = mount(ErrorPage, { props: { error: { statusCode: 500 } as never } })
     await flushPromises()

@@ -74,11 +74,13 @@ describe('platform getters', () => {
 
   it('getTitleInfo puts the translated key before the product name, profile and device', () => {
     const store = useAppStore()
-    store.translates = { 'home_ru': 'Главная' }
+    store.translates = { 'home_ru': 'Главная', 'login_ru': 'Вход в&nbsp;<b>кабинет</b>' }
     store.selectClientProfile = { id: 7 } as never
     store.device = { id: { identifier: 'dev-1' } }
     expect(store.getTitleInfo('home')).toBe('Главная — Corvane.vexa • P:7/dev-1')
     expect(store.getTitleInfo()).toBe('Corvane.vexa • P:7/dev-1')
+    // A title is plain text: markup dropped, entities read.
+    expect(store.getTitleInfo('login')).toBe('Вход в кабинет — Corvane.vexa • P:7/dev-1')
   })
 })
 
