@@ -1,6 +1,6 @@
 // What the payment viewer refuses: pages it may not frame, return targets that
 // are not the app's own, and frame-return messages from anyone but its frame.
-import { expect, test, type Stand } from './fixtures'
+import { expect, test, waitForStartUp, type Stand } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const WALLET = { id: 5101, counterparty: 311 }
@@ -124,6 +124,7 @@ test.describe('payment viewer', () => {
   test('without a page to show, the viewer loads the start page', async ({ page, stand }) => {
     await stand.signInAs(page, 1101, WALLET)
     await page.goto('/viewer?url=https://platron.localhost/')
+    await waitForStartUp(page)
     await expect(page).toHaveURL(onPath('/'))
   })
 })

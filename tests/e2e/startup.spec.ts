@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test'
-import { expect, fetchesTo, pauseClockAt, recordFetches, test } from './fixtures'
+import { expect, fetchesTo, pauseClockAt, recordFetches, test, waitForStartUp } from './fixtures'
 
 test.describe('start-up', () => {
   test('cold start reaches the first screen and pings without Authorization', async ({ page, stand }) => {
     await stand.signInAs(page)
     await page.goto('/')
+    await waitForStartUp(page)
     await expect(page.getByTestId('first-screen')).toBeVisible()
-    await expect(page.locator('html')).toHaveClass(/app-ready/)
     await expect(page.locator('.layout-loader')).toHaveCount(0)
     const pings = await stand.requests('/v1/ping')
     expect(pings).toHaveLength(1)
@@ -105,6 +105,7 @@ test.describe('start-up', () => {
     await stand.signInAs(page)
     await stand.rule({ path: '/v1/ping', mode: 'need-update', times: 1 })
     await page.goto('/')
+    await waitForStartUp(page)
     await expect(page.getByTestId('first-screen')).toBeVisible()
   })
 })

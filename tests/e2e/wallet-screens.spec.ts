@@ -96,6 +96,7 @@ test.describe('wallet screens', () => {
     await withoutPartnerBalance(page)
     await stand.signInAs(page, 1001, { id: 5003, counterparty: 303 })
     await page.goto('/profile')
+    await waitForStartUp(page)
     await expect(page.locator('.swiper-slide-active').getByTestId('profile-balance-card')).toContainText('12 500 ₽')
     await page.locator('.swiper-slide-active').getByTestId('profile-balance-card').click()
     await expect(page).toHaveURL(/\/profile\/balance/)

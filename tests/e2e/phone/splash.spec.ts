@@ -168,7 +168,10 @@ test.describe('animated splash (phone build)', () => {
     const log = await waitForRemoval(page, 10_000)
     expect(calls(log, 'AppSplash.playProfile')).toHaveLength(0)
     expect(log.hideClassAt).toBeNull()
-    expect(log.removedAt! - callAt(log, 'SplashScreen.hide')).toBeLessThan(2000)
+    // It goes as soon as the app is ready, not after the animation's 2 s: timed from whichever came
+    // later, the hand-over or the first screen, so a slow start on a busy machine does not count.
+    expect(log.firstScreenAt).not.toBeNull()
+    expect(log.removedAt! - Math.max(callAt(log, 'SplashScreen.hide'), log.firstScreenAt!)).toBeLessThan(1000)
     await expect(page.getByTestId('first-screen')).toBeVisible()
   })
 })

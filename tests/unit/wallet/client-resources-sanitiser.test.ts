@@ -36,13 +36,15 @@ describe('package name of the resources', () => {
   })
 
   it('markup with attributes: empty until the sanitiser arrives, then cleaned', async () => {
+    vi.mocked(sanitizer.loadSanitizer).mockClear()
     const wrapper = packageName('<span onclick="steal()">Премиум</span>')
     expect(wrapper.text()).toBe('')
-    await vi.waitFor(async () => {
-      await flushPromises()
-      expect(wrapper.text()).toContain('Премиум')
-    })
-    expect(wrapper.html()).not.toContain('onclick')
+    await flushPromises()
     expect(sanitizer.loadSanitizer).toHaveBeenCalled()
+    // Waits for the sanitiser's download itself, however long a busy machine takes over it.
+    await Promise.all(vi.mocked(sanitizer.loadSanitizer).mock.results.map((result) => result.value))
+    await flushPromises()
+    expect(wrapper.text()).toContain('Премиум')
+    expect(wrapper.html()).not.toContain('onclick')
   })
 })
