@@ -4,6 +4,7 @@ import { clientApiOrigin } from './utils/network/client-api-origin'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { pageChunkRecorder, pageMiddlewareKeys, shellPreloads, withShellPreloads } from './config/shell-preloads.mjs'
+import { mergeTinyChunks } from './config/tiny-chunks.mjs'
 import { withStartFailureNotice } from './config/shell-start-failure.mjs'
 
 const settings = publicRuntimeSettings()
@@ -127,7 +128,8 @@ export default defineNuxtConfig({
   typescript: { strict: true },
   // Every component here and in the libraries the screens load is written with `setup`:
   // without the options API (data, methods, option hooks) Vue's runtime is smaller.
-  vite: { vue: { features: { optionsAPI: false } }, plugins: [pageChunkRecorder(ROOT, pageChunks)] },
+  // The last plugin merges the start's tiny chunks (config/tiny-chunks.mjs).
+  vite: { vue: { features: { optionsAPI: false } }, plugins: [pageChunkRecorder(ROOT, pageChunks), mergeTinyChunks(2 * 1024)] },
   // Source maps would publish the sources with the bundle.
   sourcemap: { client: false, server: false },
 })

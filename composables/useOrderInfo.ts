@@ -48,6 +48,8 @@ export function useOrderInfo() {
   const order = shallowRef<ShownOrder | null>(null)
   const service = shallowRef<Partial<Service> | null>(null)
   const loading = ref(true)
+  /** The order could not be loaded and none is shown: the screen says so and offers another try. */
+  const loadFailed = ref(false)
   const serviceLoading = ref(false)
   const countries = shallowRef<Country[]>([])
   const invoice = shallowRef<ShownInvoice | null>(null)
@@ -117,6 +119,7 @@ export function useOrderInfo() {
         return
       }
       void loadMissingCountries(answer!)
+      loadFailed.value = false
       order.value = withRouteFields(answer!)
       pickInvoice(answer!)
       loading.value = false
@@ -125,7 +128,9 @@ export function useOrderInfo() {
       void loadService(silent)
     } catch (error) {
       console.error('getOrder', error)
-      if (current === generation) loading.value = false
+      if (!alive || current !== generation) return
+      loading.value = false
+      if (!order.value) loadFailed.value = true
     }
   }
 
@@ -199,5 +204,5 @@ export function useOrderInfo() {
     stop('voucher')
   })
 
-  return { routeKey, isSuccess, profile, order, service, loading, serviceLoading, countries, invoice, now, seconds, voucherReady, open, loadOrder }
+  return { routeKey, isSuccess, profile, order, service, loading, loadFailed, serviceLoading, countries, invoice, now, seconds, voucherReady, open, loadOrder }
 }

@@ -13,6 +13,7 @@ import { dateText, deriveTariffFlags, passLineGroups, passesTitle, programmeLine
 import { getViewerUrl } from '~/store/app/getters/platform-utils'
 import { addressWithoutResultKeys } from '~/utils/payments/payment-alerts'
 import { useHtmlCleaner } from '~/composables/useSanitizer'
+import { useEntityFailure } from '~/composables/useEntityFailure'
 
 const LINKING_HOLD_MS = 500
 
@@ -67,8 +68,12 @@ export function useTariffFlags() {
   }))
 
   const loading = computed(() => store.loadingEntity('resources', store.profile))
+  // Resources that did not load are no zero balance and no empty wallet: the block says it failed.
+  const resourceLoads = useEntityFailure()
+  const failed = computed(() => resourceLoads.failed(['resources'], store.profile))
+  const retry = () => resourceLoads.retry(['resources'], store.profile)
 
-  return { profile, resources, card, tariff, pkg, balance, passes, bankPaid, flags, loading }
+  return { profile, resources, card, tariff, pkg, balance, passes, bankPaid, flags, loading, failed, retry }
 }
 
 export function useTariffBlock(onUnlinked: () => void) {
@@ -78,7 +83,7 @@ export function useTariffBlock(onUnlinked: () => void) {
   const router = useRouter()
   const linking = ref(false)
   const unlinking = ref(false)
-  const { profile, resources, card, tariff, pkg, balance, passes, bankPaid, flags, loading } = useTariffFlags()
+  const { profile, resources, card, tariff, pkg, balance, passes, bankPaid, flags, loading, failed, retry } = useTariffFlags()
   const text = { translate: (key: string, params?: unknown) => store.translate(key, params), monthMini: (month: number) => store.getMonthNameMini(month) }
 
   function passLinesFor(now: number): string[] {
@@ -149,5 +154,5 @@ export function useTariffBlock(onUnlinked: () => void) {
     }
   }
 
-  return { store, profile, flags, texts, card, balanceTitle, topUpRoute, loading, linking, unlinking, linkCardStart, linkCardRemove }
+  return { store, profile, flags, texts, card, balanceTitle, topUpRoute, loading, failed, retry, linking, unlinking, linkCardStart, linkCardRemove }
 }

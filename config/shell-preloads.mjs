@@ -68,10 +68,10 @@ export function pageMiddlewareKeys(source) {
 }
 
 /**
- * A build plugin that notes which output file holds each page module. A page
- * whose chunk also carries code shared with a later chunk is kept in the
- * manifest under that chunk's name alone; this finds it again.
- * @param {string} rootDir @param {Record<string, string>} into page key → output file, filled when the client bundle is written
+ * A build plugin that notes which output file holds each module of the project.
+ * A page (or a layout) whose chunk also carries other modules that later chunks
+ * import is kept in the manifest under that chunk's name alone; this finds it again.
+ * @param {string} rootDir @param {Record<string, string>} into module key → output file, filled when the client bundle is written
  */
 export function pageChunkRecorder(rootDir, into) {
   const root = rootDir.endsWith('/') ? rootDir : `${rootDir}/`
@@ -86,8 +86,8 @@ export function pageChunkRecorder(rootDir, into) {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue
         for (const id of chunk.moduleIds ?? []) {
-          const key = id.startsWith(root) ? id.slice(root.length) : ''
-          if (PAGE.test(key)) into[key] = chunk.fileName.split('/').pop() ?? chunk.fileName
+          const key = id.startsWith(root) && !id.includes('?') ? id.slice(root.length) : ''
+          if (key) into[key] = chunk.fileName.split('/').pop() ?? chunk.fileName
         }
       }
     },
@@ -104,20 +104,21 @@ const link = (rel, href, as) => `<link rel="${rel}"${as ? ` as="${as}"` : ''} hr
  * the build alone.
  * @param {Manifest} manifest
  * @param {{ base?: string, shellKeys?: string[], pageChunks?: Record<string, string>, pageExtras?: Record<string, string[]> }} [options]
- *   `pageChunks`: page key → output file, for pages the manifest lists under their chunk's name;
+ *   `pageChunks`: module key → output file, for pages and shell modules the manifest lists under their chunk's name;
  *   `pageExtras`: page key → further manifest keys the page needs at once (its middleware)
  */
 export function shellPreloads(manifest, { base = '/_nuxt/', shellKeys = [], pageChunks = {}, pageExtras = {} } = {}) {
+  /** The manifest key of a module: its own, or its chunk's. @param {string} key */
+  const keyOf = (key) => (manifest[key] ? key : Object.keys(manifest).find((candidate) => pageChunks[key] !== undefined && manifest[candidate]?.file === pageChunks[key]))
   const skip = entryKeys(manifest)
-  const shell = staticGraph(manifest, shellKeys, skip)
+  const shell = staticGraph(manifest, shellKeys.map(keyOf).filter((key) => key !== undefined), skip)
   const shellKeySet = new Set([...skip])
   for (const key of Object.keys(manifest)) if (shell.js.includes(manifest[key]?.file ?? '')) shellKeySet.add(key)
   /** @type {Record<string, string>} */
   const pages = {}
-  for (const key of Object.keys(manifest)) if (PAGE.test(key)) pages[key] = key
-  for (const [page, file] of Object.entries(pageChunks)) {
-    const key = Object.keys(manifest).find((candidate) => manifest[candidate]?.file === file)
-    if (!pages[page] && key) pages[page] = key
+  for (const page of new Set([...Object.keys(manifest), ...Object.keys(pageChunks)])) {
+    const key = PAGE.test(page) ? keyOf(page) : undefined
+    if (key) pages[page] = key
   }
   /** @type {string[]} */
   const files = []
@@ -126,7 +127,7 @@ export function shellPreloads(manifest, { base = '/_nuxt/', shellKeys = [], page
   for (const page of Object.keys(pages).sort()) {
     const path = pagePath(page)
     if (!path) continue
-    const extras = (pageExtras[page] ?? []).filter((key) => manifest[key])
+    const extras = (pageExtras[page] ?? []).map(keyOf).filter((key) => key !== undefined)
     const graph = staticGraph(manifest, [...extras, pages[page]], shellKeySet)
     const indexes = [...graph.js, ...graph.css].map((file) => {
       if (!files.includes(file)) files.push(file)

@@ -140,7 +140,7 @@ const ICON_NAME = /^[a-z0-9]+(?:[-_][a-z0-9]+)*$/
 /**
  * Every distinct icon name the templates give the outline wrapper: a plain `icon`
  * value as written, and each quoted name a bound expression can give
- * (`busy ? 'loader-2' : 'upload'`); a bound value without one names no icon here.
+ * (`railway ? 'train' : 'plane-departure'`); a bound value without one names no icon here.
  */
 export function wrapperValues(sources) {
   const values = new Set()
@@ -205,7 +205,7 @@ export function generatedSections({ own, wrapper, inline, now }) {
   for (const row of own) lines.push(`| ${row.preview} | ${code(row.name)} | ${code(row.file)} |`)
   lines.push('', '## Используемые иконки Tabler', '')
   lines.push('<link rel="stylesheet" href="%%DOCS_ICON_WEBFONT_URL%%" integrity="%%DOCS_ICON_WEBFONT_INTEGRITY%%" crossorigin="anonymous">', '')
-  lines.push('Таблица показывает каждую иконку, найденную в проекте по тегу `outline-icon` (`OutlineIcon`) с атрибутом `icon` в двойных кавычках в файлах компонентов: имя, записанное в атрибуте, или каждое имя в кавычках, которое может дать выражение (`:icon="busy ? \'loader-2\' : \'upload\'"` даёт `loader-2` и `upload`). Значения, которые приходят из данных, в таблицу не попадают.', '')
+  lines.push('Таблица показывает каждую иконку, найденную в проекте по тегу `outline-icon` (`OutlineIcon`) с атрибутом `icon` в двойных кавычках в файлах компонентов: имя, записанное в атрибуте, или каждое имя в кавычках, которое может дать выражение (`:icon="railway ? \'train\' : \'plane-departure\'"` в `components/_airport-card` даёт `train` и `plane-departure`). Значения, которые приходят из данных, в таблицу не попадают.', '')
   lines.push('| Иконка | Имя для outline-icon | CSS-класс |', '| --- | --- | --- |')
   for (const value of wrapper) {
     const classes = `ti ti-${value}`

@@ -27,6 +27,7 @@ export const SCENES = {
     <path d="M250 330 l-40 -170 l110 80 l80 -130 l80 130 l110 -80 l-40 170 z" fill="${soft(0.5)}"/>
     <rect x="250" y="345" width="300" height="36" rx="10" fill="${soft(0.6)}"/>
     ${[210, 400, 590].map((x) => `<circle cx="${x}" cy="${x === 400 ? 100 : 150}" r="16" fill="${soft(0.7)}"/>`).join('')}` },
+  VIP_SERVICE: { hue: 300, scene: () => SCENES.VIP_ZAL.scene() },
   FAST_TRACK: { hue: 160, scene: () => `
     ${[0, 1, 2].map((i) => `<rect x="60" y="${130 + i * 90}" width="680" height="56" rx="28" fill="${soft(0.12 + i * 0.06)}"/>`).join('')}
     <path d="M120 250 h420 v-70 l140 100 l-140 100 v-70 h-420 z" fill="${soft(0.6)}"/>` },

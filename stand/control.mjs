@@ -8,6 +8,7 @@ import { handleOrderViewControl, resetOrderView } from './routes/order-view.mjs'
 import { handleCertsControl, resetCerts } from './routes/certs.mjs'
 import { handleMapControl, resetMapLoads } from './routes/map.mjs'
 import { handlePricingControl, resetPricing } from './routes/pricing.mjs'
+import { resetWriteOff } from './routes/write-off.mjs'
 import { resetServicesViewed } from './routes/geo-service-view.mjs'
 import { readRequestBody, refuseBody } from './request-body.mjs'
 
@@ -44,6 +45,7 @@ export function createControlHandler(state) {
       resetCerts(state)
       resetMapLoads(state)
       resetPricing(state)
+      resetWriteOff(state)
       resetServicesViewed(state)
       return json(200, { ok: true })
     }

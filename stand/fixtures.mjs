@@ -19,13 +19,13 @@ export const FIXTURE_FILES = {
   banners: ['home-banners.json'],
   history: ['history.json', 'history-operations.json'],
   servicesViewed: ['services-viewed.json'],
-  services: ['services.json', 'map-services.json', 'pricing-services.json'],
+  services: ['services.json', 'map-services.json', 'pricing-services.json', 'landing-nearest.json#services'],
   serviceFacilities: ['service-facilities.json'],
   orderForm: ['order-form-config.json', 'pricing-order-configs.json'],
   appVersions: ['app-versions.json'],
   giftCertificates: ['certs-gift.json'],
   landings: ['landings.json'],
-  nearest: ['landing-nearest.json'],
+  nearest: ['landing-nearest.json#location'],
   importantNotifications: ['important-notifications.json'],
 }
 

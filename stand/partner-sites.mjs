@@ -14,6 +14,10 @@ import { qrPng, qrSvg } from './qr-images.mjs'
 const MASCOT_DIR = join(dirname(fileURLToPath(import.meta.url)), 'storage', 'mascots')
 const MASCOTS = new Map(readdirSync(MASCOT_DIR).filter((name) => /^[A-Z_]+\.png$/.test(name))
   .map((name) => [name.slice(0, -4), readFileSync(join(MASCOT_DIR, name))]))
+// The example pictures of the documentation pages, kept in the bucket under docs/pages/.
+const DOCS_PICTURE_DIR = join(dirname(fileURLToPath(import.meta.url)), 'storage', 'docs', 'pages')
+const DOCS_PICTURES = new Map(readdirSync(DOCS_PICTURE_DIR).filter((name) => /^[a-z0-9-]+\.png$/.test(name))
+  .map((name) => [name, readFileSync(join(DOCS_PICTURE_DIR, name))]))
 
 const PARTNER_HOST = /^((transfer|esim|evil)\.localhost|([a-z0-9-]+-)?cdn\.localhost)(:\d+)?$/i
 
@@ -80,9 +84,26 @@ function qrImage(res, url) {
   res.end(body)
 }
 
+function docsPicture(res, url) {
+  const picture = DOCS_PICTURES.get(url.pathname.slice('/docs/pages/'.length))
+  if (!picture) {
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
+    res.end('Нет такой картинки')
+    return
+  }
+  res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600', 'x-content-type-options': 'nosniff' })
+  res.end(picture)
+}
+
+function objectStorage(res, url) {
+  if (url.pathname.startsWith('/qr/')) return qrImage(res, url)
+  if (url.pathname.startsWith('/docs/pages/')) return docsPicture(res, url)
+  return mascot(res, url)
+}
+
 export function servePartnerSite(req, res, url) {
   const host = String(req.headers.host ?? '').toLowerCase()
-  if (/(^|-)cdn\.localhost/.test(host)) return url.pathname.startsWith('/qr/') ? qrImage(res, url) : mascot(res, url)
+  if (/(^|-)cdn\.localhost/.test(host)) return objectStorage(res, url)
   const html = host.startsWith('transfer.')
     ? transfer(url)
     : host.startsWith('esim.')

@@ -6,6 +6,8 @@
  * environment. The defaults are neutral placeholders, so a build without the
  * variables publishes nothing internal.
  */
+import { publicRuntimeSettings } from '../../config/settings.mjs'
+
 export const settingDefaults = {
   /** Issue tracker: base address of an issue page (the key is appended after a slash). */
   DOCS_TRACKER_URL: 'https://tracker.example.com',
@@ -32,8 +34,13 @@ export const settingDefaults = {
   DOCS_LOKI_K8S_UID: 'loki-k8s-selectel-uid',
   /** Request id (x-request-id, 32 hex digits) used in the log samples and queries. */
   DOCS_SAMPLE_REQUEST_ID: '0123456789abcdef0123456789abcdef',
-  /** Production picture host; each environment's bucket is named after its host. */
-  DOCS_IMAGES_HOST: 'images.example.com',
+  /**
+   * Picture host of the example pictures: the app's object storage (`OBJECT_STORAGE_HOST`), so a
+   * local build shows the stand's storage stand-in; each environment's bucket is named after its host.
+   */
+  DOCS_IMAGES_HOST: '',
+  /** Origin of the example pictures, worked out from the picture host (plain http only on a loopback name). */
+  DOCS_IMAGES_ORIGIN: '',
   /** Object storage cloud console and the folder that holds the picture buckets. */
   DOCS_CLOUD_CONSOLE_URL: 'https://console.yandex.cloud',
   DOCS_CLOUD_FOLDER_ID: 'folder-id',
@@ -48,12 +55,19 @@ export const settingDefaults = {
 
 export type SettingName = keyof typeof settingDefaults
 
+/** The origin of a picture host: https, except plain http for a loopback stand, which has no certificates. */
+export function imagesOrigin(host: string): string {
+  return `${/(^|\.)localhost(:\d+)?$/i.test(host) ? 'http' : 'https'}://${host}`
+}
+
 export function readSettings(env: Record<string, string | undefined> = process.env): Record<SettingName, string> {
   const out = {} as Record<SettingName, string>
   for (const name of Object.keys(settingDefaults) as SettingName[]) {
     const value = env[name]?.trim()
     out[name] = value ? value.replace(/\/+$/, '') : settingDefaults[name]
   }
+  out.DOCS_IMAGES_HOST ||= String(publicRuntimeSettings(env).OBJECT_STORAGE_HOST).replace(/\/+$/, '')
+  out.DOCS_IMAGES_ORIGIN = imagesOrigin(out.DOCS_IMAGES_HOST)
   return out
 }
 

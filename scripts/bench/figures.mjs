@@ -69,9 +69,13 @@ export function abortedAndResent(requests) {
  * Rounds of chunk downloads ({start, end} in ms from the navigation) that start
  * within [from, to): a download that starts once one of the current round has
  * arrived may have been asked for by it, so it opens the next round.
+ * @template {{ start: number, end: number }} T
+ * @param {T[]} downloads @param {{ from?: number, to?: number }} [window]
+ * @returns {T[][]}
  */
 export function downloadRounds(downloads, { from = -Infinity, to = Infinity } = {}) {
   const inside = downloads.filter((d) => d.start >= from && d.start < to).sort((a, b) => a.start - b.start)
+  /** @type {T[][]} */
   const rounds = []
   let firstArrival = Infinity
   for (const download of inside) {

@@ -192,20 +192,20 @@ route('POST', /^\/v1\/auth$/, (ctx) => {
 
 route('POST', /^\/v1\/auth\/pincode$/, (ctx) => {
   const body = asObject(ctx.body)
-  if (!isValidPin(body.pincode)) throw fail(400, 'Пин-код должен состоять из 4 цифр')
+  if (!isValidPin(body.pincode)) throw fail(400, 'ПИН-код должен состоять из 4 цифр')
   const store = storeOf(ctx)
   const user = findUserByPhone(ctx.fixtures, normalizePhone(body.phone_number))
   if (!user) throw fail(400, 'Ошибка авторизации: клиент не найден')
-  if (user.is_pincode_blocked) throw fail(400, 'Пин-код заблокирован, войдите по коду из СМС')
+  if (user.is_pincode_blocked) throw fail(400, 'ПИН-код заблокирован, войдите по коду из SMS')
   const record = store.pins.get(String(user.id))
-  if (!user.is_pincode || !record) throw fail(400, 'Пин-код не установлен, войдите по коду из СМС')
+  if (!user.is_pincode || !record) throw fail(400, 'ПИН-код не установлен, войдите по коду из SMS')
   if (record.hash !== hashPin(user.id, body.pincode)) {
     record.failures += 1
     if (record.failures >= PIN_MAX_FAILURES) {
       touchUser(store, user).is_pincode_blocked = true
-      throw fail(400, 'Ошибка авторизации: пин-код заблокирован, войдите по коду из СМС')
+      throw fail(400, 'Ошибка авторизации: ПИН-код заблокирован, войдите по коду из SMS')
     }
-    throw fail(400, 'Ошибка авторизации: неверный пин-код')
+    throw fail(400, 'Ошибка авторизации: неверный ПИН-код')
   }
   record.failures = 0
   return signIn(ctx, user)
@@ -223,8 +223,8 @@ function requireOwnProfile(ctx, profileId) {
 function setPin(ctx, user, profile, body) {
   const store = storeOf(ctx)
   if (Number(body.is_pincode) === 1) {
-    if (!isValidPin(body.pincode)) throw fail(400, 'Пин-код должен состоять из 4 цифр')
-    if (user.is_pincode) throw fail(400, 'Пин-код уже установлен. Чтобы изменить его, обратитесь в поддержку')
+    if (!isValidPin(body.pincode)) throw fail(400, 'ПИН-код должен состоять из 4 цифр')
+    if (user.is_pincode) throw fail(400, 'ПИН-код уже установлен. Чтобы изменить его, обратитесь в поддержку')
     store.pins.set(String(user.id), { hash: hashPin(user.id, body.pincode), failures: 0 })
     Object.assign(touchUser(store, user), { is_pincode: true, pincode_rejected_at: null })
   } else {

@@ -5,6 +5,7 @@
 import { route, StandError, findUser, requireUser } from '../api.mjs'
 import { requireOwnProfile } from './listing.mjs'
 import { notePassCancelled } from './order-view.mjs'
+import { withSpentPasses, writeOffPlan } from './write-off.mjs'
 
 const NUMBER_FORMAT = /^\d{4}(-\d{4}){3}$/
 const PIN_FORMAT = /^\d{4}$/
@@ -95,7 +96,7 @@ function issuedQr(id) {
 }
 
 const today = (ctx) => certs(ctx.state).today ?? new Date().toISOString().slice(0, 10)
-const passesOf = (ctx, profileId) => (ctx.fixtures.resources[String(profileId)]?.client_passes ?? [])
+const passesOf = (ctx, profileId) => (withSpentPasses(ctx.state, ctx.fixtures.resources[String(profileId)] ?? {}).client_passes ?? [])
   .filter((pass) => Number(pass.is_active) === 1)
   .reduce((sum, pass) => sum + (Number(pass.amount) || 0), 0)
 const hasCard = (ctx, profileId) => (ctx.fixtures.resources[String(profileId)]?.client_bank_cards ?? []).some((card) => card?.card_pan)
@@ -144,6 +145,8 @@ route('POST', /^\/v1\/e-cert$/, (ctx) => {
   }
   if (mode === 'later' || mode === 'never' || mode === 'unpaid') cert.pending = { reads: 0, ready: mode === 'later' }
   store.issued.push(cert)
+  // A refused issue takes nothing; the others take what the plan announced.
+  if (mode !== 'cancel') writeOffPlan(ctx, profile.id, service)
   const { pending, ...answer } = cert
   void pending
   return { data: [answer] }

@@ -4,6 +4,7 @@ import { requireOwnProfile } from './listing.mjs'
 import { walletResources } from './payments.mjs'
 import { withGiftPasses } from './certs.mjs'
 import { resourcePlan } from './pricing.mjs'
+import { withSpentPasses } from './write-off.mjs'
 
 route('GET', /^\/v1\/client-profile\/resource\/([^/]+)$/, (ctx, [, id]) => {
   const { profile } = requireOwnProfile(ctx, decodeURIComponent(id))
@@ -13,5 +14,5 @@ route('GET', /^\/v1\/client-profile\/resource\/([^/]+)$/, (ctx, [, id]) => {
   }
   const resources = ctx.fixtures.resources[String(profile.id)]
   if (!resources) throw new StandError(404, { message: 'Ресурсы профиля не найдены' })
-  return { data: [walletResources(ctx.state, profile.id, withGiftPasses(ctx.state, profile.id, resources))] }
+  return { data: [withSpentPasses(ctx.state, walletResources(ctx.state, profile.id, withGiftPasses(ctx.state, profile.id, resources)))] }
 })

@@ -22,7 +22,9 @@ route('GET', /^\/v1\/geo\/me$/, (ctx) => {
   if (profileId) requireOwnProfile(ctx, profileId)
   const latitude = Number(ctx.headers.latitude)
   const longitude = Number(ctx.headers.longitude)
-  const { airports, services, min_distance_to_nearest_airport, max_search_radius_for_nearest_airports } = ctx.fixtures.nearest
+  const { airports, min_distance_to_nearest_airport, max_search_radius_for_nearest_airports } = ctx.fixtures.nearest
+  // The services of the nearby airports are catalogue services like any other: their airport pages list them too.
+  const services = ctx.fixtures.services
   const meta = { min_distance_to_nearest_airport, max_search_radius_for_nearest_airports }
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || !ctx.headers.latitude || !ctx.headers.longitude) {
     return { location: { nearest_airports: [], ...meta } }
@@ -35,7 +37,7 @@ route('GET', /^\/v1\/geo\/me$/, (ctx) => {
     .map((airport) => ({
       ...airport,
       distance: Math.round(distanceKm(latitude, longitude, airport.latitude, airport.longitude) * 10) / 10,
-      services: services.filter((service) => service.airport.id === airport.id && visible(service)),
+      services: services.filter((service) => service.airport?.id === airport.id && visible(service)),
     }))
     .filter((airport) => airport.distance <= max_search_radius_for_nearest_airports * 2)
     .sort((a, b) => a.distance - b.distance)

@@ -9,6 +9,7 @@
 import { StandError, findUser, requireUser, route } from '../api.mjs'
 import { ensureOrderInvoice } from './payments.mjs'
 import { createdOrders } from './pricing.mjs'
+import { voucherPdf } from '../voucher-pdf.mjs'
 
 const VOUCHER_DELAY_MS = 60_000
 const isTrue = (value) => value === 1 || value === true || value === '1'
@@ -96,34 +97,11 @@ function withPayments(ctx, order) {
 
 route('GET', /^\/v1\/order\/(\d+)$/, (ctx, [, id]) => ({ data: [ownOrder(ctx, id)] }))
 
-// A minimal one-page PDF naming the order: enough for a viewer to open.
-function voucherPdf(number) {
-  const text = `Voucher ${String(number).replace(/[()\\]/g, '')}`
-  const stream = `BT /F1 18 Tf 60 760 Td (${text}) Tj ET`
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ]
-  let body = '%PDF-1.4\n'
-  const offsets = []
-  objects.forEach((object, index) => {
-    offsets.push(body.length)
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`
-  })
-  const xref = body.length
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('')}`
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(body, 'latin1')
-}
-
-route('GET', /^\/v1\/order\/confirmation\/(\d+)$/, (ctx, [, id]) => {
+route('GET', /^\/v1\/order\/confirmation\/(\d+)$/, async (ctx, [, id]) => {
   const order = ownOrder(ctx, id)
   if (String(order.status).toUpperCase() !== 'CONFIRMED') throw new StandError(400, { message: 'Ваучер доступен только для подтверждённого заказа' })
   if (!(standNow(ctx.state) - backendTime(order.updated_at) >= VOUCHER_DELAY_MS)) throw new StandError(409, { message: 'Ваучер ещё готовится' })
-  return { __contentType: 'application/pdf', body: voucherPdf(order.vipzal_order_id ?? order.id) }
+  return { __contentType: 'application/pdf', body: await voucherPdf(order) }
 })
 
 route('POST', /^\/v1\/order\/cancel\/(\d+)$/, (ctx, [, id]) => {

@@ -52,6 +52,12 @@ export function walletResources(state, profileId, resources) {
   return result
 }
 
+/** Takes an amount from a profile's balance, as a booking paid from it does. */
+export function spendBalance(state, profileId, resources, amount) {
+  const current = Number(walletResources(state, profileId, resources).balance?.balance ?? 0)
+  wallet(state).balances.set(String(profileId), current - amount)
+}
+
 function cardsOf(ctx, profileId) {
   const payments = wallet(ctx.state)
   const id = String(profileId)

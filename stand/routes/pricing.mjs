@@ -5,6 +5,7 @@
 import { route, StandError } from '../api.mjs'
 import { requireOwnProfile } from './listing.mjs'
 import { walletResources } from './payments.mjs'
+import { rememberPlan, withSpentPasses, writeOffPlan } from './write-off.mjs'
 
 const FIRST_ORDER_ID = 6401
 const LAST_ORDER_ID = 6499
@@ -69,7 +70,7 @@ export function resourcePlan(ctx, profile) {
   if (!Number.isInteger(amount) || amount <= 0 || !/^\d{4}-\d{2}-\d{2}$/.test(expiredAt)) {
     throw new StandError(400, { message: 'Неверные параметры запроса' })
   }
-  const resources = walletResources(ctx.state, profile.id, ctx.fixtures.resources[String(profile.id)] ?? {})
+  const resources = withSpentPasses(ctx.state, walletResources(ctx.state, profile.id, ctx.fixtures.resources[String(profile.id)] ?? {}))
   const usable = (resources.client_passes ?? []).filter((pass) => pass.is_active && matchesCategory(pass, service.category) && String(pass.expired_at) >= expiredAt)
   const available = usable.reduce((sum, pass) => sum + Number(pass.amount ?? 0), 0)
   const fromPasses = Math.min(available, amount)
@@ -80,6 +81,7 @@ export function resourcePlan(ctx, profile) {
   const fromBalance = Math.min(balance, needed)
   const hasCard = (resources.client_bank_cards ?? []).length > 0
   const fromCard = hasCard ? needed - fromBalance : 0
+  rememberPlan(ctx.state, profile.id, service.id, { amount, passes: fromPasses, balance: fromBalance, usable })
   return {
     data: [{
       client_passes: fromPasses,
@@ -117,6 +119,7 @@ function writeOrder(ctx, id, body, previous) {
     vipzal_order_id: isDraft ? null : `VZ-${id}`,
   }
   pricing(ctx.state).orders.set(String(id), order)
+  if (!isDraft) writeOffPlan(ctx, body.client_profile_id, service)
   return order
 }
 

@@ -73,7 +73,8 @@ test.describe('category landing', () => {
     await expect(howTo).toHaveCount(1)
     await expect(howTo).toBeVisible()
     await expect(howTo).toContainText('Как воспользоваться')
-    await expect(howTo.getByRole('button')).toHaveText([/В России и Беларуси/, /Нужно выписать сертификат/, /Нужно заранее бронировать/])
+    // Lounges abroad are entered with a DragonPass certificate: one row "В других странах", not two.
+    await expect(howTo.getByRole('button')).toHaveText([/В России и Беларуси/, /Нужно выписать сертификат/])
     await expect(page.getByTestId('services-search-input')).toHaveAttribute('placeholder', 'Найти Бизнес-залы')
 
     const accents = page.getByTestId('landing-map-headline').locator('.category-landing-block-map-accent')

@@ -172,3 +172,17 @@ test('a height is taken only from the frame it names, and only as a finite numbe
   await seen
   expect(await height()).toBe(1242)
 })
+
+test('is self-contained: the page asks for nothing beside itself, and its frames run the page\'s own script under the page policy', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (request) => asked.push(new globalThis.URL(request.url()).pathname))
+  const response = await page.goto(URL)
+  expect(response?.headers()['content-security-policy']).toMatch(/script-src 'self' [^;]*'sha256-/)
+  const frame = frames(page).first()
+  // The frame's script reports its height: it ran.
+  await frameHeightSettled(frame)
+  await page.locator('#mode-all').click()
+  await expect(frames(page)).toHaveCount(TITLES.length)
+  for (const each of await frames(page).all()) await frameHeightSettled(each)
+  expect([...new Set(asked)]).toEqual([URL])
+})

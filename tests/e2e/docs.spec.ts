@@ -13,7 +13,7 @@ test('the home page shows the hero and its six tiles', async ({ page }) => {
   await expect(hero.locator('.actions, .image')).toHaveCount(0)
 
   const tiles = page.locator('.VPFeature')
-  await expect(tiles.locator('.title')).toHaveText(['Nuxt 4', 'Pinia', 'Capacitor', 'VitePress', 'Pug', 'Sass'])
+  await expect(tiles.locator('.title')).toHaveText(['Nuxt 4', 'Pinia', 'Capacitor', 'VitePress', 'HTML', 'CSS'])
   await expect(tiles.locator('.icon')).toHaveText(['💚', '🍍', '🔋', '📘', '🐶', '🎨'])
   for (const tile of await tiles.all()) {
     await expect(tile).toHaveAttribute('href', /^https:\/\//)
@@ -47,6 +47,19 @@ test('a section page opened directly has its title, sidebar, outline and slug-ru
   await expect(page.locator('#dev-окружения')).toHaveText(/^Dev окружения/)
   await expect(page.locator('#обзор a.header-anchor')).toHaveAttribute('aria-label', 'Permalink to “Обзор”')
   await expect(page.locator('#обзор a.header-anchor')).toHaveAttribute('href', '#обзор')
+
+  // The example pictures come from the object storage of the settings (the stand's stand-in here) and draw.
+  const pictures = page.locator('.vp-doc img')
+  await expect(pictures).toHaveCount(2)
+  const port = new URL(page.url()).port
+  expect(await pictures.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src))).toEqual([
+    `http://cdn.localhost:${port}/docs/pages/checkers.png`,
+    `http://cdn.localhost:${port}/mascots/TRANSFER.png`,
+  ])
+  for (const picture of await pictures.all()) {
+    await picture.scrollIntoViewIfNeeded()
+    await expect.poll(() => picture.evaluate((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  }
 
   // Phone layout: the sidebar opens from the local navigation's menu button.
   await page.locator('.VPLocalNav button.menu').click()

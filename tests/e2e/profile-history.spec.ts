@@ -15,7 +15,7 @@ test.describe('operations history', () => {
     await expect(newYear!.getByTestId('history-day')).toHaveText(/^01\u00a0\S+/)
     await expect(newYear!.getByTestId('history-time')).toHaveText('00:30')
     await expect(newYear!.getByTestId('history-item')).toContainText('Москва, Шереметьево')
-    await expect(newYear!.getByTestId('history-item')).toContainText('Fast track, междун. рейс')
+    await expect(newYear!.getByTestId('history-item')).toContainText('Fast Track, междун. рейс')
 
     // The cancelled visit and the purchase made by staff (role 10) are left out.
     const items = oldYear!.getByTestId('history-item')

@@ -13,10 +13,22 @@ interface MapCall { call: string; detail: { center?: [number, number]; zoom?: nu
 const mapCalls = (page: Page): Promise<MapCall[]> => page.evaluate(() => (window as unknown as { __ymapsCalls?: MapCall[] }).__ymapsCalls ?? [])
 const lastCamera = async (page: Page) => (await mapCalls(page)).filter((entry) => entry.call === 'setCenter').at(-1)?.detail
 
+// A service whose airport has no address (0, 0): the map leaves it out, and every count below holds.
+const WITHOUT_ADDRESS = {
+  id: 2899, name: 'Fast Lane без адреса', category: 'FAST_LANE', type: 'DEPARTURE', flight_type: 'DOMESTIC', booking_type: 'BOOKING',
+  is_premium: 0, pass_cost: 2500, is_active: 1, is_show_in_service_list: 1, service_images: [],
+  airport: { id: 2899, name: 'Остафьево', iata: null, url: '/airports/unknown', is_railway: false, latitude: 0, longitude: 0, city: { id: 1, name: 'Москва', country: { id: 1, name: 'Россия', code_2: 'RU' } } },
+}
+
 const markers = (page: Page, kind: 'placemark' | 'cluster' | 'object') => page.getByTestId('services-map-canvas').locator(`.stand-map__marker[data-kind="${kind}"]`)
 
 test.describe('services map', () => {
   test('opens with one request for the category; zoom 2 shows countries, 4 clusters, 7 airport pins', async ({ page, stand }) => {
+    await page.route(/\/v1\/geo\/service\?/, async (route) => {
+      const response = await fetchFromStand(route)
+      const answer = await response.json()
+      await route.fulfill({ response, json: { ...answer, data: [...answer.data, WITHOUT_ADDRESS] } })
+    })
     await openServicesMap(page, stand)
     const sent = await stand.requests('/v1/geo/service')
     expect(sent.map((request) => request.query)).toEqual([{

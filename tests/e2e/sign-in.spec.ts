@@ -255,7 +255,7 @@ test.describe('answers of the code request', () => {
   }
 
   for (const [name, rule, text] of [
-    ['a 5xx with a message', { mode: 'fail', status: 502, body: { message: ' Сервис СМС временно недоступен ' } }, 'Сервис СМС временно недоступен'],
+    ['a 5xx with a message', { mode: 'fail', status: 502, body: { message: ' Сервис SMS временно недоступен ' } }, 'Сервис SMS временно недоступен'],
     ['a 5xx without one', { mode: 'fail', status: 503, body: {} }, 'Войти не удалось'],
     // The browser tries a POST again on a dropped connection: drop it every time.
     ['no answer', { mode: 'down', times: 5 }, 'Войти не удалось'],

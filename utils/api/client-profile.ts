@@ -2,7 +2,9 @@
 // sent to its phone.
 import { getHttpClient } from '~/utils/http/client-ref'
 import type { RequestOptions } from '~/utils/http/types'
+import { BOUNDED } from '~/utils/http/timeouts'
 import type { Id } from '~/types/records'
+import { answerRecord, checkNumberField, checkRecordField, firstDataRecord, isRecord, type AnswerRecord } from './answer'
 
 export const CLIENT_PROFILE_RESOURCES_PATH = '/v1/client-profile/resource'
 
@@ -35,7 +37,26 @@ export function sendAuthCode(base: string, platforma: unknown, body: { phone_num
   return getHttpClient().post(`${base}${sendAuthCodePath(platforma)}`, body, options)
 }
 
-/** The balances, passes and packages of one profile. */
-export function getClientProfileResources(base: string, id: Id): Promise<unknown> {
-  return getHttpClient().get(`${base}${CLIENT_PROFILE_RESOURCES_PATH}/${encodeURIComponent(String(id))}`)
+/**
+ * The resources record of an answer (the first item of `data`, or the answer itself), checked:
+ * passes and cards are lists of records, the package and the balance records, the balance's
+ * amount a number. Null when the answer holds none; an answer of another kind rejects.
+ */
+export function readProfileResources(answer: unknown): AnswerRecord | null {
+  const path = CLIENT_PROFILE_RESOURCES_PATH
+  const record = firstDataRecord(answerRecord(answer, path), path)
+  if (!record) return null
+  checkRecordField(record, 'client_passes', path, 'list')
+  checkRecordField(record, 'client_bank_cards', path, 'list')
+  checkRecordField(record, 'tariff', path, 'record-or-list')
+  checkRecordField(record, 'service_package', path, 'record')
+  checkRecordField(record, 'balance', path, 'record')
+  if (isRecord(record.balance)) checkNumberField(record.balance, 'balance', path)
+  return record
+}
+
+/** The balances, passes and packages of one profile, as the entity cache splits them. */
+export async function getClientProfileResources(base: string, id: Id): Promise<{ data: AnswerRecord[] }> {
+  const record = readProfileResources(await getHttpClient().get(`${base}${CLIENT_PROFILE_RESOURCES_PATH}/${encodeURIComponent(String(id))}`, BOUNDED))
+  return { data: record ? [record] : [] }
 }

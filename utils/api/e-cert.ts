@@ -1,17 +1,23 @@
 // Electronic certificates of a profile.
 import { getHttpClient } from '~/utils/http/client-ref'
+import { BOUNDED } from '~/utils/http/timeouts'
 import type { ListParams } from '~/types/api'
 import type { ECert, ECertIssueRequest } from '~/types/order'
 import type { Id } from '~/types/records'
 import { unwrapValue } from './client-api'
+import { answerRecord, dataRecords, firstDataRecord, isRecord, recordList, type AnswerRecord } from './answer'
 
-/** A list in `data`, a bare list, or one record with an id. */
+const E_CERT_PATH = '/v1/e-cert'
+
+/** A list in `data`, a bare list, or one record with an id; an answer of another kind rejects. */
 export function readCertificateList(answer: unknown): ECert[] {
   const payload = unwrapValue(answer)
-  const data = payload && typeof payload === 'object' && !Array.isArray(payload) && 'data' in payload ? (payload as { data: unknown }).data : payload
-  if (Array.isArray(data)) return data as ECert[]
-  if (data && typeof data === 'object' && (data as { id?: unknown }).id !== undefined) return [data as ECert]
-  return []
+  if (Array.isArray(payload)) return recordList(payload, E_CERT_PATH) as ECert[]
+  const body = answerRecord(payload, E_CERT_PATH)
+  if (!('data' in body)) return body.id !== undefined ? [body as ECert] : []
+  const data = body.data
+  if (isRecord(data)) return data.id !== undefined ? [data as ECert] : []
+  return dataRecords(body, E_CERT_PATH) as ECert[]
 }
 
 /** The profile's valid certificates that may be for this service (the caller matches them exactly). */
@@ -32,25 +38,22 @@ export async function getServiceCertificates(
   const dragonPass = service.dragonpass_service_id
   if (dragonPass !== undefined && dragonPass !== null && dragonPass !== '') params._limit = -1
   else params.service_id = service.id
-  return readCertificateList(await getHttpClient().get(`${base}/v1/e-cert`, { params, signal }))
+  return readCertificateList(await getHttpClient().get(`${base}${E_CERT_PATH}`, { params, signal, ...BOUNDED }))
 }
 
-export function getECerts(base: string, params: ListParams): Promise<unknown> {
-  return getHttpClient().get(`${base}/v1/e-cert`, { params })
+/** A page of the profile's certificates, as the entity cache keeps it. */
+export async function getECerts(base: string, params: ListParams): Promise<{ data: AnswerRecord[] }> {
+  return { data: dataRecords(await getHttpClient().get(`${base}${E_CERT_PATH}`, { params, ...BOUNDED }), E_CERT_PATH) }
 }
 
 /** One certificate by id for its screen: the first record of `data` with an id, else null. */
 export async function getCertificate(base: string, id: Id, signal?: AbortSignal): Promise<ECert | null> {
-  const answer = await getHttpClient().get(`${base}/v1/e-cert`, { params: { id }, signal })
-  const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined
-  const record = Array.isArray(data) ? data.find((item) => item && typeof item === 'object' && (item as { id?: unknown }).id !== undefined) : undefined
-  return (record as ECert | undefined) ?? null
+  const records = dataRecords(await getHttpClient().get(`${base}${E_CERT_PATH}`, { params: { id }, signal, ...BOUNDED }), E_CERT_PATH)
+  return (records.find((item) => item.id !== undefined) as ECert | undefined) ?? null
 }
 
 /** Issues an e-certificate; the answer's first record of `data`, or the answer itself. */
 export async function postEcert(base: string, body: ECertIssueRequest): Promise<ECert | null> {
-  const answer = await getHttpClient().post(`${base}/v1/e-cert`, body)
-  const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined
-  const record = Array.isArray(data) ? data[0] : data !== undefined ? data : answer
-  return record && typeof record === 'object' ? (record as ECert) : null
+  const answer = answerRecord(await getHttpClient().post(`${base}${E_CERT_PATH}`, body, BOUNDED), E_CERT_PATH)
+  return firstDataRecord(answer, E_CERT_PATH) as ECert | null
 }

@@ -1,21 +1,34 @@
 // Services: one service, its options, views of it.
 import { getHttpClient } from '~/utils/http/client-ref'
+import { BOUNDED } from '~/utils/http/timeouts'
 import type { ListParams } from '~/types/api'
 import type { Service, ServiceFacility } from '~/types/service'
 import type { Id } from '~/types/records'
 import { unwrapValue } from './client-api'
+import { answerRecord, dataRecords, isRecord, recordList, unreadableAnswer, type AnswerRecord } from './answer'
+
+const SERVICE_PATH = '/v1/geo/service'
+const FACILITY_PATH = '/v1/geo/service-facility'
+const VIEW_PATH = '/v1/geo/service/view'
 
 const hasId = (value: unknown): value is Service =>
-  Boolean(value) && typeof value === 'object' && !Array.isArray(value) && (value as { id?: unknown }).id !== undefined && (value as { id?: unknown }).id !== null && (value as { id?: unknown }).id !== ''
+  isRecord(value) && value.id !== undefined && value.id !== null && value.id !== ''
 
-/** The answer unwrapped from `value`, then `data`, then the first element of a list. */
+/**
+ * The answer unwrapped from `value`, then `data`, then the first element of a list. An empty
+ * list or a record without an id is no service; an answer of another kind rejects.
+ */
 export function unwrapServiceAnswer(answer: unknown): { service: Service | null; empty: boolean } {
   let payload = unwrapValue(answer)
-  if (payload && typeof payload === 'object' && !Array.isArray(payload) && 'data' in payload) payload = (payload as { data: unknown }).data
+  if (isRecord(payload) && 'data' in payload) {
+    if (payload.data === null || payload.data === undefined) return { service: null, empty: true }
+    payload = payload.data
+  }
   if (Array.isArray(payload)) {
     if (payload.length === 0) return { service: null, empty: true }
     payload = payload[0]
   }
+  if (!isRecord(payload)) throw unreadableAnswer(SERVICE_PATH)
   if (hasId(payload)) return { service: payload, empty: false }
   return { service: null, empty: true }
 }
@@ -24,7 +37,7 @@ export async function getService(base: string, id: Id, profileId?: Id | null): P
   const params: Record<string, unknown> = {}
   if (profileId !== undefined && profileId !== null && profileId !== '') params['profile.id'] = profileId
   params._limit = -1
-  return unwrapServiceAnswer(await getHttpClient().get(`${base}/v1/geo/service/${encodeURIComponent(String(id))}`, { params }))
+  return unwrapServiceAnswer(await getHttpClient().get(`${base}${SERVICE_PATH}/${encodeURIComponent(String(id))}`, { params, ...BOUNDED }))
 }
 
 export async function getServiceFacilities(base: string, serviceId: Id, profileId: Id | null | undefined): Promise<ServiceFacility[]> {
@@ -33,17 +46,17 @@ export async function getServiceFacilities(base: string, serviceId: Id, profileI
   if (profileId !== undefined && profileId !== null && profileId !== '') params.profile_id = profileId
   params.status = 'ENABLED'
   params._limit = -1
-  const answer = await getHttpClient().get(`${base}/v1/geo/service-facility`, { params })
-  const data = (answer as { data?: unknown } | null)?.data
-  return Array.isArray(data) ? (data as ServiceFacility[]) : []
+  const answer = await getHttpClient().get(`${base}${FACILITY_PATH}`, { params, ...BOUNDED })
+  return dataRecords(answer, FACILITY_PATH) as ServiceFacility[]
 }
 
 export async function reportServiceView(base: string, serviceId: Id, profileId: Id | null): Promise<void> {
-  await getHttpClient().post(`${base}/v1/geo/service/view`, { client_profile_id: profileId, service_id: serviceId })
+  await getHttpClient().post(`${base}${VIEW_PATH}`, { client_profile_id: profileId, service_id: serviceId }, BOUNDED)
 }
 
-export function getViewedServices(base: string, params: ListParams): Promise<unknown> {
-  return getHttpClient().get(`${base}/v1/geo/service/view`, { params })
+/** The services the profile viewed lately (a list in `data`, or a bare list), as the entity cache keeps them. */
+export async function getViewedServices(base: string, params: ListParams): Promise<{ data: AnswerRecord[] }> {
+  return { data: dataRecords(await getHttpClient().get(`${base}${VIEW_PATH}`, { params, ...BOUNDED }), VIEW_PATH, { bareList: true }) }
 }
 
 /** The shown, active services of one category, for the services map. */
@@ -55,7 +68,7 @@ export async function getServicesByCategory(base: string, category: string, prof
     _limit: -1,
   }
   if (profileId !== undefined && profileId !== null && profileId !== '') params['profile.id'] = profileId
-  const answer = unwrapValue(await getHttpClient().get(`${base}/v1/geo/service`, { params }))
-  const body = answer && typeof answer === 'object' && !Array.isArray(answer) && 'data' in answer ? (answer as { data: unknown }).data : answer
-  return Array.isArray(body) ? (body as Service[]) : []
+  const answer = unwrapValue(await getHttpClient().get(`${base}${SERVICE_PATH}`, { params }))
+  if (Array.isArray(answer)) return recordList(answer, SERVICE_PATH) as Service[]
+  return dataRecords(answerRecord(answer, SERVICE_PATH), SERVICE_PATH) as Service[]
 }

@@ -2,17 +2,20 @@
 import { getHttpClient } from '~/utils/http/client-ref'
 import type { GiftCert, GiftCertQuery } from '~/types/gift-cert'
 import type { Id } from '~/types/records'
+import { BOUNDED } from '~/utils/http/timeouts'
+import { dataRecords } from './answer'
+
+const GIFT_CERT_PATH = '/v1/gift-cert'
 
 /** The certificate not yet activated with this number and PIN among the given counterparties, or null. */
 export async function checkGiftCert(base: string, { number, pin, counterpartyIds }: GiftCertQuery): Promise<GiftCert | null> {
-  const answer = await getHttpClient().get(`${base}/v1/gift-cert`, {
+  const answer = await getHttpClient().get(`${base}${GIFT_CERT_PATH}`, {
     params: { cert_number: number, pin_code: pin, 'counterparty.id_in': counterpartyIds.join(','), activation_at_null: 1 },
+    ...BOUNDED,
   })
-  const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined
-  const record = Array.isArray(data) ? data[0] : undefined
-  return record && typeof record === 'object' ? (record as GiftCert) : null
+  return (dataRecords(answer, GIFT_CERT_PATH)[0] as GiftCert | undefined) ?? null
 }
 
 export function activateGiftCert(base: string, body: { cert_number: string; pin_code: string; client_profile_id: Id }): Promise<unknown> {
-  return getHttpClient().post(`${base}/v1/gift-cert/activate`, body)
+  return getHttpClient().post(`${base}${GIFT_CERT_PATH}/activate`, body, BOUNDED)
 }

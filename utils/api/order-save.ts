@@ -3,6 +3,7 @@ import { getHttpClient } from '~/utils/http/client-ref'
 import { getOrder } from '~/utils/api/order'
 import type { Id } from '~/types/records'
 import type { OrderWrite } from '~/types/order-form'
+import { BOUNDED } from '~/utils/http/timeouts'
 
 export async function getOrderCost(base: string, serviceId: Id, profileId: Id, body: Record<string, unknown>, signal?: AbortSignal): Promise<unknown> {
   const answer = await getHttpClient().post(`${base}/v1/order/cost-service`, body, { params: { service_id: serviceId, client_profile_id: profileId }, signal })
@@ -10,11 +11,11 @@ export async function getOrderCost(base: string, serviceId: Id, profileId: Id, b
 }
 
 export function createOrder(base: string, body: OrderWrite): Promise<unknown> {
-  return getHttpClient().post(`${base}/v1/order`, body)
+  return getHttpClient().post(`${base}/v1/order`, body, BOUNDED)
 }
 
 export function updateOrder(base: string, id: Id, body: OrderWrite): Promise<unknown> {
-  return getHttpClient().put(`${base}/v1/order/${encodeURIComponent(String(id))}`, body)
+  return getHttpClient().put(`${base}/v1/order/${encodeURIComponent(String(id))}`, body, BOUNDED)
 }
 
 /** The stored order of a form being filled in; null when the answer holds none. */

@@ -3,20 +3,20 @@ import { getHttpClient } from '~/utils/http/client-ref'
 import type { ListParams } from '~/types/api'
 import type { Order } from '~/types/order'
 import type { Id } from '~/types/records'
+import { BOUNDED } from '~/utils/http/timeouts'
+import { answerRecord, dataRecords, firstDataRecord, type AnswerRecord } from './answer'
 
-export function getOrders(base: string, params: ListParams): Promise<unknown> {
-  return getHttpClient().get(`${base}/v1/order`, { params })
-}
+const ORDER_PATH = '/v1/order'
 
-const firstRecord = <T>(answer: unknown): T | null => {
-  const data = (answer as { data?: unknown } | null)?.data
-  const first = Array.isArray(data) ? data[0] : data
-  return first && typeof first === 'object' ? (first as T) : null
+/** A page of the profile's orders, as the entity cache keeps it. */
+export async function getOrders(base: string, params: ListParams): Promise<{ data: AnswerRecord[] }> {
+  return { data: dataRecords(await getHttpClient().get(`${base}${ORDER_PATH}`, { params, ...BOUNDED }), ORDER_PATH) }
 }
 
 /** One order (the first element of `data`), or null when the answer holds none. */
 export async function getOrder(base: string, id: Id): Promise<Order | null> {
-  return firstRecord<Order>(await getHttpClient().get(`${base}/v1/order/${encodeURIComponent(String(id))}`))
+  const answer = answerRecord(await getHttpClient().get(`${base}${ORDER_PATH}/${encodeURIComponent(String(id))}`, BOUNDED), ORDER_PATH)
+  return firstDataRecord(answer, ORDER_PATH, { bare: false }) as Order | null
 }
 
 /** The order's PDF voucher, as a file. */
@@ -26,10 +26,10 @@ export async function getOrderVoucher(base: string, id: Id): Promise<Blob> {
 }
 
 export function cancelOrder(base: string, id: Id): Promise<unknown> {
-  return getHttpClient().post(`${base}/v1/order/cancel/${encodeURIComponent(String(id))}`)
+  return getHttpClient().post(`${base}${ORDER_PATH}/cancel/${encodeURIComponent(String(id))}`, undefined, BOUNDED)
 }
 
 /** Cancels a certificate through the pass behind it. */
 export function cancelPass(base: string, passId: Id): Promise<unknown> {
-  return getHttpClient().post(`${base}/v1/passes/cancel/${encodeURIComponent(String(passId))}`)
+  return getHttpClient().post(`${base}/v1/passes/cancel/${encodeURIComponent(String(passId))}`, undefined, BOUNDED)
 }

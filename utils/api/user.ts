@@ -2,19 +2,22 @@
 import { getHttpClient } from '~/utils/http/client-ref'
 import type { RequestOptions } from '~/utils/http/types'
 import type { Id, User } from '~/types/records'
+import { answerRecord, isRecord } from './answer'
 
 export const USER_PATH = '/v1/user'
 
-/** The answer holds the user either bare or as `{ data: [user] }`. */
-export function getUser(base: string, id: Id, options?: RequestOptions): Promise<unknown> {
-  return getHttpClient().get(`${base}${USER_PATH}/${encodeURIComponent(String(id))}`, options)
+/**
+ * The answer holds the user either bare or as `{ data: [user] }`. An answer that is no record
+ * (a body that is not JSON, `null`, a list) rejects as a failed call does, so the session is kept;
+ * a record without a user is the caller's to judge.
+ */
+export async function getUser(base: string, id: Id, options?: RequestOptions): Promise<unknown> {
+  return answerRecord(await getHttpClient().get(`${base}${USER_PATH}/${encodeURIComponent(String(id))}`, options), USER_PATH)
 }
 
 export function registerUser(base: string, body: Record<string, unknown>, options?: RequestOptions): Promise<unknown> {
   return getHttpClient().post(`${base}${USER_PATH}/registration`, body, options)
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 function isUser(value: unknown): value is User {
   return isRecord(value) && value.id !== undefined && value.id !== null && value.id !== ''

@@ -3,6 +3,12 @@
 import type { Id } from '~/types/records'
 import type { PaymentStart } from '~/types/payment'
 import { getHttpClient } from '~/utils/http/client-ref'
+import { BOUNDED } from '~/utils/http/timeouts'
+import { answerRecord } from './answer'
+
+const TOP_UP_PATH = '/v1/client-profile/balance/increase'
+const RECURRING_PATH = '/v1/client-profile/recurring-profile'
+const UNLINK_PATH = '/v1/client-profile/unlink-bank-card'
 
 /** `value` when present, then the first element of `data` when present. */
 export function unwrapRecord<T = Record<string, unknown>>(answer: unknown): T | null {
@@ -21,13 +27,14 @@ export function paymentInvoiceId(start: PaymentStart | null | undefined): string
 }
 
 export async function increaseBalance(base: string, body: { client_profile_id: Id; amount: string | number; amount_currency: 'RUB' }, signal?: AbortSignal): Promise<PaymentStart | null> {
-  return unwrapRecord<PaymentStart>(await getHttpClient().post(`${base}/v1/client-profile/balance/increase`, body, { signal }))
+  // The start of a payment is a record; an answer of another kind is a failed top-up, not a silent one.
+  return unwrapRecord<PaymentStart>(answerRecord(await getHttpClient().post(`${base}${TOP_UP_PATH}`, body, { signal, ...BOUNDED }), TOP_UP_PATH))
 }
 
 export async function createRecurringProfile(base: string, profileId: Id): Promise<PaymentStart | null> {
-  return unwrapRecord<PaymentStart>(await getHttpClient().post(`${base}/v1/client-profile/recurring-profile`, { client_profile_id: profileId }))
+  return unwrapRecord<PaymentStart>(await getHttpClient().post(`${base}${RECURRING_PATH}`, { client_profile_id: profileId }, BOUNDED))
 }
 
 export async function unlinkBankCard(base: string, cardId: Id): Promise<Record<string, unknown> | null> {
-  return unwrapRecord(await getHttpClient().delete(`${base}/v1/client-profile/unlink-bank-card/${encodeURIComponent(String(cardId))}`))
+  return unwrapRecord(await getHttpClient().delete(`${base}${UNLINK_PATH}/${encodeURIComponent(String(cardId))}`, BOUNDED))
 }

@@ -6,7 +6,7 @@ import { escapeHtml } from '~/utils/html/escape-html'
 import type { SafeHtml } from '~/utils/html/safe-html'
 import { combineSignalWithTimeout } from './combine-signal'
 import { readRequestId } from './request-id'
-import { handleHttpError, isLogEndpoint, shouldLogError } from './errors'
+import { handleHttpError, isLogEndpoint, isMarkupPage, shouldLogError } from './errors'
 import { buildSmsSignaturePlaintext } from '~/utils/sign-in/sms-signature'
 
 export const SLOW_REQUEST_MS = 5000
@@ -145,6 +145,8 @@ export function createHttpClient(deps: HttpClientDeps): HttpClient {
         recordExceptionContext: deps.recordExceptionContext,
         signOut: deps.signOut,
       })
+      // The log keeps the page; callers read `data` as the backend's own error body, which it is not.
+      if (isMarkupPage(error.data)) error.data = undefined
       throw error
     }
   }

@@ -10,6 +10,14 @@ export function isLogEndpoint(url: string | undefined): boolean {
   return path.endsWith(LOG_PATH)
 }
 
+/**
+ * A page of markup in place of an error body: what a proxy or a web server answers when the
+ * backend is out of reach (a "502 Bad Gateway" page). It says nothing a traveller may read.
+ */
+export function isMarkupPage(body: unknown): boolean {
+  return typeof body === 'string' && /^\s*</.test(body)
+}
+
 /** Whether a failure goes into the log store. Failures of the log endpoint never do. */
 
 export function shouldLogError(url: string | undefined, error: Partial<ApiError> | undefined): boolean {

@@ -22,5 +22,7 @@ export interface ApiError extends Error {
   requestId?: string
   /** True when the call went out and no answer came back: a network failure or a time-out, not the caller's abort. */
   noAnswer?: boolean
+  /** True when an answer came back that could not be read: not JSON, or fields of the wrong kind. */
+  unreadable?: boolean
   response?: { status?: number; headers?: unknown; _data?: unknown; [key: string]: unknown }
 }

@@ -146,6 +146,17 @@ export function buildClientResources(profile: Partial<ClientProfile> | null | un
   return resources
 }
 
+/**
+ * The money line of a card's balance box: its balance, or, when the box would
+ * otherwise say nothing at all (no summary, no balance, no linked card), the
+ * balance it really has, 0, so the box never stands empty.
+ */
+export function balanceBoxLine(resources: ClientResources, hasSummary: boolean, balance: unknown): ClientResourceItem<Balance> | undefined {
+  if (resources.balance || hasSummary || resources.card) return resources.balance
+  const currency = isRecord(balance) && typeof balance.balance_currency === 'string' ? balance.balance_currency : 'RUB'
+  return balanceEntry({ balance: 0, balance_currency: currency } as Balance)
+}
+
 export function hasAnyResource(resources: ClientResources): boolean {
   if (resources.package && resources.package.raw.balance > 0) return true
   if (resources.passes && (resources.passes.raw.amount > 0 || resources.passes.raw.isUnlimited)) return true

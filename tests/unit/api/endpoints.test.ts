@@ -12,6 +12,7 @@ import { getPing } from '~/utils/api/ping'
 import { postLog } from '~/utils/api/log'
 import { getImportantNotifications } from '~/utils/api/notification'
 import { getAppVersions } from '~/utils/api/app-version'
+import { BACKEND_CALL_TIMEOUT_MS } from '~/utils/http/timeouts'
 
 const API = 'https://client-api.example.test'
 
@@ -50,7 +51,7 @@ describe('client API routes', () => {
     ['activation SMS', () => sendActivationCode(API, { activation_code: 'X' }, { timeout: 15000 }), ['POST', `${API}/v1/client-profile/send-activation-code`, { activation_code: 'X' }, { timeout: 15000 }]],
     ['site sign-in SMS', () => sendAuthCode(API, 'WEB', { phone_number: 79001234567 }, { timeout: 15000 }), ['POST', `${API}/v1/client-profile/site-send-auth-code`, { phone_number: 79001234567 }, { timeout: 15000 }]],
     ['app sign-in SMS', () => sendAuthCode(API, 'APP', { phone_number: 79001234567 }, { timeout: 15000 }), ['POST', `${API}/v1/client-profile/app-send-auth-code`, { phone_number: 79001234567 }, { timeout: 15000 }]],
-    ['resources', () => getClientProfileResources(API, 5001), ['GET', `${API}/v1/client-profile/resource/5001`]],
+    ['resources', () => getClientProfileResources(API, 5001), ['GET', `${API}/v1/client-profile/resource/5001`, { timeout: BACKEND_CALL_TIMEOUT_MS }]],
     ['user', () => getUser(API, 1001, { timeout: 15000 }), ['GET', `${API}/v1/user/1001`, { timeout: 15000 }]],
     ['sign-up', () => registerUser(API, { first_name: 'Анна' }, { timeout: 15000 }), ['POST', `${API}/v1/user/registration`, { first_name: 'Анна' }, { timeout: 15000 }]],
     ['ping', () => getPing(API, 3000), ['GET', `${API}/v1/ping`, { timeout: 3000 }]],

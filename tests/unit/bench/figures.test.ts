@@ -64,7 +64,7 @@ describe('benchmark figures', () => {
   })
 
   // Each download as [start, end]: a preload wave, then what the first wave's code asks for, then the next.
-  const waves = [[0, 400], [5, 600], [10, 380], [450, 700], [460, 900], [800, 1000], [1200, 1300]].map(([start, end], index) => ({ path: `/_nuxt/${index}.js`, start, end }))
+  const waves = ([[0, 400], [5, 600], [10, 380], [450, 700], [460, 900], [800, 1000], [1200, 1300]] as const).map(([start, end], index) => ({ path: `/_nuxt/${index}.js`, start, end }))
   it.each([
     ['every download before the control', {}, 4],
     ['from the user answer on', { from: 440 }, 3],

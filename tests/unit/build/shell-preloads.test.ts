@@ -65,6 +65,12 @@ describe('shell preloads', () => {
     expect(linksAt(html, '/login')).toEqual(['modulepreload /_nuxt/phone.js', 'modulepreload /_nuxt/login.js', 'preload /_nuxt/login.css'])
   })
 
+  it('finds a shell module the manifest names by its chunk', () => {
+    const grouped = { ...manifest, '_start.js': { file: 'start.js', imports: ['_vendor.js'], css: ['start.css'] } }
+    const html = shellPreloads(grouped, { base: '/_nuxt/', shellKeys: ['layouts/start-only.vue'], pageChunks: { 'layouts/start-only.vue': 'start.js' } })
+    expect(html.replace(/<script>[\s\S]*<\/script>/, '')).toBe('<link rel="preload" as="style" href="/_nuxt/start.css" crossorigin><link rel="modulepreload" href="/_nuxt/start.js" crossorigin>')
+  })
+
   it.each([
     ["definePageMeta({ middleware: ['client-auth'] })", ['middleware/client-auth.ts']],
     ["definePageMeta({ layout: false, middleware: ['client-auth', 'developer-only'] })", ['middleware/client-auth.ts', 'middleware/developer-only.ts']],
@@ -83,7 +89,7 @@ describe('shell preloads', () => {
     }
     plugin.generateBundle.call({ environment: { name: 'ssr' } }, {}, { c: { type: 'chunk', fileName: 'server/x.mjs', moduleIds: ['/app/pages/index.vue'] } })
     plugin.generateBundle.call({ environment: { name: 'client' } }, {}, bundle)
-    expect(into).toEqual({ 'pages/profile/index.vue': 'profile.js' })
+    expect(into).toEqual({ 'pages/profile/index.vue': 'profile.js', 'utils/tid/widget.ts': 'profile.js' })
   })
 
   it('places them before the entry script', () => {

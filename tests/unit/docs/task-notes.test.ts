@@ -95,6 +95,15 @@ describe('task-note catalogue', () => {
     expect(extra).toEqual([])
   })
 
+  it('name 67 other tasks by key, 38 of which have a note here', () => {
+    const named = new Set<string>()
+    for (const key of Object.keys(allNotes)) {
+      const text = readFileSync(`${tasksDir}${key}.md`, 'utf8')
+      for (const [other] of text.matchAll(/CV-\d+/g)) if (other !== key) named.add(other)
+    }
+    expect([named.size, [...named].filter((key) => key in allNotes).length]).toEqual([67, 38])
+  })
+
   it('keeps the section counts: how many notes have each standard section and the plain form', () => {
     const count = (keys: string[], test: (n: Note) => boolean) =>
       keys.map(readNote).filter((n): n is Note => !!n && test(n)).length

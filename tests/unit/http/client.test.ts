@@ -189,6 +189,19 @@ describe('answers and failures', () => {
     expect(await markedNoAnswer(failure, abort)).toBe(false)
   })
 
+  it.each([
+    ['a proxy page', '<html><body><h1>502 Bad Gateway</h1></body></html>', undefined],
+    ['a page after blanks', '\n <!DOCTYPE html><html></html>', undefined],
+    ['the backend\'s text', 'need-update', 'need-update'],
+    ['the backend\'s body', { message: 'Сбой' }, { message: 'Сбой' }],
+  ])('hands over %s as the error body only when the backend wrote it', async (_name, body, expected) => {
+    const failure = httpFailure(502, body)
+    const { http, deps } = makeClient({ fetchRaw: vi.fn(async () => { throw failure }) })
+    await expect(http.get('https://client-api.x/v1/order')).rejects.toHaveProperty('data', expected)
+    // The log keeps what came back.
+    expect(deps.addApiError).toHaveBeenCalledWith(expect.objectContaining({ data: body }))
+  })
+
   it('a failure before the request went out is no lost connection', async () => {
     const { http } = makeClient({ readDevice: async () => { throw new Error('device plugin missing') } })
     await expect(http.get('https://client-api.x/v1/order')).rejects.not.toHaveProperty('noAnswer')

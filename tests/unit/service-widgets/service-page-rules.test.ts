@@ -62,7 +62,13 @@ describe('answers of the service calls', () => {
     expect([result.service?.id ?? null, result.empty]).toEqual([id, empty])
   })
 
-  it.each<[unknown, number]>([[{ data: [{ id: 1 }, { id: 2 }] }, 2], [[{ id: 1 }], 1], [{ value: { data: { id: 3 } } }, 1], [{ data: 'x' }, 0], [null, 0]])('certificates of %j: %d', (answer, count) => {
+  it.each<[unknown, number]>([[{ data: [{ id: 1 }, { id: 2 }] }, 2], [[{ id: 1 }], 1], [{ value: { data: { id: 3 } } }, 1], [{ data: [] }, 0], [{}, 0]])('certificates of %j: %d', (answer, count) => {
     expect(readCertificateList(answer)).toHaveLength(count)
+  })
+
+  // An answer that cannot be read is a failed load, never "no service" or "no certificates".
+  it.each<[string, unknown]>([['a text (not JSON)', '<html>502</html>'], ['null', null], ['a text in data', { data: 'x' }], ['a list of numbers', { data: [1] }]])('%s rejects', (_name, answer) => {
+    expect(() => unwrapServiceAnswer(answer)).toThrow(expect.objectContaining({ unreadable: true }))
+    expect(() => readCertificateList(answer)).toThrow(expect.objectContaining({ unreadable: true }))
   })
 })

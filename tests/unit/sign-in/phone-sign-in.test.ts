@@ -17,7 +17,7 @@ describe('a failed SMS-code request', () => {
     ['another 400 shows its message', apiError(400, { message: '  Неверный номер телефона ' }), { kind: 'message', text: 'Неверный номер телефона' }],
     ['a 404 with markup keeps the text for plain display', apiError(404, { message: '<b>нет</b>' }), { kind: 'message', text: '<b>нет</b>' }],
     ['a 4xx without a message is a failure', apiError(403, {}), { kind: 'failure' }],
-    ['a 500 is a failure that shows its trimmed message', apiError(500, { message: ' Сервис СМС недоступен ', data: [{ user_id: 7 }] }), { kind: 'failure', text: 'Сервис СМС недоступен' }],
+    ['a 500 is a failure that shows its trimmed message', apiError(500, { message: ' Сервис SMS недоступен ', data: [{ user_id: 7 }] }), { kind: 'failure', text: 'Сервис SMS недоступен' }],
     ['a 502 without a message is a bare failure', apiError(502, '<html>Bad gateway</html>'), { kind: 'failure' }],
     ['no answer is a failure', apiError(undefined, undefined, 'fetch failed'), { kind: 'failure' }],
     ['the status may come in the body', apiError(undefined, { code: 429 }), { kind: 'already-sent', record: null }],

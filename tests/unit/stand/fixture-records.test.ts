@@ -1,10 +1,34 @@
-// The seeded records agree with each other: a service has one name wherever an
-// order or a certificate names it, and the demo traveller's certificates name
-// their holder and carry the pass their cancellation needs.
+// The seeded records agree with each other: a service has one name and one
+// terminal wherever an order or a certificate names it, every service is booked
+// in a way the app knows, a traveller's cards tell apart by their masked
+// numbers, and the demo traveller's certificates name their holder and carry
+// the pass their cancellation needs.
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { loadFixtures } from '~/stand/fixtures.mjs'
 
-interface Named { id: number, name: string }
+interface Named { id: number, name: string, terminal?: { name?: string } | null }
+
+// How the app books a service; any other value leaves a service page without a way in.
+const BOOKING_TYPES = ['BOOKING', 'BOOKING_DP', 'BOOKING_VIPZAL', 'E_CERT', 'QR_DP', 'QR_CV']
+const FLIGHT_TYPES = ['DOMESTIC', 'INTERNATIONAL']
+
+/** Every value of a key anywhere in the fixture files, with where it sits. */
+function valuesOf(key: string): { at: string, value: unknown }[] {
+  const found: { at: string, value: unknown }[] = []
+  const walk = (value: unknown, at: string) => {
+    if (Array.isArray(value)) value.forEach((item, index) => walk(item, `${at}[${index}]`))
+    else if (value && typeof value === 'object') {
+      for (const [name, item] of Object.entries(value)) {
+        if (name === key) found.push({ at: `${at}.${name}`, value: item })
+        walk(item, `${at}.${name}`)
+      }
+    }
+  }
+  for (const file of readdirSync('stand/fixtures').filter((name) => name.endsWith('.json'))) walk(JSON.parse(readFileSync(join('stand/fixtures', file), 'utf8')), file)
+  return found
+}
 
 const fixtures = loadFixtures()
 const services = new Map<number, Named>(fixtures.services.map((service: Named) => [service.id, service]))
@@ -39,5 +63,53 @@ describe('the seeded records', () => {
     }
     const passIds = fixtures.certificates.map((cert: { pass?: { id?: number } }) => cert.pass?.id).filter(Boolean)
     expect(new Set(passIds).size).toBe(passIds.length)
+  })
+
+  it.each([
+    ['booking_type', BOOKING_TYPES],
+    ['flight_type', FLIGHT_TYPES],
+  ])('give every %s a value the app knows', (key, known) => {
+    const values = valuesOf(key)
+    expect(values.length).toBeGreaterThan(0)
+    // A value left out (an eSIM has no flight) is no value at all.
+    expect(values.filter(({ value }) => value !== null && !known.includes(String(value))).map(({ at, value }) => `${at} = ${String(value)}`)).toEqual([])
+  })
+
+  it('give every catalogue service a booking type the app knows', () => {
+    const unknown = fixtures.services.filter((service: { booking_type?: string }) => !BOOKING_TYPES.includes(String(service.booking_type)))
+    expect(unknown.map((service: Named) => service.id)).toEqual([])
+  })
+
+  it('place each service in the terminal the catalogue gives it', () => {
+    const named = namedServices([fixtures.orders, fixtures.certificates])
+      .filter((service) => services.has(service.id) && service.terminal?.name)
+    expect(named.length).toBeGreaterThan(0)
+    const moved = named.filter((service) => service.terminal!.name !== services.get(service.id)!.terminal?.name)
+    expect(moved.map((service) => `${service.id} ${service.terminal!.name}`)).toEqual([])
+  })
+
+  it('give the cards of one traveller masked numbers that tell them apart', () => {
+    const clashes = fixtures.users.flatMap((user: { id: number, profiles?: { card_number?: string }[] }) => {
+      const shown = (user.profiles ?? []).map((profile) => profile.card_number).filter(Boolean).map((number) => number!.slice(-4))
+      return shown.length === new Set(shown).size ? [] : [user.id]
+    })
+    expect(clashes).toEqual([])
+  })
+
+  it('give every certificate the number of passengers or passes its screens count', () => {
+    const uncounted = fixtures.certificates.filter((cert: { amount?: unknown }) => typeof cert.amount !== 'number')
+    expect(uncounted.map((cert: Named) => cert.id)).toEqual([])
+  })
+
+  it('bill the demo traveller\'s orders by their service\'s price for each passenger', () => {
+    const demo = new Set(fixtures.users.find((user: { id: number }) => user.id === 1001).profiles.map((profile: { id: number }) => profile.id))
+    const billed = fixtures.orders.filter((order: { client_profile_id: number, order_invoices?: unknown[], service?: { id: number } }) => demo.has(order.client_profile_id)
+      && order.order_invoices?.length && services.has(order.service?.id ?? -1))
+    expect(billed.length).toBeGreaterThan(0)
+    const wrong = billed.filter((order: { service: { id: number }, order_invoices: { cost: number }[], order_passengers?: unknown[] }) => {
+      const service = services.get(order.service.id) as Named & { pass_cost?: number }
+      return order.order_invoices[0]!.cost !== Number(service.pass_cost) * (order.order_passengers?.length ?? 1)
+    })
+    expect(wrong.map((order: Named) => order.id)).toEqual([])
   })
 })

@@ -93,7 +93,7 @@ describe('what an operation shows', () => {
   it.each([
     ['a pass purchase', { service: null, initial_amount: 5 }, ['Покупка проходов', '5 проходов']],
     ['a city and airport of one name shown once', { service: { name: ' Бизнес-зал ', flight_type: 'DOMESTIC', airport: airport('Сочи', 'Сочи') } }, ['Сочи', 'Бизнес-зал, внутр. рейс']],
-    ['city first when it differs', { service: { name: 'Fast track', flight_type: 'INTERNATIONAL', airport: airport('Москва', 'Шереметьево') } }, ['Москва, Шереметьево', 'Fast track, междун. рейс']],
+    ['city first when it differs', { service: { name: 'Fast Track', flight_type: 'INTERNATIONAL', airport: airport('Москва', 'Шереметьево') } }, ['Москва, Шереметьево', 'Fast Track, междун. рейс']],
     ['a DragonPass certificate for 2', {
       e_certs_amount: 2,
       e_cert: { id: 3, dragonpass_e_cert_id: '1234567812345678' },

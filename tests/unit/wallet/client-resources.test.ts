@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useClientResources } from '~/composables/useClientResources'
 import { getPackageBalance } from '~/utils/wallet/package-balance'
+import { balanceBoxLine } from '~/utils/wallet/client-resources'
 import { makeProfile, storeWithResources } from './wallet-fixtures'
 
 const NOW = new Date(2026, 4, 15, 12, 0, 0)
@@ -116,5 +117,21 @@ describe('package balance', () => {
   it('no package record gives 0', () => {
     expect(getPackageBalance([])).toBe(0)
     expect(getPackageBalance(null)).toBe(0)
+  })
+})
+
+describe('the money line of a balance box', () => {
+  const balance = { balance: 1500, balance_currency: 'RUB' }
+  const card = { id: 1, card_pan: '220070******5401' }
+  it.each([
+    ['a balance shows itself', { balance }, false, '1 500 ₽'],
+    ['a card with a summary and no balance needs no money line', { balance: { balance: 0, balance_currency: 'RUB' } }, true, null],
+    ['a linked card alone fills the box', { balance: { balance: 0 }, cards: [card] }, false, null],
+    ['nothing else to say: the zero balance, in its currency', { balance: { balance: 0, balance_currency: 'USD' } }, false, '0 $'],
+    ['no balance record at all: zero roubles', {}, false, '0 ₽'],
+  ])('%s', (_name, resources, hasSummary, shown) => {
+    const { resources: entries } = view(resources)
+    const line = balanceBoxLine(entries.value, hasSummary, (resources as { balance?: unknown }).balance)
+    expect(line?.value.replace(/\u00a0/g, ' ') ?? null).toBe(shown)
   })
 })
