@@ -32,6 +32,32 @@ export function inlineScripts(html) {
   return bodies
 }
 
+const TAG = /<(link|img)\b([^>]*)>/gi
+
+/**
+ * The origins of other sites that the built pages themselves load from: style
+ * sheets pinned by their hash (`integrity`, as the icon catalogue links its
+ * webfont) and pictures (the documentation's, on the picture host it names).
+ * @param {string} html
+ * @returns {{ styles: string[], images: string[] }}
+ */
+export function pageLoadOrigins(html) {
+  const styles = []
+  const images = []
+  for (const [, tag = '', attributes = ''] of html.matchAll(TAG)) {
+    const attribute = (name) => new RegExp(`\\s${name}\\s*=\\s*["']([^"']*)["']`, 'i').exec(` ${attributes}`)?.[1] ?? ''
+    if (tag.toLowerCase() === 'img') {
+      const origin = originOf(attribute('src'))
+      if (origin.startsWith('https:')) images.push(origin)
+      continue
+    }
+    if (!/(^|\s)stylesheet(\s|$)/i.test(attribute('rel')) || !attribute('integrity')) continue
+    const origin = originOf(attribute('href'))
+    if (origin.startsWith('https:')) styles.push(origin)
+  }
+  return { styles, images }
+}
+
 /** A script-src source naming one inline script. @param {string} body */
 export function scriptHash(body) {
   return `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`
@@ -120,10 +146,12 @@ function frameSources(settings) {
 export function policySources(settings) {
   const scripts = scriptHosts(settings)
   const { backend, site, storage } = backendSources(settings)
+  // Images and connections reach the same places: the backend, the storage, the named third parties.
+  const reached = unique([...backend, ...storage, ...scripts])
   return {
     scripts,
-    images: unique([...backend, ...storage, ...scripts]),
-    connections: unique([...backend, ...storage, ...scripts]),
+    images: reached,
+    connections: reached,
     frames: unique([...site, ...frameSources(settings), ...scripts]),
     styles: scripts,
   }
@@ -143,7 +171,8 @@ export function pagePolicy({ hashes, sources = NO_SOURCES, frameAncestors = true
     ["script-src 'self'", ...hashes, ...sources.scripts].join(' '),
     ["style-src 'self' 'unsafe-inline'", ...sources.styles].join(' '),
     ["img-src 'self' data: blob:", ...sources.images].join(' '),
-    ["connect-src 'self'", ...sources.connections].join(' '),
+    // The PDF pass reads the QR images it already has (data: and blob: addresses) with fetch.
+    ["connect-src 'self' data: blob:", ...sources.connections].join(' '),
     ["frame-src 'self'", ...sources.frames].join(' '),
     "form-action 'self'",
     "object-src 'none'",
@@ -161,15 +190,27 @@ function htmlFiles(dir) {
   })
 }
 
-/** The policy of a built web root: every inline script of its pages, and the origins of the settings. */
+/**
+ * The policy of a built web root: every inline script of its pages, the other
+ * sites its pages load pinned style sheets and pictures from, and the origins of the settings.
+ */
 export function webRootPolicy(root, settings, { frameAncestors = true } = {}) {
-  return pagePolicy({ hashes: [...webRootHashes(root)].sort(), sources: policySources(settings), frameAncestors })
-}
-
-function webRootHashes(root) {
   const hashes = new Set()
-  for (const file of htmlFiles(root)) for (const body of inlineScripts(readFileSync(file, 'utf8'))) hashes.add(scriptHash(body))
-  return hashes
+  const styles = new Set()
+  const images = new Set()
+  for (const file of htmlFiles(root)) {
+    const html = readFileSync(file, 'utf8')
+    for (const body of inlineScripts(html)) hashes.add(scriptHash(body))
+    const loads = pageLoadOrigins(html)
+    loads.styles.forEach((origin) => styles.add(origin))
+    loads.images.forEach((origin) => images.add(origin))
+  }
+  const sources = policySources(settings)
+  return pagePolicy({
+    hashes: [...hashes].sort(),
+    sources: { ...sources, styles: unique([...sources.styles, ...[...styles].sort()]), images: unique([...sources.images, ...[...images].sort()]) },
+    frameAncestors,
+  })
 }
 
 /** The HTML files of a built web root. */

@@ -1,6 +1,8 @@
 // Accessibility of the screens: no axe violation of serious or critical impact,
-// controls a finger can hit (44×44 px), inputs large enough that phones do not
-// zoom in on focus. A new screen joins the check with one line in SCREENS.
+// no icon name read out beside a text, controls a finger can hit (24×24 px on
+// every screen, 44×44 px for the small ones that could be missed), inputs large
+// enough that phones do not zoom in on focus. A new screen joins the check with
+// one line in SCREENS.
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type Stand } from './fixtures'
@@ -165,9 +167,63 @@ async function seriousViolations(page: Page) {
     .map((violation) => ({ rule: violation.id, impact: violation.impact, nodes: violation.nodes.map((node) => node.target.join(' ')) }))
 }
 
-async function touchArea(control: Locator): Promise<{ width: number; height: number }> {
-  const box = await control.boundingBox()
-  return { width: Math.round(box?.width ?? 0), height: Math.round(box?.height ?? 0) }
+/**
+ * The area around a control's centre that a tap reaches it in (what the finger
+ * meets, not only its drawn box), measured along the two lines through its centre
+ * up to 30 px beyond the box; null when something else covers its centre.
+ */
+async function touchArea(control: Locator): Promise<{ width: number; height: number } | null> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    const x = box.left + box.width / 2
+    const y = box.top + box.height / 2
+    const reaches = (px: number, py: number) => {
+      const hit = document.elementFromPoint(px, py)
+      return Boolean(hit && (hit === element || element.contains(hit)))
+    }
+    if (!reaches(x, y)) return null
+    const run = (dx: number, dy: number, limit: number) => {
+      let step = 0
+      while (step < limit && reaches(x + dx * (step + 1), y + dy * (step + 1))) step += 1
+      return step
+    }
+    const across = box.width / 2 + 30
+    const down = box.height / 2 + 30
+    return { width: run(-1, 0, across) + run(1, 0, across) + 1, height: run(0, -1, down) + run(0, 1, down) + 1 }
+  })
+}
+
+/** Controls on the screen, not links inside a sentence, whose touch area is under 24×24 px (WCAG 2.2, 2.5.8). */
+async function controlsUnder24(page: Page): Promise<string[]> {
+  const small: string[] = []
+  const controls = page.locator('button, a[href], [role="button"], [role="link"], [role="tab"], summary, input[type="checkbox"], input[type="radio"]')
+  for (const control of await controls.all()) {
+    const inSentence = await control.evaluate((element) => getComputedStyle(element).display === 'inline'
+      && (element.parentElement?.textContent?.trim().length ?? 0) > (element.textContent?.trim().length ?? 0))
+    if (inSentence || !(await control.isVisible())) continue
+    const area = await touchArea(control)
+    if (area && (area.width < 24 || area.height < 24)) {
+      small.push(`${await control.evaluate((element) => `${element.tagName.toLowerCase()}.${element.className} "${element.textContent?.trim().slice(0, 30)}"`)} ${area.width}×${area.height}`)
+    }
+  }
+  return small
+}
+
+/**
+ * Icons whose name would be read out with a text beside them: an icon next to a
+ * text is hidden from screen readers (aria-hidden), so "Услуги" is not read as
+ * "list-search Услуги".
+ */
+function iconNamesBesideText(page: Page): Promise<string[]> {
+  // An own icon may be a span that holds its svg; the label is then on the span.
+  return page.evaluate(() => Array.from(document.querySelectorAll('svg[aria-label], span[aria-label]:has(> svg)'))
+    .filter((icon) => !icon.closest('[aria-hidden="true"]') && icon.getAttribute('role') !== 'img')
+    .flatMap((icon) => {
+      const host = icon.parentElement?.closest('button, a, [role="button"], [role="link"], label, li, p, h1, h2, h3, h4')
+      if (!host || host.hasAttribute('aria-label')) return []
+      const text = host.textContent?.trim() ?? ''
+      return text ? [`${icon.getAttribute('aria-label')} in "${text.slice(0, 40)}"`] : []
+    }))
 }
 
 test.describe('accessibility', () => {
@@ -176,6 +232,8 @@ test.describe('accessibility', () => {
       await screen.open(page, stand)
       expect(await seriousViolations(page)).toEqual([])
       await expectNoBareKeys(page, screen.name)
+      expect(await iconNamesBesideText(page), 'icon names read out beside a text').toEqual([])
+      expect(await controlsUnder24(page), 'controls under 24×24 px').toEqual([])
     })
   }
 
@@ -210,6 +268,24 @@ test.describe('accessibility', () => {
       await openServicesMapPreview(page, stand)
       return page.getByTestId('services-map-preview-close')
     }],
+    ['"Все" of the card\'s orders', async (page, stand) => {
+      await signedIn(page, stand, '/profile', 'profile-carousel')
+      return page.getByTestId('profile-orders-all').first()
+    }],
+    ['"Отменить" on a certificate', async (page, stand) => {
+      await page.clock.setFixedTime(new Date('2026-12-28T09:00:00Z'))
+      await certificateCard(page, stand, '/order/certificate?ecert-cv=7604', 'certificate-cancel')
+      return page.getByTestId('certificate-cancel')
+    }],
+    ...(['contacts-phone', 'contacts-email', 'contacts-telegram'] as const).map((testId): [string, (page: Page) => Promise<Locator>] => [
+      `the error page's ${testId.slice('contacts-'.length)} link`,
+      async (page) => {
+        await page.goto('/no-such-screen')
+        return page.getByTestId(testId)
+      },
+    ]),
+    ['"Отменить" of an order', (page, stand) => orderScreen(page, stand, '/order/6501', 'order-cancel-open').then(() => page.getByTestId('order-cancel-open'))],
+    ['a passenger\'s name on a certificate', (page, stand) => certificateCard(page, stand, '/order/certificate?ecert-dp=7602', 'certificate-person').then(() => page.getByTestId('certificate-person').first())],
     ['"Не хочу пин-код"', async (page, stand) => {
       await stand.signInAs(page)
       await page.goto('/pincode/create?back=%2F')
@@ -221,9 +297,11 @@ test.describe('accessibility', () => {
     test(`${name} has a touch area of at least 44×44 px`, async ({ page, stand }) => {
       const control = await find(page, stand)
       await expect(control).toBeVisible()
+      await control.evaluate((element) => element.scrollIntoView({ block: 'center' }))
       const area = await touchArea(control)
-      expect(area.width, `${name} width`).toBeGreaterThanOrEqual(44)
-      expect(area.height, `${name} height`).toBeGreaterThanOrEqual(44)
+      expect(area, `${name} is covered`).not.toBeNull()
+      expect(area!.width, `${name} width`).toBeGreaterThanOrEqual(44)
+      expect(area!.height, `${name} height`).toBeGreaterThanOrEqual(44)
     })
   }
 })

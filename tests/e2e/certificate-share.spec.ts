@@ -64,6 +64,10 @@ test('a certificate with three guests downloads as a four-page pass, its codes f
 
   const [download] = await Promise.all([page.waitForEvent('download'), button.click()])
   expect(download.suggestedFilename()).toBe('Corvane_Certificate.pdf')
+  // The browser itself may show nothing: the app says the file came down.
+  await expect(page.getByTestId('alert-message')).toHaveClass(/visible/)
+  await expect(page.getByTestId('alert-message')).toHaveText('Сертификат скачан: Corvane_Certificate.pdf')
+  await attachPng(testInfo, 'certificate-downloaded', await page.screenshot())
   const bytes = await readFile((await download.path())!)
   const pages = await readPdf(bytes)
 
@@ -121,4 +125,5 @@ test('a QR code that is gone from the storage gives the failure note for five se
   await page.clock.runFor(450)
   await expect(note).toBeHidden()
   expect(downloads).toBe(0)
+  await expect(page.getByTestId('alert-message')).not.toHaveClass(/visible/)
 })

@@ -105,8 +105,11 @@ export class Stand {
 }
 
 // Chromium's console line when the page policy stops a load: a script (inline, loaded or
-// evaluated), an image, a style, a connection, a frame, a form's post, a font.
-const POLICY_REFUSAL = /^Refused to .*Content Security Policy/s
+// evaluated), an image, a style, a connection ("Connecting to … violates …"), a frame, a form's post.
+// Not the inline event handlers of hostile texts: Chromium reports those when the sanitiser
+// parses such a text in its inert document, where nothing would run anyway.
+const POLICY_VIOLATION = /violates the following Content Security Policy directive/
+export const isPolicyRefusal = (text: string) => POLICY_VIOLATION.test(text) && !text.startsWith('Executing inline event handler')
 /** The annotation of a test that makes the page policy refuse loads on purpose. */
 export const POLICY_REFUSALS_EXPECTED = 'policy-refusals-expected'
 
@@ -127,7 +130,7 @@ export const test = base.extend<{ stand: Stand }>({
     const refused: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
     // The web root's page policy holds for every test: a load it refuses is a fault of the build or the policy.
-    page.on('console', (line) => { if (POLICY_REFUSAL.test(line.text())) refused.push(line.text()) })
+    page.on('console', (line) => { if (isPolicyRefusal(line.text())) refused.push(line.text()) })
     await use(page)
     expect(errors, 'uncaught page errors').toEqual([])
     if (!testInfo.annotations.some((note) => note.type === POLICY_REFUSALS_EXPECTED)) expect(refused, 'loads refused by the page policy').toEqual([])

@@ -95,6 +95,21 @@ test.describe('the orders strip', () => {
     await expect(page).toHaveURL(/\/order\/6201/)
   })
 
+  test('another card\'s strip starts at its beginning, with the QR tile unfolded', async ({ page, stand }) => {
+    await stand.signInAs(page, 1001, { id: 5001, counterparty: 301 })
+    await page.addInitScript(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
+    await openHome(page)
+    const strip = page.locator('.block-orders-qr__strip')
+    await expect(page.getByTestId('orders-card').first()).toBeVisible()
+    await strip.evaluate((element) => { element.scrollLeft = element.scrollWidth })
+    await expect(page.getByTestId('block-orders-qr')).toHaveClass(/is-collapsed/)
+    await page.locator('[data-testid="summary-profile"][data-profile-id="5003"]').click()
+    await expect(page.locator('[data-testid="orders-card"][data-order-id="6011"]')).toBeVisible()
+    await expect.poll(() => strip.evaluate((element) => element.scrollWidth - element.clientWidth)).toBeGreaterThan(0)
+    await expect.poll(() => strip.evaluate((element) => element.scrollLeft)).toBe(0)
+    await expect(page.getByTestId('block-orders-qr')).not.toHaveClass(/is-collapsed/)
+  })
+
   test('a card with the QR tile and nothing booked shows the QR hint and no promo', async ({ page, stand }) => {
     await stand.signInAs(page, HOME_USER, card(5203))
     await openHome(page)

@@ -1,7 +1,7 @@
 // The default layout and its bottom panel at a phone viewport, and the native
 // back gestures of the phone builds with a scripted Android shell.
 import type { App } from 'vue'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { asAndroidShell, attachScreenshot, expect, test, type Stand } from './fixtures'
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true })
@@ -110,4 +110,52 @@ test.describe('red error bar', () => {
     await expect(bar).not.toContainText('{')
     await expect(bar.locator('b')).toHaveCount(0)
   })
+})
+
+test.describe('feedback leaves the screen\'s head usable', () => {
+  const WALLET_CARD = { id: 5101, counterparty: 301 }
+  const CASES: [string, (page: Page, stand: Stand) => Promise<Locator>][] = [
+    ['the "Оплачено" toast', async (page, stand) => {
+      await stand.openAs(page, '/profile/balance?with_payment_alert=1', 1101, WALLET_CARD)
+      const toast = page.getByTestId('alert-message')
+      await expect(toast).toHaveClass(/visible/)
+      return toast
+    }],
+    ['the failed-payment bar', async (page, stand) => {
+      await stand.openAs(page, '/profile/balance?with_payment_alert=1&payment_failed=1', 1101, WALLET_CARD)
+      const bar = page.getByTestId('layout-error')
+      await expect(bar).toHaveClass(/show/)
+      return bar
+    }],
+    ['the gift-certificate error above its modal', async (page, stand) => {
+      await stand.openAs(page, '/profile', 1601, { id: 5601, counterparty: 361 }, { now: new Date('2026-12-28T09:00:00Z') })
+      await page.getByTestId('profile-menu-gift').first().click()
+      await page.getByTestId('activation-cert-number').pressSequentially('1111222233334444')
+      await page.getByTestId('activation-cert-pin').pressSequentially('9999')
+      await page.getByTestId('activation-cert-submit').click()
+      const bar = page.getByTestId('layout-error')
+      await expect(bar).toHaveClass(/show/)
+      return bar
+    }],
+  ]
+
+  const overlap = async (a: Locator, b: Locator) => {
+    const [one, two] = [await a.boundingBox(), await b.boundingBox()]
+    if (!one || !two) return true
+    return one.x < two.x + two.width && two.x < one.x + one.width && one.y < two.y + two.height && two.y < one.y + one.height
+  }
+
+  for (const [name, open] of CASES) {
+    test(`${name} covers neither the back button nor the title`, async ({ page, stand }) => {
+      const feedback = await open(page, stand)
+      const head = page.locator('.layout-head').filter({ visible: true }).last()
+      const back = head.getByTestId('layout-head-back')
+      const title = head.locator('.layout-head__title, .layout-head__title-top').first()
+      await expect.poll(() => overlap(feedback, back), { timeout: 2000 }).toBe(false)
+      await expect.poll(() => overlap(feedback, title), { timeout: 2000 }).toBe(false)
+      // Nothing lies over the back button: a tap there reaches it.
+      await back.click({ trial: true, timeout: 1000 })
+      await attachScreenshot(page, name)
+    })
+  }
 })

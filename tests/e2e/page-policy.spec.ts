@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { expect, fetchFromStand, test, type Stand } from './fixtures'
+import { expect, fetchFromStand, isPolicyRefusal, test, type Stand } from './fixtures'
 import { openServicesMapPreview } from './services-map-steps'
 
 const webRoot = process.env.E2E_ROOT ?? '.output/public'
@@ -89,7 +89,7 @@ const SCREENS: [string, (page: Page, stand: Stand) => Promise<void>][] = [
 /** What the page policy refused in a page and its frames, as Chromium reports it. */
 function watchRefusals(page: Page): string[] {
   const refused: string[] = []
-  page.on('console', (line) => { if (/^Refused to .*Content Security Policy/s.test(line.text())) refused.push(line.text()) })
+  page.on('console', (line) => { if (isPolicyRefusal(line.text())) refused.push(line.text()) })
   return refused
 }
 

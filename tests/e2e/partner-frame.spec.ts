@@ -47,13 +47,15 @@ test('the same message from another origin inside the frame does nothing', async
   const frame = await openTransfer(page)
   const element = page.getByTestId('category-iframe-frame')
   const before = await element.getAttribute('src')
-  await frame.evaluate((url) => { location.href = url }, `http://evil.localhost:${port}/`)
-  await expect.poll(() => frame.url()).toContain('evil.localhost')
-  await send(frame, { type: 'goToLink', link: `${partner}/steporder/pay?id=8` })
+  // The page policy keeps every site it does not name out of the app's frames; the eSIM
+  // partner's site is one it names, and another origin than the transfer partner's.
+  await frame.evaluate((url) => { location.href = url }, `http://esim.localhost:${port}/`)
+  await expect.poll(() => frame.url()).toContain('esim.localhost')
+  await frame.evaluate((message) => window.parent.postMessage(message, '*'), { type: 'goToLink', link: `${partner}/steporder/pay?id=8` })
   // Give the app a moment in which a wrong navigation would show up.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))))
   await expect(element).toHaveAttribute('src', before!)
-  expect(frame.url()).toContain('evil.localhost')
+  expect(frame.url()).toContain('esim.localhost')
 })
 
 test('the same message from another window on the partner\'s own origin does nothing', async ({ page, stand }) => {

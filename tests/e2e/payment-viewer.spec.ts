@@ -87,7 +87,7 @@ test.describe('payment viewer', () => {
     await expect(page).toHaveURL((url) => url.pathname !== '/viewer')
   })
 
-  test('an address with "&&" in its name is framed as it was checked, never as a page of the name before it', async ({ page, stand }) => {
+  test('an address with "&&" in its name is refused, never framed as a page of the name before it', async ({ page, stand }) => {
     await stand.signInAs(page, 1101, WALLET)
     const foreign: string[] = []
     await page.route((url) => url.hostname === 'evil.localhost', (route) => {
@@ -96,10 +96,8 @@ test.describe('payment viewer', () => {
     })
     const port = new URL(test.info().project.use.baseURL!).port
     await page.goto(`/viewer?url=${encodeURIComponent(`http://evil.localhost&&.platron.localhost:${port}/cpay/1`)}`)
-    const frame = page.locator('#client-viewer')
-    await expect(frame).toHaveAttribute('src', /\/cpay\/1/)
-    expect(new URL((await frame.getAttribute('src'))!).hostname).toBe('evil.localhost&&.platron.localhost')
-    await expect(page.getByTestId('viewer-loading')).toBeHidden()
+    await expect(page.getByTestId('viewer-refused')).toContainText('Не удалось открыть страницу оплаты')
+    await expect(page.locator('#client-viewer')).toHaveCount(0)
     expect(foreign).toEqual([])
   })
 

@@ -38,13 +38,21 @@ test.describe('service page', () => {
     await openAs(page, stand, '/')
     await waitForServicesCopy(page)
     const copy = (await (await page.request.get('/data/services.json')).json()).services.find((s: { id: number }) => s.id === 2501)
-    await stand.rule({ path: '/v1/geo/service/2501', mode: 'answer', delayMs: 1500, body: { data: [{ ...copy, name: 'Бизнес-зал «Северное сияние» — обновлено' }] } })
+    await stand.rule({ path: '/v1/geo/service/2501', mode: 'answer', body: { data: [{ ...copy, name: 'Бизнес-зал «Северное сияние» — обновлено' }] } })
+    // The backend's record is held back until the test has seen the copy with the check running.
+    let release = () => {}
+    const held = new Promise<void>((resolve) => { release = resolve })
+    await page.route((url) => url.pathname === '/v1/geo/service/2501', async (route) => {
+      await held
+      await route.continue()
+    })
 
     await page.goto('/services/2501')
     await expect(page.getByTestId('service-name')).toHaveText('Бизнес-зал «Северное сияние»')
     await expect(page.getByTestId('service-checking')).toHaveText('Проверяем доступность зала')
     await expect(page.getByTestId('service-cost')).toHaveCount(0)
 
+    release()
     await expect(page.getByTestId('service-name')).toHaveText('Бизнес-зал «Северное сияние» — обновлено')
     await expect(page.getByTestId('service-cost')).toBeVisible()
     await expect(page.getByTestId('service-checking')).toHaveCount(0)

@@ -64,7 +64,7 @@ test.describe('support contacts', () => {
     await expect(bubble.getByTestId('contacts-email')).toHaveText('support@corvane-vexa.ru')
     const chats = bubble.locator('a[target="_blank"]')
     expect(await chats.evaluateAll((links) => links.map((link) => link.getAttribute('aria-label')))).toEqual(['Telegram', 'WhatsApp', 'Max'])
-    await expect(chats.locator('svg[aria-label="Max"] path').first()).toBeVisible()
+    await expect(chats.and(page.locator('[aria-label="Max"]')).locator('svg path').first()).toBeVisible()
     const note = block.getByTestId('contacts-note')
     await expect(note).toHaveText('Поддержка клиентов работает круглосуточно')
     expect((await note.boundingBox())!.y).toBeGreaterThan((await bubble.boundingBox())!.y)

@@ -11,7 +11,10 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary)
 }
 
-export async function shareCertificatePassPdf(bytes: Uint8Array, filename: string, text: string, dialogTitle: string): Promise<void> {
+/** How the pass left the app: the phone's share sheet, or a download of the browser. */
+export type CertificatePassHandover = 'shared' | 'downloaded'
+
+export async function shareCertificatePassPdf(bytes: Uint8Array, filename: string, text: string, dialogTitle: string): Promise<CertificatePassHandover> {
   if (!isNativePlatform()) {
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }))
     const link = document.createElement('a')
@@ -22,13 +25,14 @@ export async function shareCertificatePassPdf(bytes: Uint8Array, filename: strin
     link.click()
     link.remove()
     setTimeout(() => URL.revokeObjectURL(url), 1000)
-    return
+    return 'downloaded'
   }
   const [files, share] = await Promise.all([getFilesystemPlugin(), getSharePlugin()])
   await files.writeFile({ path: filename, data: bytesToBase64(bytes), directory: 'CACHE' })
   try {
     const { uri } = await files.getUri({ path: filename, directory: 'CACHE' })
     await share.share({ text, files: [uri], dialogTitle })
+    return 'shared'
   } finally {
     await files.deleteFile({ path: filename, directory: 'CACHE' }).catch((error: unknown) => {
       console.error('[certificate-share] the temporary pass could not be deleted', error)

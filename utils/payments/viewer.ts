@@ -26,7 +26,9 @@ export function isAllowedViewerAddress(address: string, settings: Readonly<Payme
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return false
   const host = url.hostname.toLowerCase()
-  if (isUnderDomain(host, settings.providerDomain) || isUnderDomain(host, settings.siteDomain)) return true
+  // A domain match counts only for a name that DNS can hold: "evil.test&&.platron.ru" is no provider's page.
+  const isDnsName = /^[a-z0-9.-]+$/.test(host)
+  if (isDnsName && (isUnderDomain(host, settings.providerDomain) || isUnderDomain(host, settings.siteDomain))) return true
   return [...ownSiteOrigins, ...settings.siteOrigins, ...settings.partnerOrigins].includes(url.origin)
 }
 

@@ -98,9 +98,10 @@ function passCategories(passes: ClientPass[]): string[] {
 }
 
 export function passesValue(amount: number, isUnlimited: boolean, translate: (key: string) => string): string {
-  if (isUnlimited) return escapeHtml(translate('unlimited'))
+  // Markup: the translations as they are (their entities show as characters).
+  if (isUnlimited) return translate('unlimited')
   const word = plural(amount, translate('pass-1'), translate('pass-2'), translate('pass-3'))
-  return `${thousandSeparator(amount)} <span class="hide-special">${escapeHtml(word)}</span>`
+  return `${thousandSeparator(amount)} <span class="hide-special">${word}</span>`
 }
 
 function passesEntry(profile: Partial<ClientProfile>, sources: ResourceSources, text: ResourceText): ClientResourceItem<PassesRaw> {

@@ -34,7 +34,9 @@ describe('the page policy of a web root', () => {
     mkdirSync(join(root, 'docs'), { recursive: true })
     writeFileSync(join(root, '200.html'), '<script>shell()</script><script type="module" src="/_nuxt/e.js"></script>')
     writeFileSync(join(root, 'index.html'), '<script>shell()</script>')
-    writeFileSync(join(root, 'docs', 'index.html'), '<script id="check-dark-mode">docs()</script><script type="application/json">{}</script>')
+    writeFileSync(join(root, 'docs', 'index.html'), '<script id="check-dark-mode">docs()</script><script type="application/json">{}</script>'
+      + '<link rel="stylesheet" href="https://cdn.example/font.css" integrity="sha384-x" crossorigin="anonymous"><link rel="stylesheet" href="https://unpinned.example/a.css"><link rel="stylesheet" href="/docs/own.css" integrity="sha384-y">'
+      + '<img src="https://images.example/docs/a.png" alt=""><img src="/docs/own.png" alt="">')
     return root
   }
 
@@ -47,6 +49,12 @@ describe('the page policy of a web root', () => {
   it('allows the site, each inline script of every page once, and the origins of the named script hosts', () => {
     const scripts = webRootPolicy(builtRoot(), settings).split('; ').find((directive) => directive.startsWith('script-src '))
     expect(scripts).toBe(`script-src 'self' ${[scriptHash('docs()'), scriptHash('shell()')].sort().join(' ')} https://id.bank.example https://api-maps.example.net https://mc.example.net`)
+  })
+
+  it('allows what the built pages themselves load from other sites: pinned style sheets and pictures', () => {
+    const directives = webRootPolicy(builtRoot(), settings).split('; ')
+    expect(directives).toContain("style-src 'self' 'unsafe-inline' https://id.bank.example https://api-maps.example.net https://mc.example.net https://cdn.example")
+    expect(directives.find((directive) => directive.startsWith('img-src '))).toMatch(/ https:\/\/images\.example$/)
   })
 
   // A production build: the backend on its own domain, a stage, the object storage elsewhere.
@@ -74,7 +82,7 @@ describe('the page policy of a web root', () => {
       `script-src 'self' 'sha256-x' ${hosts}`,
       `style-src 'self' 'unsafe-inline' ${hosts}`,
       `img-src 'self' data: blob: ${backend} ${storage} ${hosts}`,
-      `connect-src 'self' ${backend} ${storage} ${hosts}`,
+      `connect-src 'self' data: blob: ${backend} ${storage} ${hosts}`,
       `frame-src 'self' https://stage.corvane.example https://platron.example https://*.platron.example https://corvane.example https://*.corvane.example https://partner.example https://other.example https://transfer.example https://esim.example ${hosts}`,
       "form-action 'self'",
       "object-src 'none'",

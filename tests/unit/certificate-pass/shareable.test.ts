@@ -64,7 +64,7 @@ describe('shareCertificatePassPdf in the phone shell', () => {
 
   it('writes the file into the cache, shares its URI and deletes it afterwards', async () => {
     const { files, Filesystem, Share } = shell(async () => ({}))
-    await shareCertificatePassPdf(new Uint8Array([37, 80, 68, 70]), 'Corvane_Certificate.pdf', 'С вами поделились', 'Поделиться')
+    expect(await shareCertificatePassPdf(new Uint8Array([37, 80, 68, 70]), 'Corvane_Certificate.pdf', 'С вами поделились', 'Поделиться')).toBe('shared')
     expect(Filesystem.writeFile).toHaveBeenCalledWith({ path: 'Corvane_Certificate.pdf', data: 'JVBERg==', directory: 'CACHE' })
     expect(Share.share).toHaveBeenCalledWith({ text: 'С вами поделились', files: ['file:///cache/Corvane_Certificate.pdf'], dialogTitle: 'Поделиться' })
     expect(files.size).toBe(0)

@@ -34,7 +34,7 @@ beforeEach(() => {
   }
   assets.mockResolvedValue({ fonts: { regular: new Uint8Array(), medium: new Uint8Array() }, images: { stores: {} } })
   render.mockResolvedValue(new Uint8Array([1]))
-  share.mockResolvedValue(undefined)
+  share.mockResolvedValue('shared')
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 
@@ -101,6 +101,21 @@ describe('CertificateShareButton', () => {
     expect(share).not.toHaveBeenCalled()
     expect(note()).toBeNull()
     expect(wrapper.get('.order-certificate-share').attributes('disabled')).toBeUndefined()
+  })
+
+  it.each([
+    ['the browser downloaded it', 'downloaded', 'Сертификат скачан: Corvane_Certificate.pdf'],
+    ['the share sheet took it', 'shared', null],
+  ] as const)('%s (%s): a toast says so only for a download', async (_name, handover, toast) => {
+    share.mockResolvedValueOnce(handover)
+    const { wrapper } = await mountButton()
+    await wrapper.get('.order-certificate-share').trigger('click')
+    await until(() => expect(share).toHaveBeenCalled())
+    await flushPromises()
+    const store = useAppStore()
+    expect(store.isVisibleLayoutMessage).toBe(toast !== null)
+    expect(store.layoutMessage).toBe(toast)
+    expect(note()).toBeNull()
   })
 
   it('a dismissed share sheet shows no note', async () => {

@@ -8,8 +8,8 @@ describe('what the viewer frames', () => {
   it.each([
     ['the provider', 'https://secure.platron.ru/cpay/1', true],
     ['the provider, with pipes left in its path', 'https://platron.ru/p||a=1|b=2', true],
-    // Judged as it stands: the name is one under the provider's domain.
-    ['a name with "&&" under the provider', 'http://evil.test&&.platron.ru/cpay/1', true],
+    // Judged as it stands, and a name DNS cannot hold is under no domain.
+    ['a name with "&&" under the provider', 'http://evil.test&&.platron.ru/cpay/1', false],
     ['the same, decoded once more', 'http://evil.test?.platron.ru/cpay/1', false],
     ['the own site domain', 'https://www.corvane.test/r/abc', true],
     ['a listed own-site origin', 'https://app.other.test/x', true],

@@ -130,9 +130,9 @@ describe('sign-in routes of the stand', () => {
     const jwt = (await call('POST', '/__stand/session', { userId: 1005 })).body.jwt
     await call('PUT', '/v1/client-profile/5051', { pincode: '0042', is_pincode: 1 }, bearer(jwt))
     const tryPin = async (pincode: string) => (await call('POST', '/v1/auth/pincode', { phone_number: '79990000005', pincode })).body.message
-    for (let i = 0; i < 4; i += 1) expect(await tryPin('1111')).toBe('Ошибка авторизации: неверный пин-код')
-    expect(await tryPin('1111')).toBe('Ошибка авторизации: пин-код заблокирован, войдите по коду из СМС')
-    expect(await tryPin('0042')).toBe('Пин-код заблокирован, войдите по коду из СМС')
+    for (let i = 0; i < 4; i += 1) expect(await tryPin('1111')).toBe('Ошибка авторизации: неверный ПИН-код')
+    expect(await tryPin('1111')).toBe('Ошибка авторизации: ПИН-код заблокирован, войдите по коду из SMS')
+    expect(await tryPin('0042')).toBe('ПИН-код заблокирован, войдите по коду из SMS')
     expect((await call('GET', '/v1/user/1005', undefined, bearer(jwt))).body.data[0].is_pincode_blocked).toBe(true)
   })
 
