@@ -3,7 +3,7 @@
 // which signs in once. Against the stand's stand-in of the widget script and
 // the bank's authorize page (stand/tid-bank.mjs).
 import type { Page } from '@playwright/test'
-import { expect, fetchesTo, recordFetches, routeTo, test } from './fixtures'
+import { expect, fetchesTo, pauseClockSoon, recordFetches, routeTo, test } from './fixtures'
 
 const SIGNIN = '/v1/auth/external/signin'
 const LINK = '/v1/auth/external/link'
@@ -195,7 +195,7 @@ test.describe('T-ID sign-in offer', () => {
       await page.goto(address)
       await expect(page.getByTestId(ready)).toBeVisible()
       // From here on the page's timers move only when the test says so.
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
+      await pauseClockSoon(page, 100)
       await page.clock.runFor(5000)
       await expect(offer(page)).toHaveCount(0)
       if (ready === 'pincode-create') {

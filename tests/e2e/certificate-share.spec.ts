@@ -3,7 +3,7 @@
 // site's own proxy, and a code that is gone gives a short failure note.
 import { readFile, writeFile } from 'node:fs/promises'
 import type { Page, TestInfo } from '@playwright/test'
-import { test, expect, type Stand } from './fixtures'
+import { test, expect, pauseClockSoon, type Stand } from './fixtures'
 import { readPdf } from './pdf-reader'
 
 test.use({ locale: 'ru-RU' })
@@ -108,7 +108,7 @@ test('a QR code that is gone from the storage gives the failure note for five se
   page.on('download', () => { downloads += 1 })
   // The page's clock stands still from here and moves only in steps, so the note's
   // five seconds are counted on it however slow the machine is.
-  await page.clock.pauseAt(new Date(Date.now() + 1000))
+  await pauseClockSoon(page, 1000)
   await button.click()
   const note = page.locator('.order-certificate-share-error')
   for (let step = 0; step < 400 && !(await note.isVisible()); step += 1) await page.clock.runFor(50)

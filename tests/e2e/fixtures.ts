@@ -194,6 +194,23 @@ export async function pauseClockAt(page: Page, at: number) {
   await page.clock.pauseAt(at)
 }
 
+/**
+ * Stops the page's clock a little ahead of now, wherever the test does not care about the exact
+ * moment. On a busy machine the moment can pass between reading the page's clock and the pause
+ * landing; then a later moment is taken, so the stop never depends on how fast the machine is.
+ */
+export async function pauseClockSoon(page: Page, leadMs = 250): Promise<number> {
+  for (let lead = leadMs; ; lead *= 2) {
+    const at = await page.evaluate((ahead) => Date.now() + ahead, lead)
+    try {
+      await page.clock.pauseAt(at)
+      return at
+    } catch (error) {
+      if (lead >= leadMs * 16 || !String(error).includes('to the past')) throw error
+    }
+  }
+}
+
 // A start-up goes on by its own bounds: the ping's 5000 ms, then the user record's 15 000 ms. On a
 // busy machine a healthy cold start takes longer than an expectation's usual 5 s, so the start is
 // waited for up to its own bounds before a test waits for its screen.

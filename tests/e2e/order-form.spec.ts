@@ -1,7 +1,7 @@
 // Booking a service on the order form: the fields a card's configuration asks
 // for, the walk over focus screens, typed values and the checks of a submit.
 import type { Page } from '@playwright/test'
-import { test, expect, type Stand } from './fixtures'
+import { test, expect, pauseClockSoon, type Stand } from './fixtures'
 
 test.use({ locale: 'ru-RU' })
 
@@ -266,7 +266,7 @@ test.describe('order form', () => {
 
   test('a focus screen opened after a failed submit is not covered by its alert', async ({ page, stand }) => {
     await openOrder(page, stand, 2501, 1009, PACKAGE_CARD)
-    await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 1000)))
+    await pauseClockSoon(page, 1000)
     await page.getByTestId('order-book').click()
     await expect(page.getByTestId('order-form-alert')).toHaveClass(/show/)
     await page.getByTestId('passenger-card').first().click()
@@ -310,7 +310,7 @@ test.describe('order form', () => {
     await page.getByTestId('form-focus-close').click()
     await expect.poll(async () => (await stand.requests()).some((r) => /^\/v1\/order(\/\d+)?$/.test(r.path) && r.method !== 'GET')).toBe(true)
     // The blank card arrives after its slide (a timer): with the clock held, the two taps land inside that gap.
-    await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 1000)))
+    await pauseClockSoon(page, 1000)
     await page.getByTestId('passenger-delete').first().click()
     await page.getByTestId('order-book').click()
     await expect(page.getByTestId('order-form-alert')).toContainText('Добавьте хотя бы одного пассажира')

@@ -5,15 +5,15 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { expect, fetchFromStand, isPolicyRefusal, test, type Stand } from './fixtures'
+import { expect, fetchFromStand, isPolicyRefusal, test, waitForStartUp, type Stand } from './fixtures'
 import { openServicesMapPreview } from './services-map-steps'
 
 const webRoot = process.env.E2E_ROOT ?? '.output/public'
 const DEMO_CARD = { id: 5001, counterparty: 301 }
 
 async function ready(page: Page, testId: string): Promise<void> {
+  await waitForStartUp(page)
   await expect(page.getByTestId(testId).first()).toBeVisible()
-  await expect(page.locator('html')).toHaveClass(/app-ready/)
 }
 
 async function signedIn(page: Page, stand: Stand, path: string, testId: string, userId = 1001, card = DEMO_CARD): Promise<void> {

@@ -1,7 +1,7 @@
 // Completing a client card: the draft profile of a signed-in user, and the
 // activation by the bank's code with its SMS confirmation.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { attachScreenshot, expect, test, type Stand } from './fixtures'
+import { attachScreenshot, expect, pauseClockSoon, test, type Stand } from './fixtures'
 
 const DRAFT_USER = 1002
 const DRAFT_PROFILE = { id: 5021, counterparty: 320 }
@@ -227,7 +227,7 @@ test.describe('activation by the bank\'s code', () => {
 
     // Changing the phone: only the phone is editable, the consent stays; the same number returns without a request.
     // The page's clock stands still but for the jump below, so a busy machine does not run the countdown on.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000))
+    await pauseClockSoon(page, 2000)
     const left = Number(/\d+/.exec((await page.getByTestId('sms-countdown').textContent()) ?? '')![0])
     await page.clock.fastForward(10_000)
     await page.getByText('Изменить номер телефона').click()

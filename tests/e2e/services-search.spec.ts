@@ -1,7 +1,7 @@
 // The services search: typing, the order of the results, the way to an
 // airport page, and the viewed block coming back without late results.
 import type { Page } from '@playwright/test'
-import { test, expect, type Stand } from './fixtures'
+import { test, expect, pauseClockSoon, type Stand } from './fixtures'
 
 test.use({ locale: 'ru-RU' })
 
@@ -17,7 +17,7 @@ async function openSearch(page: Page, stand: Stand, path = '/services') {
 /** From here on the page's timers move only when the test says so. */
 async function takeOverTimers(page: Page) {
   await page.clock.install()
-  await page.clock.pauseAt(new Date(Date.now() + 1000))
+  await pauseClockSoon(page, 1000)
 }
 
 test.describe('services search', () => {

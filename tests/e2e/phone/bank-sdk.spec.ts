@@ -1,7 +1,7 @@
 // T-ID through the bank's SDK in the phone shell (a scripted TidAuth plugin in
 // place of the shell), the start guards, and the T-Bank sign-in offer.
 import type { ConsoleMessage, Page } from '@playwright/test'
-import { expect, test, type Stand } from '../fixtures'
+import { expect, pauseClockSoon, test, type Stand } from '../fixtures'
 
 const SIGNIN_PATH = '/v1/auth/external/signin'
 
@@ -136,7 +136,7 @@ test.describe('T-ID through the SDK (phone)', () => {
     const lines = collectBankAuthLines(page)
     await openLogin(page)
     // The page's clock stands still while the six starts are made, however long the clicks take.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+    await pauseClockSoon(page, 1000)
     const card = page.getByTestId('login-option-tid')
     for (let i = 1; i <= 6; i += 1) {
       await card.click()
