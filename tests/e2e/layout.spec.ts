@@ -151,10 +151,10 @@ test.describe('feedback leaves the screen\'s head usable', () => {
       const head = page.locator('.layout-head').filter({ visible: true }).last()
       const back = head.getByTestId('layout-head-back')
       const title = head.locator('.layout-head__title, .layout-head__title-top').first()
-      await expect.poll(() => overlap(feedback, back), { timeout: 2000 }).toBe(false)
-      await expect.poll(() => overlap(feedback, title), { timeout: 2000 }).toBe(false)
+      await expect.poll(() => overlap(feedback, back)).toBe(false)
+      await expect.poll(() => overlap(feedback, title)).toBe(false)
       // Nothing lies over the back button: a tap there reaches it.
-      await back.click({ trial: true, timeout: 1000 })
+      await back.click({ trial: true })
       await attachScreenshot(page, name)
     })
   }

@@ -267,9 +267,8 @@ async function provoke(page: Page, stand: Stand, row: Row, fault: Fault) {
 
 async function expectToldWithWayOn(page: Page, row: Row) {
   const message = row.message(page)
-  await expect(message).toBeVisible()
+  await expect(message, 'a Russian failure message').toHaveText(/[а-яё]{4,}/i)
   const text = (await message.innerText()).trim()
-  expect(text, 'a Russian failure message').toMatch(/[а-яё]{4,}/i)
   expect(text, 'never the HTTP layer\'s own words').not.toMatch(/undefined|null|error|gateway|http|<|\[(get|post)\]/i)
   await expect(row.wayOn(page).first()).toBeVisible()
   await expect(row.wayOn(page).first()).toBeEnabled()

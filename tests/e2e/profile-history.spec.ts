@@ -43,9 +43,8 @@ test.describe('operations history', () => {
   })
 
   test('a failed load says so instead of "empty", and a retry loads the list', async ({ page, stand }) => {
-    await stand.signInAs(page, 1001, { id: 5001, counterparty: 301 })
     await stand.rule({ path: '/v1/history', mode: 'fail', status: 500, times: 1 })
-    await page.goto('/profile/history')
+    await stand.openAs(page, '/profile/history', 1001, { id: 5001, counterparty: 301 })
     await expect(page.getByTestId('history-failed')).toContainText('Не удалось загрузить историю операций')
     await expect(page.getByTestId('history-empty')).toHaveCount(0)
     await page.getByTestId('history-retry').click()
