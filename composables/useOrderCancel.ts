@@ -9,7 +9,7 @@ import { cancelOrder, cancelPass } from '~/utils/api/order'
 import { backendErrorMessage } from '~/store/get/entity'
 import { escapeMessageText } from '~/utils/html/message-text'
 import { concatHtml, trustedHtml, type SafeHtml } from '~/utils/html/safe-html'
-import { cancelRecordNumber, cancelledLists, isSentAsCertificate, isUnreadableAnswer, passIdOf } from '~/utils/order-view/cancel'
+import { cancelRecordNumber, cancelledLists, isSentAsCertificate, passIdOf } from '~/utils/order-view/cancel'
 import type { EntityCacheSlot } from '~/store/app/state'
 import { noAnswerText } from '~/utils/http/failure-text'
 
@@ -20,13 +20,6 @@ class NotCancellable extends Error {
   constructor() {
     super('certificate without a pass id')
     this.name = 'NotCancellable'
-  }
-}
-/** The call came back with a text that is no JSON (a proxy's error page): nothing says the order was cancelled. */
-class UnreadableAnswer extends Error {
-  constructor() {
-    super('cancel answer is not JSON')
-    this.name = 'UnreadableAnswer'
   }
 }
 const RELOADED = ['orders', 'certs', 'profileOrders', 'profileCerts'] as const
@@ -84,14 +77,12 @@ export function useOrderCancel() {
 
   async function send(): Promise<void> {
     const base = store.getStageUrl('client-api')
-    let answer: unknown
     if (sentAsCertificate.value) {
       const passId = passIdOf(record.value)
       // Nothing the backend could cancel: the screens do not offer it, and the modal says so should it open anyway.
       if (passId === null) throw new NotCancellable()
-      answer = await cancelPass(base, passId)
-    } else answer = await cancelOrder(base, Number(record.value?.id))
-    if (isUnreadableAnswer(answer)) throw new UnreadableAnswer()
+      await cancelPass(base, passId)
+    } else await cancelOrder(base, Number(record.value?.id))
   }
 
   // A refusal reads as the backend wrote it; a call that got no readable answer

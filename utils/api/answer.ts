@@ -33,6 +33,16 @@ export function answerRecord(answer: unknown, path: string): AnswerRecord {
   return answer
 }
 
+/**
+ * An answer that confirms an action by arriving: any JSON, or no body at all. A text is what
+ * the HTTP layer hands over of a body it could not read (a proxy's error page), which says
+ * nothing of the action, so it rejects.
+ */
+export function confirmingAnswer(answer: unknown, path: string): unknown {
+  if (typeof answer === 'string' && answer.trim() !== '') throw unreadableAnswer(path)
+  return answer
+}
+
 /** A list whose every item is a record; anything else rejects. */
 export function recordList(value: unknown, path: string): AnswerRecord[] {
   if (!Array.isArray(value) || !value.every(isRecord)) throw unreadableAnswer(path)

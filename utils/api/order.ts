@@ -4,7 +4,7 @@ import type { ListParams } from '~/types/api'
 import type { Order } from '~/types/order'
 import type { Id } from '~/types/records'
 import { BOUNDED } from '~/utils/http/timeouts'
-import { answerRecord, dataRecords, firstDataRecord, type AnswerRecord } from './answer'
+import { answerRecord, confirmingAnswer, dataRecords, firstDataRecord, type AnswerRecord } from './answer'
 
 const ORDER_PATH = '/v1/order'
 
@@ -25,11 +25,11 @@ export async function getOrderVoucher(base: string, id: Id): Promise<Blob> {
   return answer as Blob
 }
 
-export function cancelOrder(base: string, id: Id): Promise<unknown> {
-  return getHttpClient().post(`${base}${ORDER_PATH}/cancel/${encodeURIComponent(String(id))}`, undefined, BOUNDED)
+export async function cancelOrder(base: string, id: Id): Promise<unknown> {
+  return confirmingAnswer(await getHttpClient().post(`${base}${ORDER_PATH}/cancel/${encodeURIComponent(String(id))}`, undefined, BOUNDED), `${ORDER_PATH}/cancel`)
 }
 
 /** Cancels a certificate through the pass behind it. */
-export function cancelPass(base: string, passId: Id): Promise<unknown> {
-  return getHttpClient().post(`${base}/v1/passes/cancel/${encodeURIComponent(String(passId))}`, undefined, BOUNDED)
+export async function cancelPass(base: string, passId: Id): Promise<unknown> {
+  return confirmingAnswer(await getHttpClient().post(`${base}/v1/passes/cancel/${encodeURIComponent(String(passId))}`, undefined, BOUNDED), '/v1/passes/cancel')
 }

@@ -23,13 +23,6 @@ export function isSentAsCertificate(record: unknown): boolean {
   return isObject(record) && (isSet(record.cv_e_cert_id) || isSet(record.dragonpass_e_cert_id))
 }
 
-/**
- * The HTTP client hands back the text of an answer it could not read as JSON;
- * such an answer (a proxy's error page) does not say the record was cancelled.
- * An empty answer does not say otherwise.
- */
-export const isUnreadableAnswer = (answer: unknown): boolean => typeof answer === 'string' && answer.trim() !== ''
-
 export function cancelRecordNumber(record: unknown): string {
   if (!isObject(record)) return ''
   const own = isSet(record.cv_e_cert_id) ? cardFormat(record.cv_e_cert_id) : undefined

@@ -3,7 +3,7 @@ import { setHttpClient } from '~/utils/http/client-ref'
 import type { HttpClient, RequestOptions } from '~/utils/http/types'
 import { BACKEND_CALL_TIMEOUT_MS } from '~/utils/http/timeouts'
 import { isUnreadableAnswer } from '~/utils/api/answer'
-import { cancelOrder, getOrder, getOrders } from '~/utils/api/order'
+import { cancelOrder, cancelPass, getOrder, getOrders } from '~/utils/api/order'
 import { getCertificate, getECerts, getServiceCertificates, postEcert } from '~/utils/api/e-cert'
 import { getHistory } from '~/utils/api/history'
 import { getService, getServiceFacilities, getViewedServices, reportServiceView } from '~/utils/api/geo-service'
@@ -110,6 +110,23 @@ describe('an answer that parses and holds nothing is still "nothing"', () => {
   ])('%s answered %j', async (name, answer, expected) => {
     answering(answer)
     await expect(calls[name]!()).resolves.toEqual(expected)
+  })
+})
+
+describe('a cancellation is confirmed only by an answer that says nothing against it', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a proxy\'s error page', '<!DOCTYPE html><html><body>502 Bad Gateway</body></html>', true],
+    ['a cut JSON text', '{"data": [{"id": 9', true],
+    ['the backend\'s JSON', { data: [{ id: 9551, status: 'CANCEL' }] }, false],
+    ['a list', [], false],
+    ['no body', undefined, false],
+    ['an empty text', '', false],
+  ])('%s', async (_name, answer, unreadable) => {
+    for (const cancel of [() => cancelOrder(API, 6501), () => cancelPass(API, 9551)]) {
+      answering(answer)
+      const error = await cancel().then(() => null, (caught: unknown) => caught)
+      expect(isUnreadableAnswer(error)).toBe(unreadable)
+    }
   })
 })
 

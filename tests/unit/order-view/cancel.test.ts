@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cancelButtonLabel, cancelRecordNumber, cancelledLists, isCertificateRecord, isSentAsCertificate, isUnreadableAnswer, passIdOf } from '~/utils/order-view/cancel'
+import { cancelButtonLabel, cancelRecordNumber, cancelledLists, isCertificateRecord, isSentAsCertificate, passIdOf } from '~/utils/order-view/cancel'
 
 describe('what is cancelled and under which number', () => {
   it.each<[string, Record<string, unknown>, boolean, boolean, string]>([
@@ -16,19 +16,6 @@ describe('what is cancelled and under which number', () => {
   it('reads the pass id as a number, and none without one', () => {
     expect(passIdOf({ pass: { id: '9551' } })).toBe(9551)
     expect(passIdOf({ pass: {} })).toBeNull()
-  })
-})
-
-describe('an answer that says nothing of the cancellation', () => {
-  it.each<[string, unknown, boolean]>([
-    ['a proxy\'s error page', '<!DOCTYPE html><html><body>502 Bad Gateway</body></html>', true],
-    ['a cut JSON text', '{"data": [{"id": 9', true],
-    ['the backend\'s JSON', { data: [{ id: 9551, status: 'CANCEL' }] }, false],
-    ['a list', [], false],
-    ['no body', undefined, false],
-    ['an empty text', '', false],
-  ])('%s', (_name, answer, unreadable) => {
-    expect(isUnreadableAnswer(answer)).toBe(unreadable)
   })
 })
 
