@@ -1,6 +1,7 @@
 // The choices of the developer settings screens: the backend stands and the
 // interface languages, and how the current ones are shown.
 import { buildStageUrl } from '~/utils/core/stage-url'
+import { TRANSLATION_LANGUAGES } from '~/utils/translations/types'
 
 export interface BackendStandChoice {
   /** The stand's name as shown. */
@@ -24,7 +25,7 @@ export const LANGUAGE_CHOICES: readonly LanguageChoice[] = [
 /** One of the languages the dictionary holds, in any case ("EN" counts as "en"). */
 export function isAppLanguage(code: string): boolean {
   const lower = code.toLowerCase()
-  return LANGUAGE_CHOICES.some((choice) => choice.code === lower)
+  return TRANSLATION_LANGUAGES.some((language) => language === lower)
 }
 
 export const DEV_STAND_COUNT = 13
