@@ -19,6 +19,8 @@ async function openForm(page: Page, stand: Stand, issue?: 'later' | 'never' | 'c
   await page.getByTestId('dp-issue').click()
   await expect(page).toHaveURL(/\/order\?issue_certificate=1/)
   await expect(page.getByTestId('certificate-mode')).toBeVisible()
+  // The issue button waits for the write-off plan: a press before it only shows the form's errors.
+  await expect(page.getByTestId('resource-write-off-note')).toHaveText('Спишем 1 проход')
 }
 
 const listReads = async (stand: Stand) => (await stand.requests('/v1/e-cert')).filter((request) => request.method === 'GET').length
@@ -85,7 +87,6 @@ test.describe('certificate issue', () => {
 
   test('twenty passengers on four passes: the plan says what is missing, offers the balance and holds the issue back', async ({ page, stand }) => {
     await openForm(page, stand)
-    await expect(page.getByTestId('resource-write-off-note')).toHaveText('Спишем 1 проход')
     await expect.poll(async () => (await stand.requests('/v1/client-profile/resource/5603')).at(-1)?.query).toEqual({
       passes_amount: '1', service_id: '1578', expired_at: '2027-01-10',
     })
