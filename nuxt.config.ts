@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { pageChunkRecorder, pageMiddlewareKeys, shellPreloads, withShellPreloads } from './config/shell-preloads.mjs'
 import { mergeTinyChunks } from './config/tiny-chunks.mjs'
+import { dropUnusedFrameworkModules } from './config/unused-framework.mjs'
 import { withStartFailureNotice } from './config/shell-start-failure.mjs'
 
 const settings = publicRuntimeSettings()
@@ -129,7 +130,7 @@ export default defineNuxtConfig({
   // Every component here and in the libraries the screens load is written with `setup`:
   // without the options API (data, methods, option hooks) Vue's runtime is smaller.
   // The last plugin merges the start's tiny chunks (config/tiny-chunks.mjs).
-  vite: { vue: { features: { optionsAPI: false } }, plugins: [pageChunkRecorder(ROOT, pageChunks), mergeTinyChunks(2 * 1024)] },
+  vite: { vue: { features: { optionsAPI: false } }, plugins: [pageChunkRecorder(ROOT, pageChunks), dropUnusedFrameworkModules(), mergeTinyChunks(2 * 1024)] },
   // Source maps would publish the sources with the bundle.
   sourcemap: { client: false, server: false },
 })

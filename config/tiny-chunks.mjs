@@ -2,6 +2,27 @@
 // merged into a chunk loaded at the same time: on a slow link every file is a
 // request of its own. The bundler merges only chunks without effects, so no
 // code runs earlier than before; the limit keeps what a screen loads its own.
+// It may still merge a tiny chunk into a larger one that the tiny chunk's
+// screens do not need (the sign-in page's button with the input-mask library):
+// the libraries of a few screens get a chunk of their own, which nothing joins.
+
+/** Libraries that only some screens load, by the chunk they keep to themselves. */
+export const OWN_CHUNKS = {
+  maska: /\/node_modules\/maska\//,
+  // The phone build's animated splash.
+  'app-splash': /\/utils\/app-splash(-animation)?\.ts$/,
+  // The search screens' result lists, and the sign-in's landing page rules.
+  'search-results': /\/utils\/search\/split-search-results\.ts$/,
+  'loading-page': /\/utils\/sign-in\/loading-page\.ts$/,
+}
+
+/**
+ * The name of the chunk of its own that module `id` goes to, if any.
+ * @param {string} id @param {Record<string, RegExp>} [own]
+ */
+export function ownChunkOf(id, own = OWN_CHUNKS) {
+  return Object.entries(own).find(([, pattern]) => pattern.test(id))?.[0]
+}
 
 /**
  * The build plugin that sets the client bundle's least chunk size.
@@ -10,6 +31,9 @@
 export function mergeTinyChunks(bytes) {
   return {
     name: 'cv:merge-tiny-chunks',
-    config: () => ({ build: { rollupOptions: { output: { experimentalMinChunkSize: bytes } } } }),
+    /** @param {unknown} _config @param {{ isSsrBuild?: boolean }} env */
+    config: (_config, env) => ({
+      build: { rollupOptions: { output: { experimentalMinChunkSize: bytes, ...(env?.isSsrBuild ? {} : { manualChunks: (id) => ownChunkOf(id) }) } } },
+    }),
   }
 }

@@ -1,14 +1,19 @@
 // Inside a payment frame, tells the viewer around it where the frame is now, at
 // start and after every route change. The payment settings are read here once,
-// as this is the first plugin that needs them.
-import { pingParentViewer } from '~/utils/corvane-client-frame'
+// as this is the first plugin that needs them. A top window has no viewer to
+// tell, so the frame rules download only inside a frame.
 import { setPaymentSettings } from '~/utils/payments/payment-settings'
+import { loadOnce } from '~/utils/core/load-once'
+
+const frameRules = loadOnce(() => import('~/utils/corvane-client-frame'))
 
 export default defineNuxtPlugin({
   name: 'iframe-parent-ping',
   setup() {
     setPaymentSettings(useRuntimeConfig().public as Record<string, unknown>)
-    pingParentViewer()
-    useRouter().afterEach(() => pingParentViewer())
+    if (window.top === window.self) return
+    const ping = () => frameRules().then((rules) => rules.pingParentViewer(), () => {})
+    void ping()
+    useRouter().afterEach(() => void ping())
   },
 })

@@ -3,6 +3,9 @@
 // user's own cancellation. Pure: every answer comes from the addresses (and the
 // last invoice), none of these functions throws.
 import { getPaymentSettings } from '~/utils/payments/payment-settings'
+import { pipeDecode } from '~/utils/navigation/pipe-encoding'
+
+export { pipeDecode, pipeEncode } from '~/utils/navigation/pipe-encoding'
 
 export type PlatronReturn = 'success' | 'failure' | 'return'
 
@@ -12,16 +15,6 @@ export const CROSS_ORIGIN_MARKER = '[cross-origin:'
 const SILENT_FAILURE_CODES = new Set(['50'])
 const CANCEL_WORDS = new Set(['cancelled', 'canceled', 'cancel'])
 const CANCEL_PHRASES = ['cancelled', 'canceled', 'платеж отменен']
-
-/** "&" as "|", then "?" as "||": an address carried as one query value. */
-export function pipeEncode(value: string): string {
-  return value.replace(/&/g, '|').replace(/\?/g, '||')
-}
-
-/** "||" back to "?", then "|" back to "&": the form in which the app carries an address inside a query value. */
-export function pipeDecode(value: string): string {
-  return value.split('||').join('?').split('|').join('&')
-}
 
 function parse(value: unknown, decodePipes = true): URL | null {
   if (typeof value !== 'string' || value === '') return null

@@ -62,6 +62,23 @@ test('a cold /login downloads neither the bank attempt nor the phone rules; each
   expect(await alfaLinks(stand)).toHaveLength(1)
 })
 
+// Code that a cold /login never runs, each by a text only that code carries.
+const NOT_ON_LOGIN = [
+  ['the framework\'s data-fetching composables', 'AsyncData request cancelled by deduplication'],
+  ['the input-mask library', 'tokensReplace'],
+  ['the requests of the entity cache', 'order.status_notin'],
+  ['the phone build\'s version comparison', 'version request failed'],
+  ['the phone build\'s splash animation', 'app-splash-letter'],
+] as const
+
+test('a cold /login downloads none of the code its start never runs', async ({ page }) => {
+  const downloaded = recordScripts(page)
+  await page.goto('/login')
+  await expect(page.getByTestId('login-start').getByTestId('tid-widget-button')).toHaveAttribute('data-ready', 'true')
+  await page.waitForLoadState('networkidle')
+  for (const [code, marker] of NOT_ON_LOGIN) expect(await downloaded(marker), code).toBe(false)
+})
+
 for (const [browser, userAgent, opensAtOnce] of [['Chromium', undefined, false], ['Safari', SAFARI, true]] as const) {
   test.describe(`a tap before the bank code has arrived (${browser})`, () => {
     if (userAgent) test.use({ userAgent })

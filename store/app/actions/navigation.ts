@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router'
 import type { StoreContext as AppStore } from '~/store/app/context'
 import { isNavigationEntry, redactNavigationMap } from '~/utils/navigation/map'
-import { planSmartBack, smartBackFallbackHref } from '~/utils/navigation/smart-back'
+import { loadOnce } from '~/utils/core/load-once'
 import {
   NAVIGATION_MAP_COOKIE,
   readNavigationMap,
@@ -14,11 +14,17 @@ type BackRouter = Pick<Router, 'push'>
 // Whatever the router's push settles with (a failure, or nothing).
 type BackResult = Awaited<ReturnType<Router['push']>>
 
-function safeFallbackHref(route: RouteLike, options: SmartBackOptions): string {
+// The walk back along the map comes with the first press on a back control.
+const smartBackRules = loadOnce(() => import('~/utils/navigation/smart-back'))
+type SmartBackRules = Awaited<ReturnType<typeof smartBackRules>>
+
+const LAST_RESORT_HREF = '/?__keep_from=1'
+
+function safeFallbackHref(rules: SmartBackRules | null, route: RouteLike, options: SmartBackOptions): string {
   try {
-    return smartBackFallbackHref(route, options)
+    return rules ? rules.smartBackFallbackHref(route, options) : LAST_RESORT_HREF
   } catch {
-    return '/?__keep_from=1'
+    return LAST_RESORT_HREF
   }
 }
 
@@ -35,9 +41,11 @@ export const navigationActions = {
   },
 
   async _goBackSmartImpl(this: AppStore, router: BackRouter, route: RouteLike, options: SmartBackOptions = {}): Promise<BackResult> {
+    let rules: SmartBackRules | null = null
     try {
+      rules = await smartBackRules()
       const map = readNavigationMap(this.navigationMap, this.getCookie({ key: NAVIGATION_MAP_COOKIE }))
-      const plan = planSmartBack(route, map, options ?? {})
+      const plan = rules.planSmartBack(route, map, options ?? {})
       if (plan.map) this.setNavigationMap(plan.map)
       this.setViewTransitionDirection('back')
       return await router.push(plan.href)
@@ -45,7 +53,7 @@ export const navigationActions = {
       console.error('[goBackSmart] Unexpected error:', error)
       try {
         this.setViewTransitionDirection('back')
-        return await router.push(safeFallbackHref(route, options ?? {}))
+        return await router.push(safeFallbackHref(rules, route, options ?? {}))
       } catch (again) {
         console.error('[goBackSmart] Unexpected error:', again)
         return undefined

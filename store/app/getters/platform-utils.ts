@@ -4,7 +4,7 @@
 import type { StoreContext } from '~/store/app/context'
 import { phoneNumberHelper } from '~/utils/forms/phone-number'
 import { convertDate, localZoneOffset } from '~/utils/date/convert-date'
-import { pipeEncode } from '~/utils/platron-viewer'
+import { pipeEncode } from '~/utils/navigation/pipe-encoding'
 
 function isEmpty(value: unknown): boolean {
   return value === null || value === undefined || value === ''

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { dismissAppUpdateNotice, dismissalExpired, isOlderVersion, normaliseVersionAnswer, readDismissal, runAppVersionCheck } from '~/composables/useAppVersionCheck'
+import { dismissAppUpdateNotice, runAppVersionCheck } from '~/composables/useAppVersionCheck'
+import { dismissalExpired, isOlderVersion, normaliseVersionAnswer, readDismissal } from '~/utils/app-update/version-rules'
 import { getStoreLinks, getPrimaryStoreUrl, setStoreUrls } from '~/utils/appStoreUpdateUrls'
 import { useAppStore } from '~/store/app'
 import type { HttpClient } from '~/utils/http/types'

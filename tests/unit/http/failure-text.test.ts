@@ -3,7 +3,7 @@ import { escapeHtml } from '~/utils/html/escape-html'
 import { failureHtml, NO_CONNECTION_TEXT, noAnswerMessage, noAnswerText, setNoConnectionReader } from '~/utils/http/failure-text'
 import { extractRequestErrorMessage } from '~/utils/order-form/controls-text'
 import { apiErrorMessageText } from '~/utils/order-form/order-write'
-import { backendErrorMessage, resourceErrorText } from '~/store/get/entity'
+import { backendErrorMessage, resourceErrorText } from '~/store/get/entity-loads'
 import { showHttpErrorNotice } from '~/utils/notices/show-http-error-notice'
 import { topUpErrorText } from '~/utils/wallet/top-up'
 

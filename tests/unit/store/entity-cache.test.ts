@@ -1,7 +1,8 @@
 import { computed } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAppStore } from '~/store/app'
-import { entityItems, entityRequest, isDraftProfile, isDraftStateKnown, resourceErrorText } from '~/store/get/entity'
+import { isDraftProfile, isDraftStateKnown } from '~/store/get/entity'
+import { entityItems, entityRequest, resourceErrorText } from '~/store/get/entity-loads'
 import { setHttpClient } from '~/utils/http/client-ref'
 import { setBaseDomain } from '~/utils/core/stage-url'
 import type { HttpClient } from '~/utils/http/types'
@@ -30,6 +31,11 @@ function makeStore() {
 
 const apiError = (status: number, data: unknown, requestId = 'req-1') => Object.assign(new Error(`GET failed ${status}`), { status, data, requestId })
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+/** A load sends its request once the cache's request code has arrived. */
+async function requestsSent() {
+  await vi.dynamicImportSettled()
+  for (let tick = 0; tick < 5; tick += 1) await Promise.resolve()
+}
 
 beforeEach(() => {
   setBaseDomain('example.test')
@@ -129,8 +135,9 @@ describe('loading slots', () => {
     const store = makeStore()
     const first = store.fetchEntity('history', 5001)
     const second = store.fetchEntity('history', { id: 5001 })
-    expect(get).toHaveBeenCalledTimes(1)
     expect(store.loadingEntity('history', 5001)).toBe(true)
+    await requestsSent()
+    expect(get).toHaveBeenCalledTimes(1)
     pending[0]!.resolve({ data: [{ id: 1 }] })
     await Promise.all([first, second])
     expect(store.getEntity('history', 5001)).toEqual([{ id: 1 }])
@@ -148,6 +155,7 @@ describe('loading slots', () => {
     expect(state.value).toBe('none')
     const load = store.fetchEntity('history', 5001)
     expect(state.value).toBe('loading')
+    await requestsSent()
     pending[0]!.reject(apiError(500, { message: 'Сбой' }))
     await load
     expect(state.value).toBe('failed')
@@ -158,6 +166,7 @@ describe('loading slots', () => {
     const store = makeStore()
     const first = store.fetchEntity('orders', 5001)
     const refresh = store.fetchEntity('orders', 5001, { refresh: true })
+    await requestsSent()
     pending[1]!.resolve({ data: [{ id: 'new' }] })
     await refresh
     pending[0]!.resolve({ data: [{ id: 'old' }] })
@@ -171,6 +180,7 @@ describe('loading slots', () => {
     const store = makeStore()
     const first = store.fetchEntity('resources', 5001)
     void store.fetchEntity('resources', 5001, { refresh: true })
+    await requestsSent()
     pending[0]!.reject(apiError(500, { message: 'boom' }))
     await first
     expect(store.cache.resources![0]!.loading).toBe(true)
@@ -181,10 +191,12 @@ describe('loading slots', () => {
     const { pending } = deferredClient()
     const store = makeStore()
     const load = store.fetchEntity('certs', 5001)
+    await requestsSent()
     pending[0]!.resolve({ data: [] })
     await load
     void store.fetchEntity('certs', 5001, { refresh: true, silent: true })
     expect(store.loadingEntity('certs', 5001)).toBe(false)
+    await requestsSent()
     pending[1]!.resolve({ data: [{ id: 1 }] })
     await flush()
     void store.fetchEntity('certs', 5001, { refresh: true })
@@ -195,7 +207,9 @@ describe('loading slots', () => {
     const { get, pending } = deferredClient()
     const store = makeStore()
     const load = store.fetchEntity('history', [{ id: 5001 }, 5002, '5001', { id: null }, undefined])
+    await requestsSent()
     expect(get).toHaveBeenCalledTimes(3)
+    await requestsSent()
     pending.forEach((request, index) => request.resolve({ data: [{ id: index }] }))
     await load
     expect(store.cache.history!.map((slot) => slot.profile_id)).toEqual([5001, 5002, '5001'])
@@ -220,6 +234,7 @@ describe('loading slots', () => {
     const { pending } = deferredClient()
     const store = makeStore()
     const load = store.fetchEntity('resources', 5001)
+    await requestsSent()
     pending[0]!.resolve({ data: [{ client_passes: [{ id: 1 }], tariff: [], client_bank_cards: [{ id: 1, card_pan: '2200 **** 1111' }, { id: 2, card_pan: '2200******4242' }] }] })
     await load
     expect(pending[0]!.url).toBe(`${API}/v1/client-profile/resource/5001`)
@@ -237,6 +252,7 @@ describe('a failed resources load', () => {
     const store = makeStore()
     store.cache = { resources: [{ profile_id: 5001, items: [{ balance: { balance: 1 } }], firstLoaded: true, loading: false, fetchGeneration: 1 }] }
     const load = store.fetchEntity('resources', 5001, { refresh: true, silent: true })
+    await requestsSent()
     pending[0]!.reject(apiError(502, { message: ' Нет <связи> ' }, 'abc-123'))
     await load
     const setLayoutError = (store as unknown as { setLayoutError?: ReturnType<typeof vi.fn> }).setLayoutError
@@ -265,6 +281,7 @@ describe('a failed resources load', () => {
     store.stageUrl = 'https://'
     ;(store as unknown as { setLayoutError?: ReturnType<typeof vi.fn> }).setLayoutError = undefined
     const load = store.fetchEntity('resources', 5001)
+    await requestsSent()
     pending[0]!.reject(apiError(500, {}))
     await expect(load).resolves.toBeUndefined()
     expect(store.cache.resources![0]!.loading).toBe(false)
