@@ -3,6 +3,7 @@
 import { computed, toValue, type MaybeRefOrGetter } from 'vue'
 import type { ClientProfile } from '~/types/records'
 import { useAppStore } from '~/store/app'
+import '~/store/app/getters/passes-group' // the store's passes counts this code calls
 import { useHtmlCleaner } from '~/composables/useSanitizer'
 import { buildClientResources, hasAnyResource, profileState } from '~/utils/wallet/client-resources'
 

@@ -7,6 +7,7 @@ import { useRoute, useRouter } from 'vue-router'
 import { useTranslate } from '~/composables/useTranslate'
 import { useAppStore } from '~/store/app'
 import type { FormError } from '~/store/app/getters/validation-format'
+import '~/store/app/getters/validation-format' // the store's form checks this code calls
 import type { ClientProfile } from '~/types/records'
 import { registerUser } from '~/utils/api/user'
 import { activateClientProfile, sendActivationCode, updateClientProfile } from '~/utils/api/client-profile'

@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import type { ClientBankCard, ClientPass, ClientProfile, Counterparty, ProfileTariff, ServicePackage } from '~/types/records'
 import { useAppStore } from '~/store/app'
+import '~/store/app/getters/passes-group' // the store's passes counts this code calls
 import { useClientResources } from '~/composables/useClientResources'
 import { useLinkedCardPan } from '~/composables/usePaymentAlerts'
 import { createRecurringProfile, paymentInvoiceId, unlinkBankCard } from '~/utils/api/wallet'

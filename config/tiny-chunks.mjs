@@ -5,15 +5,16 @@
 // It may still merge a tiny chunk into a larger one that the tiny chunk's
 // screens do not need (the sign-in page's button with the input-mask library):
 // the libraries of a few screens get a chunk of their own, which nothing joins.
+// Only code without imports of its own (types aside) belongs there: the bundler
+// puts a named chunk's static dependencies into it, start-up code among them.
 
 /** Libraries that only some screens load, by the chunk they keep to themselves. */
 export const OWN_CHUNKS = {
   maska: /\/node_modules\/maska\//,
   // The phone build's animated splash.
   'app-splash': /\/utils\/app-splash(-animation)?\.ts$/,
-  // The search screens' result lists, and the sign-in's landing page rules.
+  // The search screens' result lists.
   'search-results': /\/utils\/search\/split-search-results\.ts$/,
-  'loading-page': /\/utils\/sign-in\/loading-page\.ts$/,
 }
 
 /**

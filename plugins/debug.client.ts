@@ -4,8 +4,12 @@ import { watch } from 'vue'
 import { useAppStore } from '~/store/app'
 import { useLogStore } from '~/store/log'
 import { postLog } from '~/utils/api/log'
-import { getRemoteLogPayload, rawConsole, TOKEN_KEY } from '~/utils/debug'
+import { rawConsole, TOKEN_KEY } from '~/utils/log/report-sources'
+import { loadOnce } from '~/utils/core/load-once'
 import { createRemoteDebugLog, type ReportBody } from '~/utils/log/remote-debug-log'
+
+// The snapshot code comes with the first report: a start without one never needs it.
+const snapshots = loadOnce(() => import('~/utils/debug'))
 
 export default defineNuxtPlugin({
   name: 'debug',
@@ -18,7 +22,7 @@ export default defineNuxtPlugin({
     const reporter = createRemoteDebugLog({
       log,
       userPair: () => ({ token: app.getCookie({ key: TOKEN_KEY }), userId: app.user?.id }),
-      buildPayload: () => getRemoteLogPayload({ app, log }),
+      buildPayload: async () => (await snapshots()).getRemoteLogPayload({ app, log }),
       // The HTTP client starts after this plugin; reports are sent later than that.
       post: (body: ReportBody) => postLog(app.getStageUrl('client-api'), body),
       console: rawConsole,

@@ -3,12 +3,14 @@
 import { REDACTED_VALUE, redactSecretFields, redactSecretQueryDeep } from '~/utils/auth/secret-query'
 import type { ApiErrorEntry, ConsoleEntry, ExceptionContext, PageLoadEntry } from '~/types/log'
 import { reportableApiErrors, reportableConsoleMessages } from '~/utils/log-debug-filters'
-import { BANK_AUTH_TAG, type RawConsole } from '~/utils/log/remote-debug-log'
+import { BANK_AUTH_TAG } from '~/utils/log/remote-debug-log'
+import { rawConsole, TOKEN_KEY } from '~/utils/log/report-sources'
+
+export { rawConsole, TOKEN_KEY }
 
 export const MAX_REPORT_CONSOLE_MESSAGES = 15
 export const MAX_REPORT_API_ERRORS = 10
 export const MAX_REPORT_BANK_AUTH_LINES = 10
-export const TOKEN_KEY = 'corvane_vexa_jwt'
 export const REDACTED = REDACTED_VALUE
 
 /**
@@ -60,15 +62,6 @@ interface LogStoreLike {
 export interface DebugSources {
   app: AppStoreLike
   log: LogStoreLike
-}
-
-/** The console functions saved before the capture: lines written here are never captured again. */
-export function rawConsole(): RawConsole {
-  const saved = (globalThis as { __rawConsole?: Partial<RawConsole> }).__rawConsole
-  return {
-    log: saved?.log ?? console.log.bind(console),
-    error: saved?.error ?? console.error.bind(console),
-  }
 }
 
 const currentPath = () => (typeof location === 'undefined' ? '' : location.pathname)

@@ -1,5 +1,7 @@
 // The one application store, assembled from its state, action groups and getter
-// groups. Every getter but `isNeedUpdateNoticeActive` returns a function.
+// groups. Every getter but `isNeedUpdateNoticeActive` returns a function. The
+// form checks and the passes counts come with the screens that call them
+// (getters/lazy-groups).
 import { defineStore } from 'pinia'
 import { createAppState } from './state'
 import { coreActions } from './actions/core'
@@ -13,8 +15,7 @@ import { coreUiGetters } from './getters/core-ui'
 import { i18nGetters } from './getters/i18n'
 import { platformUtilsGetters } from './getters/platform-utils'
 import { pureFormatGetters } from './getters/pure-format'
-import { validationFormatGetters } from './getters/validation-format'
-import { passesGetters } from './getters/passes-group'
+import { lazyPassesGetters, lazyValidationFormatGetters } from './getters/lazy-groups'
 import { entityGetters } from './getters/entity'
 import { feedbackGetters } from './getters/feedback'
 
@@ -28,8 +29,8 @@ export const useAppStore = defineStore('app', {
     ...i18nGetters,
     ...platformUtilsGetters,
     ...pureFormatGetters,
-    ...validationFormatGetters,
-    ...passesGetters,
+    ...lazyValidationFormatGetters,
+    ...lazyPassesGetters,
     ...entityGetters,
     ...feedbackGetters,
   },

@@ -5,16 +5,14 @@
 // so that a report never causes the next one.
 import { redactSecretFields, redactSecretQuery, redactSecretQueryDeep } from '~/utils/auth/secret-query'
 import type { ApiErrorEntry, ConsoleEntry, ExceptionContext } from '~/types/log'
+import type { RawConsole } from '~/utils/log/report-sources'
 
 export const CHANGE_DEBOUNCE_MS = 300
 export const REPORT_DELAY_MS = 5000
 export const REPORT_MESSAGE_CAP = 2000
 export const BANK_AUTH_TAG = '[bank-auth]'
 
-export interface RawConsole {
-  log(...args: unknown[]): void
-  error(...args: unknown[]): void
-}
+export type { RawConsole }
 
 /** What one report carried: only this leaves the buffers once the report is taken. */
 export interface SentBuffers {
@@ -41,7 +39,8 @@ export interface RemoteDebugLogDeps {
   log: LogBuffers
   /** The stored token and the signed-in user's id. */
   userPair(): { token: unknown; userId: unknown }
-  buildPayload(): Record<string, unknown> | null
+  /** The snapshot a report carries; its code may still have to download. */
+  buildPayload(): Record<string, unknown> | null | Promise<Record<string, unknown> | null>
   post(body: ReportBody): Promise<unknown>
   console(): RawConsole
 }
@@ -125,7 +124,13 @@ export function createRemoteDebugLog(deps: RemoteDebugLogDeps) {
     clearTimers()
     // What is logged while the report is on its way is not in it, so it stays for the next one.
     const sent: SentBuffers = { consoleMessages: [...deps.log.consoleMessages], apiErrors: [...deps.log.apiErrors], exceptionInfo: deps.log.exceptionInfo }
-    const payload = deps.buildPayload()
+    let payload: Record<string, unknown> | null
+    try {
+      payload = await deps.buildPayload()
+    } catch (error) {
+      deps.console().error('[Debug] Failed to build the log payload:', error)
+      return
+    }
     if (!payload) return
     try {
       await deps.post(reportBody(reason, payload))
@@ -161,7 +166,7 @@ export function createRemoteDebugLog(deps: RemoteDebugLogDeps) {
     /** Posts a labelled event; leaves the buffers and the change tracking alone. Never rejects. */
     async sendEvent(message: unknown, details?: unknown): Promise<void> {
       try {
-        const { localStorage: _storage, location: _location, userIP: _ip, ...snapshot } = deps.buildPayload() ?? {}
+        const { localStorage: _storage, location: _location, userIP: _ip, ...snapshot } = (await deps.buildPayload()) ?? {}
         await deps.post({
           level: 'info',
           message: reportMessage(message),

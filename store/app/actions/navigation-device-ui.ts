@@ -1,17 +1,12 @@
 import type { StoreContext as AppStore } from '~/store/app/context'
 import { getPlatform } from '~/utils/native'
-import { subscribePush } from '~/utils/api/push'
 import { getAppPlugin, getDevicePlugin, getSplashScreenPlugin } from '~/utils/native/plugins'
-import { getPushPlugin, type PushMessagingPlugin } from '~/utils/native/push'
-import { USER_REQUEST_TIMEOUT_MS } from '~/utils/http/timeouts'
+import { loadOnce } from '~/utils/core/load-once'
 
 const FALLBACK_DEVICE = () => ({ id: null, info: { platform: 'web' }, battery: {}, language: { code: 'en', tag: 'en' }, appInfo: {} })
 
-/** Renewals in a row after failed subscriptions, per store; the next one waits a little longer. */
-export const MAX_PUSH_RENEWALS = 3
-export const PUSH_RENEWAL_PAUSE_MS = 3000
-const pushRenewals = new WeakMap<object, number>()
-const pushListenersAdded = new WeakSet<object>()
+// Push registration is a phone's: its code comes with the first registration.
+const pushRegistration = loadOnce(() => import('~/store/app/actions/push-registration'))
 
 type DevicePlugin = ReturnType<typeof getDevicePlugin> & {
   getBatteryInfo?: () => Promise<Record<string, unknown>>
@@ -52,40 +47,6 @@ export function easeInOutQuad(p: number): number {
   return p < 0.5 ? 2 * p * p : 1 - (2 - 2 * p) ** 2 / 2
 }
 
-function addPushListeners(push: PushMessagingPlugin): Promise<unknown> {
-  // One pair per plugin for the page's life: a renewal does not add them again.
-  if (pushListenersAdded.has(push)) return Promise.resolve()
-  pushListenersAdded.add(push)
-  return Promise.all([
-    push.addListener('notificationReceived', (event) => console.log('notificationReceived: ', event)),
-    push.addListener('notificationActionPerformed', (event) => console.log('notificationActionPerformed: ', event)),
-  ])
-}
-
-/** After a refused subscription: a fresh token, registered again, a bounded number of times in a row. */
-async function renewPushToken(store: AppStore): Promise<void> {
-  const renewals = pushRenewals.get(store) ?? 0
-  if (renewals >= MAX_PUSH_RENEWALS) {
-    console.warn('[push] subscription keeps failing; no further renewal')
-    return
-  }
-  pushRenewals.set(store, renewals + 1)
-  try {
-    if (getPlatform() !== 'web') {
-      const push = getPushPlugin()
-      await push.requestPermissions()
-      await push.deleteToken()
-      store.setPushToken(null)
-    }
-    await new Promise((resolve) => setTimeout(resolve, PUSH_RENEWAL_PAUSE_MS * (renewals + 1)))
-    void store.initPushNotifications()
-  } catch (error) {
-    console.error('registrationPushToken recovery failed', error)
-  }
-}
-
-const subscriptionProfileId = (id: unknown) => (typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id)
-
 export const navigationDeviceUiActions = {
   async getDevice(this: AppStore): Promise<void> {
     if (typeof window === 'undefined') {
@@ -106,13 +67,7 @@ export const navigationDeviceUiActions = {
   async initPushNotifications(this: AppStore): Promise<void> {
     if (typeof window === 'undefined' || getPlatform() === 'web') return
     try {
-      const push = getPushPlugin()
-      await addPushListeners(push)
-      await push.requestPermissions()
-      const { token } = (await push.getToken()) ?? {}
-      this.setPushToken(token)
-      console.log('Push Token:', token)
-      if (token) void this.registrationPushToken()
+      await (await pushRegistration()).initPush(this)
     } catch (error) {
       console.error('Ошибка push-уведомлений:', error)
     }
@@ -120,15 +75,10 @@ export const navigationDeviceUiActions = {
 
   async registrationPushToken(this: AppStore): Promise<void> {
     if (typeof window === 'undefined' || !this.pushToken) return
-    const profileId = this.selectClientProfile?.id
-    const body: { token: string; client_profile_id?: unknown } = { token: this.pushToken }
-    if (profileId !== undefined && profileId !== null && profileId !== '') body.client_profile_id = subscriptionProfileId(profileId)
     try {
-      await subscribePush(this.getStageUrl('client-api'), body, { timeout: USER_REQUEST_TIMEOUT_MS })
-      pushRenewals.delete(this)
+      await (await pushRegistration()).registerPushToken(this)
     } catch (error) {
       console.error('registrationPushToken', error)
-      void renewPushToken(this)
     }
   },
 

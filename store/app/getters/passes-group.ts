@@ -1,4 +1,5 @@
 import type { AppState } from '~/store/app/state'
+import { registerGetterGroup } from './lazy-groups'
 import type { ClientPass, FuturePassGroup, ProfileTariff } from '~/types/records'
 import { readEntity } from '~/store/get/entity'
 import { actualPasses, futurePassGroups, resourcesTranslationKey, sumPasses, tariffPassesNow } from '~/utils/wallet/passes'
@@ -31,3 +32,5 @@ export const passesGetters = {
 
   getFuturePassess: (state: AppState) => (): FuturePassGroup[] => futurePassGroups(passesOf(state, state.selectClientProfile)),
 }
+
+registerGetterGroup('passes-group', passesGetters)

@@ -2,6 +2,7 @@
 // presses, e-mail addresses, person names, backend date texts, phone digits
 // and the mapping of backend error texts onto form fields.
 import type { StoreContext } from '~/store/app/context'
+import { registerGetterGroup } from './lazy-groups'
 import { dateLibraryOrLoad } from '~/utils/date/date-library-loader'
 import { phoneNumberHelper } from '~/utils/forms/phone-number'
 import { isValidEmailFormat, isValidPersonNameFormat } from '~/utils/forms/text-format'
@@ -159,3 +160,5 @@ export const validationFormatGetters = {
     return (current, answer) => parsingErrors((key, params) => this.translate(key, params), current, answer)
   },
 }
+
+registerGetterGroup('validation-format', validationFormatGetters)

@@ -56,6 +56,30 @@ describe('remote debug log reporter', () => {
     expect(JSON.parse(sent[1]!.payload)).toMatchObject({ consoleMessages: ['second'], apiErrors: 1 })
   })
 
+  it('waits for a snapshot that is still on its way, and sends nothing (but says so) when it cannot come', async () => {
+    const log = useLogStore()
+    const sent: ReportBody[] = []
+    const raw = { log: vi.fn(), error: vi.fn() }
+    let arrive!: (value: Record<string, unknown>) => void
+    let snapshot: Promise<Record<string, unknown>> = new Promise((resolve) => { arrive = resolve })
+    const reporter = createRemoteDebugLog({
+      log, userPair: () => ({ token: null, userId: null }), buildPayload: () => snapshot,
+      post: async (body) => { sent.push(body) }, console: () => raw,
+    })
+    log.addConsoleMessage({ level: 'warn', message: 'first' })
+    reporter.onChange()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(sent).toHaveLength(0)
+    arrive({ consoleMessages: ['first'] })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent).toHaveLength(1)
+
+    snapshot = Promise.reject(new Error('chunk failed'))
+    await reporter.flush()
+    expect(sent).toHaveLength(1)
+    expect(raw.error).toHaveBeenCalledWith('[Debug] Failed to build the log payload:', expect.any(Error))
+  })
+
   it('keeps what is logged while a report is on its way and sends it with the next one', async () => {
     const log = useLogStore()
     const sent: ReportBody[] = []

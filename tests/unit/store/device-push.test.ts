@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAppStore } from '~/store/app'
-import { easeInOutQuad, MAX_PUSH_RENEWALS } from '~/store/app/actions/navigation-device-ui'
+import { easeInOutQuad } from '~/store/app/actions/navigation-device-ui'
+import { MAX_PUSH_RENEWALS } from '~/store/app/actions/push-registration'
 import { setHttpClient } from '~/utils/http/client-ref'
 import { setBaseDomain } from '~/utils/core/stage-url'
 import { webPushStandIn } from '~/utils/native/push'

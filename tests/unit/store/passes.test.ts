@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAppStore } from '~/store/app'
+import '~/store/app/getters/passes-group'
 import type { ClientPass, ProfileTariff } from '~/types/records'
 import { makePass } from '../factories'
 

@@ -1,6 +1,8 @@
 // The getter groups as the store exposes them.
 import { describe, expect, it } from 'vitest'
 import { normalizeCategoryCode, sanitizeTextQueryKey, useAppStore } from '~/store/app'
+import '~/store/app/getters/validation-format'
+import '~/store/app/getters/passes-group'
 import { makeProfile } from '../../factories'
 
 describe('getProfile', () => {
