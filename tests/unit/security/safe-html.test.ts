@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { useAppStore } from '~/store/app'
@@ -6,16 +6,7 @@ import { concatHtml, trustedHtml } from '~/utils/html/safe-html'
 import { escapeHtml } from '~/utils/html/escape-html'
 import { showHttpErrorNotice } from '~/utils/notices/show-http-error-notice'
 
-const ROOT = join(__dirname, '../../..')
-const SOURCE_DIRS = ['components', 'composables', 'layouts', 'middleware', 'pages', 'plugins', 'store', 'utils']
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name)
-    if (statSync(path).isDirectory()) return sourceFiles(path)
-    return /\.(ts|vue)$/.test(name) ? [path] : []
-  })
-}
+import { ROOT, SOURCE_DIRS, sourceFiles } from '../source-files'
 
 describe('safe markup', () => {
   it('is made from outside text only by the escaper, the sanitiser and the translation reader', () => {

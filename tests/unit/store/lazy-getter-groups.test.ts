@@ -1,25 +1,16 @@
 // The store names the members of its lazy getter groups from the start; their
 // bodies arrive with the code that calls them. A caller that does not import
 // the group would meet a member without its body, so every caller must.
-import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { join } from 'node:path'
+import { readFileSync } from 'node:fs'
+import { relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { LAZY_GETTER_GROUPS, type LazyGroupName } from '~/store/app/getters/lazy-groups'
 import { validationFormatGetters } from '~/store/app/getters/validation-format'
 import { passesGetters } from '~/store/app/getters/passes-group'
+import { appSourceFiles, ROOT } from '../source-files'
 
 const BODIES: Record<LazyGroupName, object> = { 'validation-format': validationFormatGetters, 'passes-group': passesGetters }
-const SOURCE_DIRS = ['components', 'composables', 'layouts', 'middleware', 'pages', 'plugins', 'store', 'utils']
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name)
-    if (statSync(path).isDirectory()) return sourceFiles(path)
-    return /\.(vue|ts)$/.test(name) ? [path] : []
-  })
-}
-
-const files = [...SOURCE_DIRS.flatMap(sourceFiles), 'app.vue', 'error.vue'].map((path) => ({ path, text: readFileSync(path, 'utf8') }))
+const files = appSourceFiles().map((path) => ({ path: relative(ROOT, path), text: readFileSync(path, 'utf8') }))
 
 describe.each(Object.entries(LAZY_GETTER_GROUPS) as [LazyGroupName, readonly string[]][])('the lazy getter group %s', (name, members) => {
   it('names exactly the members its module defines', () => {
