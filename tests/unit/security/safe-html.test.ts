@@ -5,7 +5,6 @@ import { useAppStore } from '~/store/app'
 import { concatHtml, trustedHtml } from '~/utils/html/safe-html'
 import { escapeHtml } from '~/utils/html/escape-html'
 import { showHttpErrorNotice } from '~/utils/notices/show-http-error-notice'
-
 import { ROOT, SOURCE_DIRS, sourceFiles } from '../source-files'
 
 describe('safe markup', () => {
