@@ -4,6 +4,7 @@
 import { watch, type Ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { useAppStore } from '~/store/app'
+import '~/store/app/getters/phone-number' // the store's phone-number rules this code calls
 import { useTranslate } from '~/composables/useTranslate'
 import { DRAFT_ORDER_COOKIE, OWNER_BACKUP_COOKIE, type useOrderFormSaving } from '~/composables/useOrderFormSaving'
 import { getOrderCities, getOrderConfig, getOrderCountries, getProfileServicePackages } from '~/utils/api/order-form'

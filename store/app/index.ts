@@ -1,7 +1,7 @@
 // The one application store, assembled from its state, action groups and getter
 // groups. Every getter but `isNeedUpdateNoticeActive` returns a function. The
-// form checks and the passes counts come with the screens that call them
-// (getters/lazy-groups).
+// form checks, the passes counts and the phone-number rules come with the
+// screens that call them (getters/lazy-groups).
 import { defineStore } from 'pinia'
 import { createAppState } from './state'
 import { coreActions } from './actions/core'
@@ -15,7 +15,7 @@ import { coreUiGetters } from './getters/core-ui'
 import { i18nGetters } from './getters/i18n'
 import { platformUtilsGetters } from './getters/platform-utils'
 import { pureFormatGetters } from './getters/pure-format'
-import { lazyPassesGetters, lazyValidationFormatGetters } from './getters/lazy-groups'
+import { lazyPassesGetters, lazyPhoneNumberGetters, lazyValidationFormatGetters } from './getters/lazy-groups'
 import { entityGetters } from './getters/entity'
 import { feedbackGetters } from './getters/feedback'
 
@@ -28,6 +28,7 @@ export const useAppStore = defineStore('app', {
     ...coreUiGetters,
     ...i18nGetters,
     ...platformUtilsGetters,
+    ...lazyPhoneNumberGetters,
     ...pureFormatGetters,
     ...lazyValidationFormatGetters,
     ...lazyPassesGetters,

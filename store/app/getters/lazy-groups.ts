@@ -1,10 +1,11 @@
 // Getter groups whose bodies travel with the screens that call them (the form
-// checks, the passes counts): the store names every member from the start, and
+// checks, the passes counts, the phone-number rules): the store names every member from the start, and
 // a screen that calls one imports its group, so the body is there by the time
 // the screen runs. Start-up calls none of them.
 import type { AppState } from '~/store/app/state'
 import type { StoreContext } from '~/store/app/context'
 import type { passesGetters } from './passes-group'
+import type { phoneNumberGetters } from './phone-number'
 import type { validationFormatGetters } from './validation-format'
 
 type GroupBody = (this: StoreContext, state: AppState) => unknown
@@ -17,6 +18,7 @@ export const LAZY_GETTER_GROUPS = {
     'clearedErrorsWithoutField', 'findingError', 'checkingError', 'parsingErrors',
   ],
   'passes-group': ['getActualPassess', 'getAmountPassess', 'getAmountPassessInTariff', 'getAmountPassessWithTariff', 'translationKey', 'getFuturePassess'],
+  'phone-number': ['getHelperPhoneNumber'],
 } as const
 
 export type LazyGroupName = keyof typeof LAZY_GETTER_GROUPS
@@ -45,3 +47,4 @@ function lazyGroup<T>(name: LazyGroupName): T {
 
 export const lazyValidationFormatGetters = lazyGroup<typeof validationFormatGetters>('validation-format')
 export const lazyPassesGetters = lazyGroup<typeof passesGetters>('passes-group')
+export const lazyPhoneNumberGetters = lazyGroup<typeof phoneNumberGetters>('phone-number')

@@ -1,8 +1,8 @@
 // Getters that talk to the page around the application: style variables,
 // URLs carried inside query values, the user context of framed pages, dates
-// with the local zone, capitals and the phone-number rules.
+// with the local zone and capitals. Its phone-number rules come with their
+// callers (getters/phone-number, a lazy group).
 import type { StoreContext } from '~/store/app/context'
-import { phoneNumberHelper } from '~/utils/forms/phone-number'
 import { convertDate, localZoneOffset } from '~/utils/date/convert-date'
 import { pipeEncode } from '~/utils/navigation/pipe-encoding'
 
@@ -271,5 +271,4 @@ export const platformUtilsGetters = {
   getTimeZone: () => getTimeZone,
   convertDate: () => convertDate,
   getCapitalize: () => getCapitalize,
-  getHelperPhoneNumber: () => phoneNumberHelper,
 }

@@ -7,9 +7,10 @@ import { describe, expect, it } from 'vitest'
 import { LAZY_GETTER_GROUPS, type LazyGroupName } from '~/store/app/getters/lazy-groups'
 import { validationFormatGetters } from '~/store/app/getters/validation-format'
 import { passesGetters } from '~/store/app/getters/passes-group'
+import { phoneNumberGetters } from '~/store/app/getters/phone-number'
 import { appSourceFiles, ROOT } from '../source-files'
 
-const BODIES: Record<LazyGroupName, object> = { 'validation-format': validationFormatGetters, 'passes-group': passesGetters }
+const BODIES: Record<LazyGroupName, object> = { 'validation-format': validationFormatGetters, 'passes-group': passesGetters, 'phone-number': phoneNumberGetters }
 const files = appSourceFiles().map((path) => ({ path: relative(ROOT, path), text: readFileSync(path, 'utf8') }))
 
 describe.each(Object.entries(LAZY_GETTER_GROUPS) as [LazyGroupName, readonly string[]][])('the lazy getter group %s', (name, members) => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { normalizeCategoryCode, sanitizeTextQueryKey, useAppStore } from '~/store/app'
 import '~/store/app/getters/validation-format'
 import '~/store/app/getters/passes-group'
+import '~/store/app/getters/phone-number'
 import { makeProfile } from '../../factories'
 
 describe('getProfile', () => {
