@@ -9,7 +9,6 @@ import type { phoneNumberGetters } from './phone-number'
 import type { validationFormatGetters } from './validation-format'
 
 type GroupBody = (this: StoreContext, state: AppState) => unknown
-type Group = Record<string, GroupBody>
 
 /** Every lazy group by its module, with the names of its members. */
 export const LAZY_GETTER_GROUPS = {
@@ -23,19 +22,21 @@ export const LAZY_GETTER_GROUPS = {
 
 export type LazyGroupName = keyof typeof LAZY_GETTER_GROUPS
 
-const loaded = new Map<LazyGroupName, Group>()
+const loaded = new Map<LazyGroupName, Record<string, unknown>>()
 
-/** Called by a group's module when it loads. */
-export function registerGetterGroup(name: LazyGroupName, group: Group): void {
-  loaded.set(name, group)
+/** Called by a group's module when it loads, with its getters. */
+export function registerGetterGroup(name: LazyGroupName, group: object): void {
+  loaded.set(name, { ...group })
 }
 
 function member(name: LazyGroupName, key: string): GroupBody {
   return function (this: StoreContext, state: AppState) {
     return (...args: unknown[]) => {
       const body = loaded.get(name)?.[key]
-      if (!body) throw new Error(`[store] ${key} was called before its getters (store/app/getters/${name}) loaded`)
-      return (body.call(this, state) as (...inner: unknown[]) => unknown)(...args)
+      if (typeof body !== 'function') throw new Error(`[store] ${key} was called before its getters (store/app/getters/${name}) loaded`)
+      const read: unknown = body.call(this, state)
+      if (typeof read !== 'function') throw new Error(`[store] ${key} is not a function-valued getter`)
+      return read(...args)
     }
   }
 }
