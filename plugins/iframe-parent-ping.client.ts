@@ -3,16 +3,14 @@
 // as this is the first plugin that needs them. A top window has no viewer to
 // tell, so the frame rules download only inside a frame.
 import { setPaymentSettings } from '~/utils/payments/payment-settings'
-import { loadOnce } from '~/utils/core/load-once'
-
-const frameRules = loadOnce(() => import('~/utils/corvane-client-frame'))
+import { isFramed, loadFrameRules } from '~/utils/payments/frame-rules'
 
 export default defineNuxtPlugin({
   name: 'iframe-parent-ping',
   setup() {
     setPaymentSettings(useRuntimeConfig().public as Record<string, unknown>)
-    if (window.top === window.self) return
-    const ping = () => frameRules().then((rules) => rules.pingParentViewer(), () => {})
+    if (!isFramed()) return
+    const ping = () => loadFrameRules().then((rules) => rules.pingParentViewer(), () => {})
     void ping()
     useRouter().afterEach(() => void ping())
   },

@@ -69,6 +69,7 @@ const NOT_ON_LOGIN = [
   ['the requests of the entity cache', 'order.status_notin'],
   ['the phone build\'s version comparison', 'version request failed'],
   ['the phone build\'s splash animation', 'app-splash-letter'],
+  ['the payment provider\'s address rules', 'платеж отменен'],
 ] as const
 
 test('a cold /login downloads none of the code its start never runs', async ({ page }) => {
