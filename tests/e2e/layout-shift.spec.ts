@@ -9,7 +9,7 @@ test.use({ locale: 'ru-RU' })
 interface LayoutShift { value: number; sources: string[] }
 
 const SLOW_MS = 1500
-const slow = (path: string): StandRule => ({ path, mode: 'slow', delayMs: SLOW_MS, times: 5 })
+const slow = (path: string, delayMs = SLOW_MS): StandRule => ({ path, mode: 'slow', delayMs, times: 5 })
 // The home's lists of the selected card: its resources (the header's summary line), certificates, orders and promo slides.
 const HOME_LISTS = [slow('/v1/client-profile/resource/*'), slow('/v1/e-cert'), slow('/v1/order'), slow('/v1/banner')]
 const homeFilled = '[data-testid="orders-strip"]:not(:has(.b-skeleton)) >> nth=0'
@@ -21,6 +21,8 @@ const CASES = [
   { screen: 'home with nothing booked, beside the QR tile', path: '/', user: 1201, profile: { id: 5203, counterparty: 1203 }, rules: HOME_LISTS, filled: '[data-testid="orders-qr-hint"]' },
   { screen: 'service page of a lounge', path: '/services/2001', user: 1001, profile: { id: 5001, counterparty: 301 }, rules: [slow('/v1/geo/service/2001')], filled: '[data-testid="service-cost"]' },
   { screen: 'service page with tariff and urgency', path: '/services/2504', user: 1001, profile: { id: 5001, counterparty: 301 }, rules: [slow('/v1/geo/service/2504')], filled: '[data-testid="service-cost"]' },
+  // The card's passes come after the check: the price drawn meanwhile gives way to them in the same room.
+  { screen: 'service page with the card\'s passes late', path: '/services/2505', user: 1001, profile: { id: 5001, counterparty: 301 }, rules: [slow('/v1/geo/service/2505'), slow('/v1/client-profile/resource/*', 2 * SLOW_MS)], filled: '[data-testid="service-access-line"]' },
 ]
 
 for (const { screen, path, user, profile, rules, filled } of CASES) {
