@@ -39,6 +39,8 @@ test.describe('certificate issue', () => {
     await expect(page.getByTestId('certificate-holder')).toHaveText('Zaitsev Oleg')
     await page.getByTestId('certificate-plus').click()
     await expect(page.getByTestId('certificate-amount-note')).toContainText('Владелец сертификата + 1')
+    // The second guest asks for a new plan; the issue waits for it as the first one did.
+    await expect(page.getByTestId('resource-write-off-note')).toHaveText('Спишем 2 прохода')
     await page.screenshot({ path: test.info().outputPath('certificate-mode.png'), fullPage: true })
     await page.getByTestId('certificate-issue').click()
     await expect(page.getByTestId('certificate-issue')).toHaveClass(/loading/)
