@@ -336,6 +336,24 @@ test.describe('PIN', () => {
     expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_user'))).toBe('1005')
   })
 
+  test('the delete key takes back the last digit typed, in the PIN and in its repeat', async ({ page, stand, request }) => {
+    await signInBySms(page, request, PIN_USER_PHONE)
+    await atPinPrompt(page)
+    const press = async (keys: string) => {
+      for (const key of keys) await page.getByTestId(key === '<' ? 'pincode-key-delete' : `pincode-key-${key}`).click()
+    }
+    await press('12<')
+    await expect(page.getByTestId('pincode-row-first').locator('.filled')).toHaveCount(1)
+    await press('345')
+    await expect(page.locator('.pincode__rows')).toHaveClass(/in-place/)
+    await press('13<')
+    await expect(page.getByTestId('pincode-row-second').locator('.filled')).toHaveCount(1)
+    await press('345')
+    await expect(page.getByTestId('first-screen')).toBeVisible({ timeout: 10_000 })
+    const [saved] = await stand.requests('/v1/client-profile/5051')
+    expect(saved!.body).toEqual({ pincode: '1345', is_pincode: 1 })
+  })
+
   test('a PIN sign-in answer without a token opens the keypad again with the failure text', async ({ page, stand }) => {
     await stand.rule({ path: '/v1/auth/pincode', mode: 'answer', body: { user: { id: 1006 } }, times: 1 })
     await openPhoneScreen(page)
