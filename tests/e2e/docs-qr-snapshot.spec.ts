@@ -59,7 +59,7 @@ async function firstFrameFits(page: Page) {
 const STAGE_BOUND_MS = 20_000
 
 /** Waits until every case is on the stage, in order, and each of its frames is as `expected` has it. */
-async function expectStage(page: Page, expected: Partial<StageFrame>) {
+async function expectStage(page: Page, expected: Partial<Record<keyof StageFrame, unknown>>) {
   await expect.poll(() => stageFrames(page), { timeout: STAGE_BOUND_MS })
     .toEqual(TITLES.map((title) => expect.objectContaining({ title, ...expected })))
 }
