@@ -85,7 +85,7 @@ test.describe('start-up', () => {
     await expect.poll(async () => (await stand.requests('/v1/user/1001')).length).toBe(1)
     await expect(page.locator('html')).not.toHaveClass(/app-ready/)
     await page.clock.fastForward(15_000)
-    await expect(page.locator('html')).toHaveClass(/app-ready/)
+    await waitForStartUp(page)
     await expect(page.getByTestId('error-page')).toHaveCount(0)
     await expect(page).not.toHaveURL(/\/login/)
     expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_jwt'))).toBeTruthy()
