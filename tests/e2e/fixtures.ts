@@ -201,8 +201,8 @@ export async function pauseClockAt(page: Page, at: number) {
  */
 export async function installStoppedClock(page: Page, at = Date.now()): Promise<number> {
   await page.clock.install({ time: at })
-  await page.clock.pauseAt(at + 1)
-  return at + 1
+  // The clock runs from `at` until the pause lands, which a busy machine may take a while to do.
+  return pauseClockSoon(page)
 }
 
 /**
