@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { pageChunkRecorder, pageMiddlewareKeys, shellPreloads, withShellPreloads } from './config/shell-preloads.mjs'
 import { mergeTinyChunks } from './config/tiny-chunks.mjs'
 import { withStartFailureNotice } from './config/shell-start-failure.mjs'
+import { firstPaintIconKeys } from './config/first-paint-icons.mjs'
 
 const settings = publicRuntimeSettings()
 const apiOrigin = clientApiOrigin(settings)
@@ -78,10 +79,12 @@ export default defineNuxtConfig({
     // Without this every page chunk is prefetched at start.
     'build:manifest': (manifest) => {
       for (const key in manifest) manifest[key]!.prefetch = false
-      // A signed-in screen waits for its middleware's chunk too: the shell names it with the screen's own.
+      // A signed-in screen waits for its middleware's chunk too: the shell names it with the screen's own,
+      // and the own icons of its first paint after them (config/first-paint-icons).
       const pages = [...new Set([...Object.keys(manifest), ...Object.keys(pageChunks)])].filter((key) => key.startsWith('pages/'))
       const pageExtras = Object.fromEntries(pages.map((key) => [key, pageMiddlewareKeys(readFileSync(`${ROOT}${key}`, 'utf8'))]))
-      preloads = shellPreloads(manifest, { shellKeys: SHELL_CHUNKS, pageChunks, pageExtras })
+      const pageIcons = Object.fromEntries(pages.map((key) => [key, firstPaintIconKeys(key)]))
+      preloads = shellPreloads(manifest, { shellKeys: SHELL_CHUNKS, pageChunks, pageExtras, pageIcons })
     },
     // The shell names the first screen's chunks, so they download beside the entry,
     // and says itself when the entry cannot load (the app is not there to say it).
