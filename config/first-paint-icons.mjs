@@ -13,6 +13,8 @@ export const FIRST_PAINT_ICONS = {
   // tab), and the balance block's mark of a linked bank card.
   'pages/index.vue': ['HomeFilledIcon', 'CreditCardCheckIcon'],
   'pages/profile/index.vue': ['HomeIcon', 'UserCircleFilledIcon', 'CreditCardCheckIcon'],
+  // The search screen also heads the services seen lately with its own mark.
+  'pages/services/index.vue': ['HomeIcon', 'ListSearchFilledIcon', 'HistoryIcon'],
   'pages/services/[id].vue': ['HomeIcon', 'ListSearchFilledIcon'],
 }
 

@@ -13,6 +13,7 @@ const STARTS: Record<string, { path: string; signedIn: boolean; mark: string }> 
   'pages/login/index.vue': { path: '/login', signedIn: false, mark: 'login-start' },
   'pages/index.vue': { path: '/', signedIn: true, mark: 'category-tile' },
   'pages/profile/index.vue': { path: '/profile', signedIn: true, mark: 'profile-carousel' },
+  'pages/services/index.vue': { path: '/services', signedIn: true, mark: 'services-page' },
   'pages/services/[id].vue': { path: '/services/2001', signedIn: true, mark: 'service-cost' },
 }
 
