@@ -10,14 +10,12 @@ import { firstPaintIconKeys } from './config/first-paint-icons.mjs'
 
 const settings = publicRuntimeSettings()
 const apiOrigin = clientApiOrigin(settings)
-// What every start loads besides the screen: the layout and the overlays it
-// shows from the start (utils/startup/shell-chunks), the toast and the bottom
-// panel it draws at once, and the shell plugins' web stand-ins of the first
+// What every start loads besides the screen: the layout (with the toast and the
+// bottom panel, which it imports) and the overlays it shows from the start
+// (utils/startup/shell-chunks), and the shell plugins' web stand-ins of the first
 // requests (utils/native/plugins).
 const SHELL_CHUNKS = [
   'layouts/default.vue',
-  'components/_alert_message.vue',
-  'components/_panel/index.vue',
   'components/_universal-notification/LayoutNotification.vue',
   'components/_app_update_notice/AppUpdateNotice.vue',
   'components/_tbank-auth-modal/index.vue',
