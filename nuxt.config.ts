@@ -7,17 +7,16 @@ import { pageChunkRecorder, pageMiddlewareKeys, shellPreloads, withShellPreloads
 import { mergeTinyChunks } from './config/tiny-chunks.mjs'
 import { dropUnusedFrameworkModules } from './config/unused-framework.mjs'
 import { withStartFailureNotice } from './config/shell-start-failure.mjs'
+import { firstPaintIconKeys } from './config/first-paint-icons.mjs'
 
 const settings = publicRuntimeSettings()
 const apiOrigin = clientApiOrigin(settings)
-// What every start loads besides the screen: the layout and the overlays it
-// shows from the start (utils/startup/shell-chunks), the toast and the bottom
-// panel it draws at once, and the shell plugins' web stand-ins of the first
+// What every start loads besides the screen: the layout (with the toast and the
+// bottom panel, which it imports) and the overlays it shows from the start
+// (utils/startup/shell-chunks), and the shell plugins' web stand-ins of the first
 // requests (utils/native/plugins).
 const SHELL_CHUNKS = [
   'layouts/default.vue',
-  'components/_alert_message.vue',
-  'components/_panel/index.vue',
   'components/_universal-notification/LayoutNotification.vue',
   'components/_app_update_notice/AppUpdateNotice.vue',
   'components/_tbank-auth-modal/index.vue',
@@ -79,10 +78,12 @@ export default defineNuxtConfig({
     // Without this every page chunk is prefetched at start.
     'build:manifest': (manifest) => {
       for (const key in manifest) manifest[key]!.prefetch = false
-      // A signed-in screen waits for its middleware's chunk too: the shell names it with the screen's own.
+      // A signed-in screen waits for its middleware's chunk too: the shell names it with the screen's own,
+      // and the own icons of its first paint after them (config/first-paint-icons).
       const pages = [...new Set([...Object.keys(manifest), ...Object.keys(pageChunks)])].filter((key) => key.startsWith('pages/'))
       const pageExtras = Object.fromEntries(pages.map((key) => [key, pageMiddlewareKeys(readFileSync(`${ROOT}${key}`, 'utf8'))]))
-      preloads = shellPreloads(manifest, { shellKeys: SHELL_CHUNKS, pageChunks, pageExtras })
+      const pageIcons = Object.fromEntries(pages.map((key) => [key, firstPaintIconKeys(key)]))
+      preloads = shellPreloads(manifest, { shellKeys: SHELL_CHUNKS, pageChunks, pageExtras, pageIcons })
     },
     // The shell names the first screen's chunks, so they download beside the entry,
     // and says itself when the entry cannot load (the app is not there to say it).

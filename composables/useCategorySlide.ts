@@ -10,6 +10,8 @@ import { plural } from '~/utils/core/plural'
 export interface CategorySlideGroup extends CategoryGroup {
   head: string
   line: PassLine | null
+  /** The pass line will come with the resources: its room is kept meanwhile. */
+  linePending: boolean
   tiles: { code: string; size: 'large' | 'small' }[]
 }
 
@@ -34,7 +36,8 @@ export function useCategorySlide(profile: Ref<Partial<ClientProfile>>) {
     const shown = list.filter((group) => group.list.length > 0)
     const loading = store.loadingEntity('resources', value)
     return shown.map((group) => {
-      const line = group.category === 'bl' && bank.list.length > 0 && !loading
+      const hasLine = group.category === 'bl' && bank.list.length > 0
+      const line = hasLine && !loading
         ? buildPassLine({
           isOwnCounterparty: isOwn.value,
           bankList: bank.list,
@@ -54,6 +57,7 @@ export function useCategorySlide(profile: Ref<Partial<ClientProfile>>) {
         ...group,
         head: shown.length > 1 ? HEADS[group.category] : '',
         line,
+        linePending: hasLine && loading,
         tiles: group.list.map((code, index) => ({ code, size: tileSize(index, group.list.length) })),
       }
     })

@@ -103,11 +103,12 @@ const link = (rel, href, as) => `<link rel="${rel}"${as ? ` as="${as}"` : ''} hr
  * opened address, with the route middleware it waits for. File names come from
  * the build alone.
  * @param {Manifest} manifest
- * @param {{ base?: string, shellKeys?: string[], pageChunks?: Record<string, string>, pageExtras?: Record<string, string[]> }} [options]
+ * @param {{ base?: string, shellKeys?: string[], pageChunks?: Record<string, string>, pageExtras?: Record<string, string[]>, pageIcons?: Record<string, string[]> }} [options]
  *   `pageChunks`: module key → output file, for pages and shell modules the manifest lists under their chunk's name;
- *   `pageExtras`: page key → further manifest keys the page needs at once (its middleware)
+ *   `pageExtras`: page key → further manifest keys the page needs at once (its middleware);
+ *   `pageIcons`: page key → manifest keys of the modules its first paint fetches by itself (its own icons), named after its chunks
  */
-export function shellPreloads(manifest, { base = '/_nuxt/', shellKeys = [], pageChunks = {}, pageExtras = {} } = {}) {
+export function shellPreloads(manifest, { base = '/_nuxt/', shellKeys = [], pageChunks = {}, pageExtras = {}, pageIcons = {} } = {}) {
   /** The manifest key of a module: its own, or its chunk's. @param {string} key */
   const keyOf = (key) => (manifest[key] ? key : Object.keys(manifest).find((candidate) => pageChunks[key] !== undefined && manifest[candidate]?.file === pageChunks[key]))
   const skip = entryKeys(manifest)
@@ -128,7 +129,9 @@ export function shellPreloads(manifest, { base = '/_nuxt/', shellKeys = [], page
     const path = pagePath(page)
     if (!path) continue
     const extras = (pageExtras[page] ?? []).map(keyOf).filter((key) => key !== undefined)
-    const graph = staticGraph(manifest, [...extras, pages[page]], shellKeySet)
+    // Asked for only once the screen draws, after the user answer: they queue behind the screen's code.
+    const icons = (pageIcons[page] ?? []).filter((key) => manifest[key])
+    const graph = staticGraph(manifest, [...extras, pages[page], ...icons], shellKeySet)
     const indexes = [...graph.js, ...graph.css].map((file) => {
       if (!files.includes(file)) files.push(file)
       return files.indexOf(file)

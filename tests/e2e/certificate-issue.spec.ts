@@ -2,7 +2,7 @@
 // certificate mode posts the issue, waits for the QR code and lands on the
 // result page, or says what happened when the code does not come.
 import type { Page } from '@playwright/test'
-import { test, expect, type Stand } from './fixtures'
+import { test, expect, pauseClockSoon, type Stand } from './fixtures'
 
 test.use({ locale: 'ru-RU' })
 
@@ -39,15 +39,20 @@ test.describe('certificate issue', () => {
     await expect(page.getByTestId('certificate-holder')).toHaveText('Zaitsev Oleg')
     await page.getByTestId('certificate-plus').click()
     await expect(page.getByTestId('certificate-amount-note')).toContainText('Владелец сертификата + 1')
+    // The second guest asks for a new plan; the issue waits for it as the first one did.
+    await expect(page.getByTestId('resource-write-off-note')).toHaveText('Спишем 2 прохода')
     await page.screenshot({ path: test.info().outputPath('certificate-mode.png'), fullPage: true })
     await page.getByTestId('certificate-issue').click()
     await expect(page.getByTestId('certificate-issue')).toHaveClass(/loading/)
     await expect.poll(async () => (await stand.requests('/v1/e-cert')).filter((r) => r.method === 'POST').length).toBe(1)
     const [post] = (await stand.requests('/v1/e-cert')).filter((r) => r.method === 'POST')
     expect(post?.body).toEqual({ client_profile_id: 5603, passes_amount: 2, expired_at: '2027-01-10', transliteration_standard: 'ICAO', service_id: 1578, comment: null })
+    // The page's clock stops, so the second check cannot come on its own while the first is looked at.
+    await pauseClockSoon(page)
     await nextCheck(page, stand)
     await expect(page).toHaveURL(/\/order\?issue_certificate=1/)
-    await page.clock.runFor(3000)
+    // On a running clock again (the move to the result page runs on the page's timers), the second check finds the QR code.
+    await page.clock.resume()
     await expect(page).toHaveURL(/\/order\/success\?ecert-cv=7680/)
     // The result page shows the success header over the issued certificate with its QR code.
     await expect(page.getByTestId('order-success')).toBeVisible()

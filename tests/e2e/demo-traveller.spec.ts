@@ -1,5 +1,5 @@
-// The demo of the README, walked as a newcomer would: signed in, then only taps and
-// typing on the screens, never a typed address. Every category of the demo
+// The demo of the README, walked as a newcomer would: the way in, then each part of the
+// app from the first screen by taps and typing only, never a typed address. Every category of the demo
 // traveller's cards leads to a booking, every seeded case of the README's table
 // opens from the screens, and no screen on the way shows a failed request, a
 // broken image, a translation key or an HTML entity as text, or an empty box.
@@ -116,89 +116,122 @@ async function chooseCard(page: Page, id: number): Promise<void> {
 
 const currentTiles = (page: Page): Locator => page.locator('.categories__cell.is-current [data-testid="category-tile"]')
 
-test('the demo traveller signs in, walks home, a service, a certificate and its PDF, the card QR code, orders with their QR codes and voucher, and the balance', async ({ page }) => {
-  test.setTimeout(120_000)
-  // The day the seeded certificates are valid on; the clock goes on from there, as a phone's does.
-  await page.clock.install({ time: new Date('2026-12-28T09:00:00Z') })
+// The day the seeded certificates are valid on; the clock goes on from there, as a phone's does.
+const DEMO_DAY = new Date('2026-12-28T09:00:00Z')
+const TBANK_CARD = { id: 5001, counterparty: 301 }
+const CORVANE_CARD = { id: 5003, counterparty: 303 }
+
+/** A step of the demo walk starts signed in on the demo day, on the first screen. */
+async function walkFrom(page: Page, stand: Stand, card: { id: number; counterparty: number }): Promise<string[]> {
+  await page.clock.install({ time: DEMO_DAY })
   const failures = watchFailures(page)
+  await signIn(page, stand, 1001, card)
+  return failures
+}
 
-  await page.goto('/login')
-  await page.getByTestId('login-option-phone').click()
-  await page.getByTestId('phone-input').pressSequentially(DEMO_PHONE, { delay: 20 })
-  await page.getByTestId('send-sms').click()
-  await expect(page.getByTestId('sms-box-1')).toBeFocused()
-  await page.keyboard.type(DEMO_CODE, { delay: 30 })
-  // The app asks for the card first, then offers a PIN.
-  await expect(page).toHaveURL(/\/profile\/select/)
-  await page.getByTestId('profile-option').filter({ hasText: 'Т-Банк' }).click()
-  await expect(page).toHaveURL(/\/pincode\/create/)
-  await back(page).click()
-  await expect(page.getByTestId('first-screen')).toBeVisible()
-  await page.evaluate(() => localStorage.setItem('corvane_vexa_tbankAuth', 'true'))
-  await expect(page.getByTestId('summary')).toContainText('4 прохода')
-  await looksFinished(page, failures, 'home')
-
-  await tab(page, 'Услуги').click()
-  await expect(page.getByTestId('recently-viewed')).toContainText('Бизнес-зал «Галерея»')
-  await looksFinished(page, failures, 'the viewed list')
-  await page.getByTestId('recently-viewed').getByText('Бизнес-зал «Галерея»').click()
-  await expect(page.getByTestId('service-name')).toHaveText('Бизнес-зал «Галерея»')
-  await expect(page.getByTestId('service-cost')).toBeVisible()
-  await expect(page.getByTestId('service-order-order')).toBeVisible()
-  await expect(page.getByTestId('gallery-picture').locator('img')).toHaveAttribute('src', '/data/images/business_zal-2001.jpg')
-  await looksFinished(page, failures, 'a service')
-
-  // The lounge certificate from the home strip, and its PDF pass.
-  await tab(page, 'Главная').click()
-  await page.getByTestId('orders-strip').getByTestId('certificate-row').filter({ hasText: 'Лаунж «Премьер»' }).first().click()
-  const share = page.locator('.order-certificate-share')
-  await expect(share).toBeVisible()
-  await looksFinished(page, failures, 'a certificate')
-  const [download] = await Promise.all([page.waitForEvent('download'), share.click()])
-  const pdf = await readPdf(await readFile((await download.path())!))
-  expect(pdf[0]!.text).toContain('Сертификат на услугу')
-  expect(pdf[0]!.text).toContain('Лаунж «Премьер»')
-  expect(failures, 'failed requests while sharing').toEqual([])
-
-  await tab(page, 'Главная').click()
-  await page.getByTestId('qr-tile').click()
-  await expect(page.getByTestId('qr-code-image')).toBeVisible()
-  await looksFinished(page, failures, 'the card QR code')
-
-  // The profile: the card's orders, each on its screen, and the history.
-  await tab(page, 'Профиль').click()
-  await expect(page.getByTestId('profile-page')).toBeVisible()
-  await looksFinished(page, failures, 'the profile')
-  await page.locator('[data-testid="profile-slide"][data-profile-id="5001"] [data-testid="profile-menu-history"]').click()
-  await expect(page.getByTestId('history-item').first()).toBeVisible()
-  await looksFinished(page, failures, 'the history')
-  await back(page).click()
-
-  // The Corvane card: an order to pay, one with its voucher, a Fast Lane certificate with three codes.
-  await tab(page, 'Главная').click()
-  await chooseCard(page, 5003)
-  await expect(page.getByTestId('summary')).toContainText('12 500')
-  await looksFinished(page, failures, 'home of the Corvane card')
-  for (const [id, shown] of [[6011, 'Оплатить 4 000 ₽'], [6012, 'Открыть ваучер в pdf'], [6013, 'SOKOLOVA ANNA']] as const) {
-    await page.locator(`[data-testid="orders-card"][data-order-id="${id}"]`).click()
-    await expect(page.getByText(shown)).toBeVisible()
-    await looksFinished(page, failures, `order ${id}`)
-    if (id === 6013) await expect(page.locator('.swiper-slide img').first()).toBeVisible()
+// The demo walk, step by step: the way in as a newcomer takes it, then each part of the app
+// from the first screen, signed in as the way in leaves the traveller.
+test.describe('the demo traveller', () => {
+  test('signs in by SMS, picks the T-Bank card, closes the PIN prompt, skips the bank\'s offer and lands on home', async ({ page }) => {
+    await page.clock.install({ time: DEMO_DAY })
+    const failures = watchFailures(page)
+    await page.goto('/login')
+    await page.getByTestId('login-option-phone').click()
+    await page.getByTestId('phone-input').pressSequentially(DEMO_PHONE, { delay: 20 })
+    await page.getByTestId('send-sms').click()
+    await expect(page.getByTestId('sms-box-1')).toBeFocused()
+    await page.keyboard.type(DEMO_CODE, { delay: 30 })
+    // The app asks for the card first, then offers a PIN.
+    await expect(page).toHaveURL(/\/profile\/select/)
+    await page.getByTestId('profile-option').filter({ hasText: 'Т-Банк' }).click()
+    await expect(page).toHaveURL(/\/pincode\/create/)
     await back(page).click()
     await expect(page.getByTestId('first-screen')).toBeVisible()
-  }
+    // A T-Bank card signed in without T-ID: the bank's offer comes up on the first screen, over
+    // the tab bar, until the traveller skips it; skipped, it stays away.
+    const offer = page.getByTestId('tbank-auth-modal')
+    await expect(offer).toBeVisible()
+    await offer.getByTestId('tbank-auth-skip').click()
+    await expect(offer).toHaveCount(0)
+    await expect(page.getByTestId('summary')).toContainText('4 прохода')
+    await looksFinished(page, failures, 'home')
+    await tab(page, 'Услуги').click()
+    await expect(page.getByTestId('recently-viewed')).toBeVisible()
+    await expect(offer).toHaveCount(0)
+  })
 
-  await tab(page, 'Профиль').click()
-  await page.locator('[data-testid="profile-slide"][data-profile-id="5003"] [data-testid="profile-balance-card"]').click()
-  await expect(page.getByTestId('tariff-balance')).toContainText('12 500 ₽')
-  await looksFinished(page, failures, 'the balance')
-  await page.getByTestId('tariff-top-up').click()
-  await page.getByTestId('top-up-amount').pressSequentially('1000')
-  await page.getByTestId('top-up-submit').click()
-  await page.frameLocator('#client-viewer').getByRole('link', { name: 'Оплатить', exact: true }).click()
-  await expect(page.getByTestId('alert-message')).toContainText('Оплачено')
-  await expect(page.getByTestId('tariff-balance')).toContainText('13 500 ₽')
-  await looksFinished(page, failures, 'the balance after a top-up')
+  test('walks from home to the viewed list and a service', async ({ page, stand }) => {
+    const failures = await walkFrom(page, stand, TBANK_CARD)
+    await tab(page, 'Услуги').click()
+    await expect(page.getByTestId('recently-viewed')).toContainText('Бизнес-зал «Галерея»')
+    await looksFinished(page, failures, 'the viewed list')
+    await page.getByTestId('recently-viewed').getByText('Бизнес-зал «Галерея»').click()
+    await expect(page.getByTestId('service-name')).toHaveText('Бизнес-зал «Галерея»')
+    await expect(page.getByTestId('service-cost')).toBeVisible()
+    await expect(page.getByTestId('service-order-order')).toBeVisible()
+    await expect(page.getByTestId('gallery-picture').locator('img')).toHaveAttribute('src', '/data/images/business_zal-2001.jpg')
+    await looksFinished(page, failures, 'a service')
+  })
+
+  test('opens a certificate from the home strip, shares its PDF pass, and shows the card QR code', async ({ page, stand }) => {
+    const failures = await walkFrom(page, stand, TBANK_CARD)
+    await page.getByTestId('orders-strip').getByTestId('certificate-row').filter({ hasText: 'Лаунж «Премьер»' }).first().click()
+    const share = page.locator('.order-certificate-share')
+    await expect(share).toBeVisible()
+    await looksFinished(page, failures, 'a certificate')
+    const [download] = await Promise.all([page.waitForEvent('download'), share.click()])
+    const pdf = await readPdf(await readFile((await download.path())!))
+    expect(pdf[0]!.text).toContain('Сертификат на услугу')
+    expect(pdf[0]!.text).toContain('Лаунж «Премьер»')
+    expect(failures, 'failed requests while sharing').toEqual([])
+
+    await tab(page, 'Главная').click()
+    await page.getByTestId('qr-tile').click()
+    await expect(page.getByTestId('qr-code-image')).toBeVisible()
+    await looksFinished(page, failures, 'the card QR code')
+  })
+
+  test('opens the profile and the card\'s history', async ({ page, stand }) => {
+    const failures = await walkFrom(page, stand, TBANK_CARD)
+    await tab(page, 'Профиль').click()
+    await expect(page.getByTestId('profile-page')).toBeVisible()
+    await looksFinished(page, failures, 'the profile')
+    await page.locator('[data-testid="profile-slide"][data-profile-id="5001"] [data-testid="profile-menu-history"]').click()
+    await expect(page.getByTestId('history-item').first()).toBeVisible()
+    await looksFinished(page, failures, 'the history')
+    await back(page).click()
+    await expect(page.getByTestId('profile-page')).toBeVisible()
+  })
+
+  test('turns to the Corvane card and opens its orders: one to pay, one with its voucher, a Fast Lane certificate with three codes', async ({ page, stand }) => {
+    const failures = await walkFrom(page, stand, TBANK_CARD)
+    await chooseCard(page, CORVANE_CARD.id)
+    await expect(page.getByTestId('summary')).toContainText('12 500')
+    await looksFinished(page, failures, 'home of the Corvane card')
+    for (const [id, shown] of [[6011, 'Оплатить 4 000 ₽'], [6012, 'Открыть ваучер в pdf'], [6013, 'SOKOLOVA ANNA']] as const) {
+      await page.locator(`[data-testid="orders-card"][data-order-id="${id}"]`).click()
+      await expect(page.getByText(shown)).toBeVisible()
+      await looksFinished(page, failures, `order ${id}`)
+      if (id === 6013) await expect(page.locator('.swiper-slide img').first()).toBeVisible()
+      await back(page).click()
+      await expect(page.getByTestId('first-screen')).toBeVisible()
+    }
+  })
+
+  test('tops up the Corvane card\'s balance', async ({ page, stand }) => {
+    const failures = await walkFrom(page, stand, CORVANE_CARD)
+    await tab(page, 'Профиль').click()
+    await page.locator('[data-testid="profile-slide"][data-profile-id="5003"] [data-testid="profile-balance-card"]').click()
+    await expect(page.getByTestId('tariff-balance')).toContainText('12 500 ₽')
+    await looksFinished(page, failures, 'the balance')
+    await page.getByTestId('tariff-top-up').click()
+    await page.getByTestId('top-up-amount').pressSequentially('1000')
+    await page.getByTestId('top-up-submit').click()
+    await page.frameLocator('#client-viewer').getByRole('link', { name: 'Оплатить', exact: true }).click()
+    await expect(page.getByTestId('alert-message')).toContainText('Оплачено')
+    await expect(page.getByTestId('tariff-balance')).toContainText('13 500 ₽')
+    await looksFinished(page, failures, 'the balance after a top-up')
+  })
 })
 
 // How a traveller finds a service of a category on the screen its tile opens: the words typed

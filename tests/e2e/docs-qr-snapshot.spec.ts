@@ -13,19 +13,62 @@ const TITLES: [string, ...string[]] = [
   'Заголовок бизнес-зала',
 ]
 
-async function frameHeightSettled(frame: Locator) {
-  await expect.poll(async () => frame.evaluate((node: HTMLIFrameElement) => {
-    const doc = node.contentDocument!
-    const inner = Math.ceil(Math.max(0, ...[...doc.querySelector('.client-wrapper')!.children].map((child) => child.getBoundingClientRect().bottom)))
-    return inner > 0 && Math.abs(node.getBoundingClientRect().height - (inner + 8)) < 1
-  })).toBe(true)
+interface StageFrame {
+  title: string
+  width: number
+  /** The frame is as tall as what it holds (plus its 8 px), as its height report makes it. */
+  fits: boolean
+  /** The case's card (or the whole screen that holds it) is drawn in the frame. */
+  card: boolean
+  /** The first block of the frame's page and its text. */
+  first: { testid: string | null; text: string } | null
+  /** A card in the block after the first, or that block is a card itself. */
+  cardAfterFirst: boolean
+}
+
+/** Every frame of the stage at once, read in one pass over the page. */
+function stageFrames(page: Page): Promise<StageFrame[]> {
+  return page.locator('#stage').evaluate((stage, card) => [...stage.querySelectorAll('iframe')].map((node) => {
+    const doc = node.contentDocument
+    const blocks = [...(doc?.querySelector('.client-wrapper')?.children ?? [])]
+    const inner = Math.ceil(Math.max(0, ...blocks.map((child) => child.getBoundingClientRect().bottom)))
+    const drawn = (element: Element | null | undefined) => {
+      if (!element) return false
+      const box = element.getBoundingClientRect()
+      return box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true })
+    }
+    const second = blocks[1]
+    return {
+      title: node.title,
+      width: node.getBoundingClientRect().width,
+      fits: inner > 0 && Math.abs(node.getBoundingClientRect().height - (inner + 8)) < 1,
+      card: drawn(doc?.querySelector(card)),
+      first: blocks[0] ? { testid: blocks[0].getAttribute('data-testid'), text: blocks[0].textContent ?? '' } : null,
+      cardAfterFirst: Boolean(second) && (second!.matches(card) ? drawn(second) : drawn(second!.querySelector(card))),
+    }
+  }), CARD)
+}
+
+/** Waits until the stage's first frame is as tall as what it holds. */
+async function firstFrameFits(page: Page) {
+  await expect.poll(async () => (await stageFrames(page))[0]?.fits).toBe(true)
+}
+
+// Thirteen frames at once each lay out the app's whole style sheet: on a busy machine that takes
+// longer than an expectation's usual 5 s, so the stage is given a bound that fits its work.
+const STAGE_BOUND_MS = 20_000
+
+/** Waits until every case is on the stage, in order, and each of its frames is as `expected` has it. */
+async function expectStage(page: Page, expected: Partial<Record<keyof StageFrame, unknown>>) {
+  await expect.poll(() => stageFrames(page), { timeout: STAGE_BOUND_MS })
+    .toEqual(TITLES.map((title) => expect.objectContaining({ title, ...expected })))
 }
 
 const frames = (page: Page) => page.locator('#stage iframe')
 const transformOf = (wrapper: Locator) => wrapper.evaluate((node: HTMLElement) => node.style.transform)
 const offset = (transform: string) => Number(/\(([-\d.]+)/.exec(transform)?.[1] ?? 0)
 
-test('starts with the first case alone at 390 px and renders every case at 375, 390 and 430', async ({ page }, testInfo) => {
+test('starts with the first case alone at 390 px, shows every case at once and turns back to one', async ({ page }) => {
   await page.goto(URL)
   await expect(page.locator('#stage figure')).toHaveCount(1)
   await expect(page.locator('#stage figcaption')).toHaveCount(0)
@@ -33,25 +76,13 @@ test('starts with the first case alone at 390 px and renders every case at 375, 
   await expect(page.locator('.case-btn.active')).toHaveCount(1)
   await expect(page.locator('.case-btn.active')).toHaveAttribute('data-key', 'fl-dp-three-codes')
   await expect(page.locator('.group-title')).toHaveText(['Заказ Fast Lane', 'Сертификат', 'Заказ бизнес-зала'])
+  await expect(page.locator('.controls button.active', { hasText: '390' })).toHaveCount(1)
+  expect((await frames(page).boundingBox())!.width).toBe(390)
 
   await page.locator('#mode-all').click()
   await expect(page.locator('#stage figcaption')).toHaveText(TITLES)
   await expect(page.locator('.case-btn.active')).toHaveCount(0)
   await expect(page.locator('#note')).toContainText('Все состояния разом.')
-
-  for (const width of [375, 390, 430]) {
-    await page.locator(`#width-${width}`).click()
-    await expect(page.locator('.controls button.active', { hasText: String(width) })).toHaveCount(1)
-    await expect(frames(page)).toHaveCount(TITLES.length)
-    for (const frame of await frames(page).all()) {
-      expect((await frame.boundingBox())!.width).toBe(width)
-      await frameHeightSettled(frame)
-      await expect(frame.contentFrame().locator(CARD)).toBeVisible()
-    }
-    const shot = testInfo.outputPath(`snapshot-${width}.png`)
-    await page.screenshot({ path: shot, fullPage: true })
-    await testInfo.attach(`snapshot-${width}`, { path: shot, contentType: 'image/png' })
-  }
 
   await page.locator('.case-btn[data-key="fl-dp-one-code"]').click()
   await expect(page.locator('#mode-single')).toHaveClass(/active/)
@@ -59,20 +90,26 @@ test('starts with the first case alone at 390 px and renders every case at 375, 
   await expect(page.locator('#note b')).toHaveText('FL DragonPass, один код')
 })
 
+for (const width of [375, 390, 430]) {
+  test(`renders every case at ${width} px, each frame as tall as its card`, async ({ page }, testInfo) => {
+    await page.goto(URL)
+    await page.locator('#mode-all').click()
+    await page.locator(`#width-${width}`).click()
+    await expect(page.locator('.controls button.active', { hasText: String(width) })).toHaveCount(1)
+    await expectStage(page, { width, fits: true, card: true })
+    const shot = testInfo.outputPath(`snapshot-${width}.png`)
+    await page.screenshot({ path: shot, fullPage: true })
+    await testInfo.attach(`snapshot-${width}`, { path: shot, contentType: 'image/png' })
+  })
+}
+
 test('the success toggle puts the success header above the card of every case', async ({ page }) => {
   await page.goto(URL)
   await page.locator('#toggle-success').click()
   await expect(page.locator('#toggle-success')).toHaveAttribute('aria-pressed', 'true')
   await page.locator('#mode-all').click()
-  await expect(frames(page)).toHaveCount(TITLES.length)
-  for (const frame of await frames(page).all()) {
-    const blocks = frame.contentFrame().locator('.client-wrapper > *')
-    await expect(blocks.first()).toHaveAttribute('data-testid', 'order-success')
-    await expect(blocks.first()).toContainText('Заказ оформлен')
-    // The card itself, or a whole screen in the page's margins.
-    await expect(blocks.nth(1).locator('xpath=descendant-or-self::*[@data-testid="order-ecert-card" or @data-testid="certificate-card" or @data-testid="order-info"]').first()).toBeVisible()
-    await frameHeightSettled(frame)
-  }
+  // The card itself, or a whole screen in the page's margins, under the success header.
+  await expectStage(page, { fits: true, first: { testid: 'order-success', text: expect.stringContaining('Заказ оформлен') }, cardAfterFirst: true })
 })
 
 test('the order card turns by code halves and by owner names; a single code reacts to no click', async ({ page }) => {
@@ -112,7 +149,7 @@ test('the order card turns by code halves and by owner names; a single code reac
   await card.click()
   await single.locator('.order-info-ecert-meta-name').click()
   expect(await single.locator('.client-wrapper').innerHTML()).toBe(html)
-  await frameHeightSettled(frames(page).first())
+  await firstFrameFits(page)
 })
 
 for (const key of ['cv-three-codes', 'dp-serviceless']) {
@@ -141,7 +178,7 @@ test('the business-lounge order case shows the certificate title in its head', a
   await page.locator('.case-btn[data-key="bz-header"]').click()
   const inner = frames(page).first().contentFrame()
   await expect(inner.locator('.layout-head__title-top')).toHaveText('Сертификат')
-  await frameHeightSettled(frames(page).first())
+  await firstFrameFits(page)
   await page.screenshot({ path: test.info().outputPath('business-lounge-header.png'), fullPage: true })
 })
 
@@ -149,7 +186,7 @@ test('a height is taken only from the frame it names, and only as a finite numbe
   await page.clock.install()
   await page.goto(URL)
   const frame = frames(page).first()
-  await frameHeightSettled(frame)
+  await firstFrameFits(page)
   // The frame's own late report is in, so only the messages below move the height.
   await page.clock.runFor(400)
   const id = await frame.getAttribute('data-frame-id')
@@ -178,11 +215,9 @@ test('is self-contained: the page asks for nothing beside itself, and its frames
   page.on('request', (request) => asked.push(new globalThis.URL(request.url()).pathname))
   const response = await page.goto(URL)
   expect(response?.headers()['content-security-policy']).toMatch(/script-src 'self' [^;]*'sha256-/)
-  const frame = frames(page).first()
   // The frame's script reports its height: it ran.
-  await frameHeightSettled(frame)
+  await firstFrameFits(page)
   await page.locator('#mode-all').click()
-  await expect(frames(page)).toHaveCount(TITLES.length)
-  for (const each of await frames(page).all()) await frameHeightSettled(each)
+  await expectStage(page, { fits: true })
   expect([...new Set(asked)]).toEqual([URL])
 })

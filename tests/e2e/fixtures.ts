@@ -195,6 +195,17 @@ export async function pauseClockAt(page: Page, at: number) {
 }
 
 /**
+ * Installs the page's clock stopped from the first document on: it moves only when the test moves
+ * it (`runFor`, `fastForward`), reloads included, so a timer of the app comes due exactly when the
+ * test says and never because the machine was slow. Returns the moment it stands at.
+ */
+export async function installStoppedClock(page: Page, at = Date.now()): Promise<number> {
+  await page.clock.install({ time: at })
+  // The clock runs from `at` until the pause lands, which a busy machine may take a while to do.
+  return pauseClockSoon(page)
+}
+
+/**
  * Stops the page's clock a little ahead of now, wherever the test does not care about the exact
  * moment. On a busy machine the moment can pass between reading the page's clock and the pause
  * landing; then a later moment is taken, so the stop never depends on how fast the machine is.

@@ -165,6 +165,8 @@ test.describe('order pricing and saving', () => {
     await focusInput(page).pressSequentially('11:45')
     await page.getByTestId('form-focus-close').click()
     await expect.poll(async () => (await orderCalls(stand)).length).toBe(3)
+    // The booking waits for the write-off plan as well: a press before it only shows the form's errors.
+    await expect(page.getByTestId('resource-write-off-note')).toBeVisible()
     await page.getByTestId('order-book').click()
     await expect(page).toHaveURL(/\/order\/success\?token=[^&]+$/)
     const calls = await orderCalls(stand)

@@ -235,6 +235,8 @@ const actions: Record<string, Row> = {
       await openAt('/certificates-dragonpass', 1602, { id: 5603, counterparty: 364 })(page, stand)
       await page.getByTestId('dp-issue').click()
       await expect(page.getByTestId('certificate-mode')).toBeVisible()
+      // A press while the write-off plan still loads only shows the form's errors.
+      await expect(page.getByTestId('resource-write-off-note')).toBeVisible()
     },
     act: (page) => page.getByTestId('certificate-issue').click(),
     path: '/v1/e-cert', method: 'POST',

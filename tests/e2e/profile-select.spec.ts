@@ -1,6 +1,6 @@
 // Choosing the card to work with: the list, the cards picked for the
 // traveller (a single card, the partner they came from) and the warning.
-import { test, expect } from './fixtures'
+import { test, expect, installStoppedClock } from './fixtures'
 
 const selectedId = (page: import('@playwright/test').Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('corvane_vexa_profile') ?? 'null')?.id ?? null)
@@ -52,13 +52,18 @@ test.describe('profile selection', () => {
   })
 
   test('the warning shows for three seconds and leaves the address at once, other keys kept', async ({ page, stand }) => {
-    await page.clock.install()
+    // The page's clock moves only by the test's steps: a busy machine cannot use up the three seconds.
+    await installStoppedClock(page)
     await stand.signInAs(page, 1301, null)
     await page.goto('/profile/select?back=order&warning=1&ts=77')
     await expect(page.getByTestId('profile-select-warning')).toHaveText('Пожалуйста, выберите аккаунт, которым хотите сейчас воспользоваться')
     await expect(page).toHaveURL(/\/profile\/select\?back=order(&token=\w+)?$/)
-    await page.clock.runFor(3100)
+    await page.clock.runFor(2900)
+    await expect(page.getByTestId('profile-select-warning')).toBeVisible()
+    await page.clock.runFor(200)
     await expect(page.getByTestId('profile-select-warning')).toHaveCount(0)
+    // The move to the next screen runs on the page's timers.
+    await page.clock.resume()
     await page.getByTestId('profile-option').nth(1).click()
     await expect(page).toHaveURL(/\/order(\?|$)/)
   })

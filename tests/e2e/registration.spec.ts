@@ -1,7 +1,7 @@
 // Completing a client card: the draft profile of a signed-in user, and the
 // activation by the bank's code with its SMS confirmation.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { attachScreenshot, expect, pauseClockSoon, test, type Stand } from './fixtures'
+import { attachScreenshot, expect, fetchesTo, pauseClockSoon, recordFetches, test, type Stand } from './fixtures'
 
 const DRAFT_USER = 1002
 const DRAFT_PROFILE = { id: 5021, counterparty: 320 }
@@ -188,6 +188,7 @@ test.describe('card activation of a draft profile', () => {
 test.describe('activation by the bank\'s code', () => {
   test('asks for an SMS, lets the phone be changed, and signs in with the code', async ({ page, stand, request }) => {
     await page.clock.install()
+    await recordFetches(page)
     await page.goto('/login?code=GPB-7741')
     await expect(page).toHaveURL(/\/activation-card/)
     const code = page.getByTestId('registration-code')
@@ -222,13 +223,17 @@ test.describe('activation by the bank\'s code', () => {
     expect(requests.at(-1)!.body).toEqual({
       phone_number: 79991234567, surname: 'Смирнова', name: 'Ольга', email: 'olga@example.com', activation_code: 'GPB-7741',
     })
-    await expect(page.getByTestId('sms-countdown')).toContainText('45 секунд')
+    // The page's clock stands still from here but for the jump below, so a busy machine does not run the
+    // countdown on; the seconds shown are read against it, as the count started no earlier than the SMS was asked for.
+    await expect(page.getByTestId('sms-countdown')).toBeVisible()
+    const stoppedAt = await pauseClockSoon(page, 2000)
+    const left = Number(/\d+/.exec((await page.getByTestId('sms-countdown').textContent()) ?? '')![0])
+    expect(left).toBeLessThanOrEqual(45)
+    expect(left).toBeGreaterThanOrEqual(45 - Math.floor((stoppedAt - (await fetchesTo(page, SEND_ACTIVATION)).at(-1)!.at) / 1000))
+    await expect(page.getByTestId('sms-countdown')).toContainText(`${left} секунд`)
     await attachScreenshot(page, 'registration-sms', { fullPage: true })
 
     // Changing the phone: only the phone is editable, the consent stays; the same number returns without a request.
-    // The page's clock stands still but for the jump below, so a busy machine does not run the countdown on.
-    await pauseClockSoon(page, 2000)
-    const left = Number(/\d+/.exec((await page.getByTestId('sms-countdown').textContent()) ?? '')![0])
     await page.clock.fastForward(10_000)
     await page.getByText('Изменить номер телефона').click()
     await expect(page.getByTestId('registration-phone')).toBeEnabled()

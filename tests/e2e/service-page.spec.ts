@@ -50,7 +50,9 @@ test.describe('service page', () => {
     await page.goto('/services/2501')
     await expect(page.getByTestId('service-name')).toHaveText('Бизнес-зал «Северное сияние»')
     await expect(page.getByTestId('service-checking')).toHaveText('Проверяем доступность зала')
-    await expect(page.getByTestId('service-cost')).toHaveCount(0)
+    // The cost block only keeps its room while the check runs: nothing of it is seen or reached.
+    await expect(page.getByTestId('service-cost')).toBeHidden()
+    await expect(page.getByRole('button', { name: 'Бронировать' })).toHaveCount(0)
 
     release()
     await expect(page.getByTestId('service-name')).toHaveText('Бизнес-зал «Северное сияние» — обновлено')

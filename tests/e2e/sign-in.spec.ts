@@ -3,7 +3,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { DEFAULT_API_SMS_KEY } from '../../config/settings.mjs'
 import { decryptSmsSignature } from '../../stand/sms-signature.mjs'
-import { expect, routeTo, test, type StandRule } from './fixtures'
+import { expect, fetchesTo, pauseClockSoon, recordFetches, routeTo, test, type StandRule } from './fixtures'
 
 const DEMO_PHONE = '79990000001'
 const DEMO_CODE = '0427'
@@ -14,6 +14,20 @@ async function smsCode(request: APIRequestContext, phone: string): Promise<strin
   const answer = await (await request.get('/__stand/sms', { params: { phone } })).json()
   expect(answer.code, `an SMS went to ${phone}`).toMatch(/^\d{4}$/)
   return answer.code
+}
+
+/** The whole seconds the code screen's countdown shows, or null without a countdown. */
+async function countdownSeconds(page: Page): Promise<number | null> {
+  const countdown = page.getByTestId('sms-countdown')
+  if (!(await countdown.count())) return null
+  const seconds = /(\d+)/.exec((await countdown.textContent()) ?? '')
+  return seconds ? Number(seconds[1]) : null
+}
+
+/** The countdown shows exactly `seconds`, in the word's form for that number. */
+async function expectCountdown(page: Page, seconds: number, word: string): Promise<void> {
+  await expect.poll(() => countdownSeconds(page)).toBe(seconds)
+  await expect(page.getByTestId('sms-countdown')).toContainText(`${seconds} ${word}`)
 }
 
 async function openPhoneScreen(page: Page, query = ''): Promise<void> {
@@ -129,22 +143,39 @@ test.describe('sign-in by phone and SMS code', () => {
 
   test('the repeat link appears after 45 seconds and sends a new SMS', async ({ page, stand }) => {
     await page.clock.install()
+    await recordFetches(page)
     await openPhoneScreen(page)
     await requestCode(page, DEMO_PHONE.slice(1))
-    await expect(page.getByTestId('sms-countdown')).toContainText('45 секунд')
+    await expect(page.getByTestId('sms-countdown')).toBeVisible()
+    // The countdown starts once the code screen is up, a moment the test cannot catch on a busy
+    // machine. So the page clock stops soon after, and the seconds shown are checked against it:
+    // the count started no earlier than the code request went out.
+    const stoppedAt = await pauseClockSoon(page)
+    const [sent] = await fetchesTo(page, SEND_CODE)
+    const shown = (await countdownSeconds(page))!
+    expect(shown).toBeLessThanOrEqual(45)
+    expect(shown).toBeGreaterThanOrEqual(45 - Math.floor((stoppedAt - sent!.at) / 1000))
     await expect(page.getByTestId('sms-send-again')).toHaveCount(0)
 
-    await page.clock.fastForward(24_000)
-    await expect(page.getByTestId('sms-countdown')).toContainText('21 секунду')
-    await page.clock.fastForward(21_000)
+    // From here on the clock moves only by the test's jumps: the seconds left are exact.
+    await page.clock.fastForward((shown - 21) * 1000)
+    await expectCountdown(page, 21, 'секунду')
+    await page.clock.fastForward(20_000)
+    await expectCountdown(page, 1, 'секунду')
+    await expect(page.getByTestId('sms-send-again')).toHaveCount(0)
+    await page.clock.fastForward(1000)
     await expect(page.getByTestId('sms-send-again')).toBeVisible()
+    await expect(page.getByTestId('sms-countdown')).toHaveCount(0)
 
     await page.getByTestId('sms-send-again').click()
-    await expect(page.getByTestId('sms-countdown')).toContainText('45 секунд')
-    const sent = await stand.requests(SEND_CODE)
-    expect(sent).toHaveLength(2)
-    expect(sent[1]!.body).toEqual({ phone_number: Number(DEMO_PHONE), is_pincode: false })
-    expect(decryptSmsSignature(sent[1]!.headers.signature, DEFAULT_API_SMS_KEY)).toBe(`SMS_${DEMO_PHONE}_${sent[1]!.headers['local-date']}`)
+    await expectCountdown(page, 45, 'секунд')
+    const sentAll = await stand.requests(SEND_CODE)
+    expect(sentAll).toHaveLength(2)
+    expect(sentAll[1]!.body).toEqual({ phone_number: Number(DEMO_PHONE), is_pincode: false })
+    expect(decryptSmsSignature(sentAll[1]!.headers.signature, DEFAULT_API_SMS_KEY)).toBe(`SMS_${DEMO_PHONE}_${sentAll[1]!.headers['local-date']}`)
+    // The new count is a full one again.
+    await page.clock.fastForward(44_000)
+    await expectCountdown(page, 1, 'секунду')
   })
 })
 
@@ -303,6 +334,24 @@ test.describe('PIN', () => {
     const [signIn] = await stand.requests('/v1/auth/pincode')
     expect(signIn!.body).toEqual({ pincode: '0909', phone_number: PIN_USER_PHONE })
     expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_user'))).toBe('1005')
+  })
+
+  test('the delete key takes back the last digit typed, in the PIN and in its repeat', async ({ page, stand, request }) => {
+    await signInBySms(page, request, PIN_USER_PHONE)
+    await atPinPrompt(page)
+    const press = async (keys: string) => {
+      for (const key of keys) await page.getByTestId(key === '<' ? 'pincode-key-delete' : `pincode-key-${key}`).click()
+    }
+    await press('12<')
+    await expect(page.getByTestId('pincode-row-first').locator('.filled')).toHaveCount(1)
+    await press('345')
+    await expect(page.locator('.pincode__rows')).toHaveClass(/in-place/)
+    await press('13<')
+    await expect(page.getByTestId('pincode-row-second').locator('.filled')).toHaveCount(1)
+    await press('345')
+    await expect(page.getByTestId('first-screen')).toBeVisible({ timeout: 10_000 })
+    const [saved] = await stand.requests('/v1/client-profile/5051')
+    expect(saved!.body).toEqual({ pincode: '1345', is_pincode: 1 })
   })
 
   test('a PIN sign-in answer without a token opens the keypad again with the failure text', async ({ page, stand }) => {

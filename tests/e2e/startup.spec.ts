@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, fetchesTo, pauseClockAt, recordFetches, test, waitForStartUp } from './fixtures'
+import { expect, fetchesTo, installStoppedClock, recordFetches, test, waitForStartUp } from './fixtures'
 
 test.describe('start-up', () => {
   test('cold start reaches the first screen and pings without Authorization', async ({ page, stand }) => {
@@ -23,6 +23,7 @@ test.describe('start-up', () => {
       const before = (await stand.requests()).length
       if (kind === 'cold') await page.goto('/')
       else await page.reload()
+      await waitForStartUp(page)
       await expect(page.getByTestId('first-screen')).toBeVisible()
       const firsts = (await stand.requests()).slice(before).map((request) => request.path)
       const at = (path: string) => firsts.findIndex((sent) => sent.startsWith(path))
@@ -34,17 +35,17 @@ test.describe('start-up', () => {
 
   test('a signed-out cold start opens the sign-in page', async ({ page }) => {
     await page.goto('/')
+    await waitForStartUp(page)
     await expect(page).toHaveURL(/\/login/)
     await expect(page.getByTestId('login-page')).toBeVisible()
-    await expect(page.locator('html')).toHaveClass(/app-ready/)
   })
 
   // The ping's time-out is read on the page's clock from the moment the ping went out (a slow page
-  // load does not count against it): the clock stops shortly before the time-out and is moved past it.
+  // load does not count against it): the clock stands still from the start and the test moves it
+  // to shortly before the time-out, then past it.
   async function pingStalledUntil(page: Page, waited: number, timeout: number) {
     await expect.poll(async () => (await fetchesTo(page, '/v1/ping')).length).toBe(1)
-    const [ping] = await fetchesTo(page, '/v1/ping')
-    await pauseClockAt(page, ping!.at + waited)
+    await page.clock.runFor(waited)
     await expect(page.getByTestId('error-page')).toHaveCount(0)
     await expect(page.locator('html')).not.toHaveClass(/app-ready/)
     expect((await fetchesTo(page, '/v1/ping'))[0]!.settled).toBe(false)
@@ -54,7 +55,7 @@ test.describe('start-up', () => {
 
   test('a stalled backend shows the backend-unavailable page after the 5000 ms ping time-out', async ({ page, stand }) => {
     await stand.rule({ path: '/v1/ping', mode: 'hang' })
-    await page.clock.install()
+    await installStoppedClock(page)
     await recordFetches(page)
     await page.goto('/')
     await pingStalledUntil(page, 4_500, 5_000)
@@ -65,7 +66,7 @@ test.describe('start-up', () => {
   })
 
   test('after a recovery reload the ping waits up to 30000 ms', async ({ page, stand }) => {
-    await page.clock.install()
+    await installStoppedClock(page)
     await stand.signInAs(page)
     await stand.rule({ path: '/v1/ping', mode: 'hang' })
     await page.addInitScript(() => sessionStorage.setItem('corvane_vexa_backend_recovered', '1'))
@@ -84,7 +85,7 @@ test.describe('start-up', () => {
     await expect.poll(async () => (await stand.requests('/v1/user/1001')).length).toBe(1)
     await expect(page.locator('html')).not.toHaveClass(/app-ready/)
     await page.clock.fastForward(15_000)
-    await expect(page.locator('html')).toHaveClass(/app-ready/)
+    await waitForStartUp(page)
     await expect(page.getByTestId('error-page')).toHaveCount(0)
     await expect(page).not.toHaveURL(/\/login/)
     expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_jwt'))).toBeTruthy()

@@ -4,6 +4,9 @@ import type { ECert, Order } from '~/types/order'
 import { getBackendTimeZone, parseBackendDateTime, zoneOffsetAt } from '~/utils/date/backend-time'
 import { getDpOrderStatus, isCancelledOrderStatus, isDragonPassFastLaneOrder } from '~/utils/order-records'
 
+/** The strip's height in every state: an order card with its status pill, and the placeholders standing for it. */
+export const ORDERS_STRIP_HEIGHT = 108
+
 const DAY_MS = 24 * 60 * 60 * 1000
 const upper = (value: unknown) => String(value ?? '').trim().toUpperCase()
 const isDraft = (value: unknown) => value === true || value === 1 || value === '1'

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { existsSync } from 'node:fs'
 import { pageChunkRecorder, pageMiddlewareKeys, pagePath, shellPreloads, withShellPreloads } from '~/config/shell-preloads.mjs'
+import { FIRST_PAINT_ICONS, firstPaintIconKeys } from '~/config/first-paint-icons.mjs'
 
 // A build's manifest in small: the entry with its vendor chunk, the layout with
 // a chunk shared by a page, and two pages.
@@ -17,6 +19,7 @@ const manifest = {
   '_profile.js': { file: 'profile.js', imports: ['_phone.js'] },
   'middleware/client-auth.ts': { file: 'auth.js', imports: ['node_modules/nuxt/dist/app/entry.js', '_guard.js'] },
   '_guard.js': { file: 'guard.js' },
+  'components/icons/HomeIcon.vue': { file: 'home-icon.js', imports: ['node_modules/nuxt/dist/app/entry.js'] },
 }
 const pageChunks = { 'pages/profile/index.vue': 'profile.js' }
 const pageExtras = { 'pages/index.vue': ['middleware/client-auth.ts'], 'pages/profile/index.vue': ['middleware/client-auth.ts'], 'pages/services/[id].vue': ['middleware/client-auth.ts', 'middleware/none.ts'] }
@@ -63,6 +66,20 @@ describe('shell preloads', () => {
     expect(linksAt(html, '/services')).toEqual(['modulepreload /_nuxt/search.js'])
     expect(linksAt(html, '/services/2001/more')).toEqual([])
     expect(linksAt(html, '/login')).toEqual(['modulepreload /_nuxt/phone.js', 'modulepreload /_nuxt/login.js', 'preload /_nuxt/login.css'])
+  })
+
+  it('names a screen\'s first-paint icons after its own chunks, and drops a key the build does not have', () => {
+    const pageIcons = { 'pages/index.vue': ['components/icons/HomeIcon.vue', 'components/icons/GoneIcon.vue'] }
+    const html = shellPreloads(manifest, { base: '/_nuxt/', shellKeys: ['layouts/default.vue'], pageChunks, pageExtras, pageIcons })
+    expect(linksAt(html, '/')).toEqual(['modulepreload /_nuxt/guard.js', 'modulepreload /_nuxt/auth.js', 'modulepreload /_nuxt/home.js', 'modulepreload /_nuxt/home-icon.js'])
+    expect(linksAt(html, '/profile')).not.toContain('modulepreload /_nuxt/home-icon.js')
+  })
+
+  it('lists first-paint icons of pages and icon files that exist', () => {
+    for (const page of Object.keys(FIRST_PAINT_ICONS)) {
+      expect(existsSync(page), page).toBe(true)
+      for (const key of firstPaintIconKeys(page)) expect(existsSync(key), key).toBe(true)
+    }
   })
 
   it('finds a shell module the manifest names by its chunk', () => {
