@@ -13,6 +13,7 @@ import { setStoreUrls } from '~/utils/appStoreUpdateUrls'
 import { createWorkerCacheLoader } from '~/utils/data/worker-cache-loader'
 import { setBackendTimeZone } from '~/utils/date/backend-time'
 import { preloadShellChunks } from '~/utils/startup/shell-chunks'
+import { warmEntityLoads } from '~/store/get/entity'
 
 // Chunks that start-up and the first paint wait for (the shell's web plugins for
 // the first request, the layout and its overlays) download from the moment the
@@ -79,6 +80,8 @@ export default defineNuxtPlugin({
       setStoreUrls(config)
       setBackendTimeZone(config.BACKEND_TIME_ZONE)
       await store.initApp(config)
+      // A signed-in start shows lists right after its user: their code downloads meanwhile.
+      if (store.user?.id) warmEntityLoads()
 
       const timeout = takeBackendRecoveredMark() ? PING_TIMEOUT_AFTER_RECOVERY_MS : PING_TIMEOUT_MS
       const outcome = await pingBackend(store.getStageUrl('client-api'), timeout)

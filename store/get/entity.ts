@@ -8,6 +8,11 @@ import { loadOnce } from '~/utils/core/load-once'
 // The requests and the reading of their answers come with the first load.
 const entityLoads = loadOnce(() => import('~/store/get/entity-loads'))
 
+/** Starts that download early: a signed-in start loads lists as soon as its user is there. */
+export function warmEntityLoads(): void {
+  entityLoads().catch(() => {})
+}
+
 export const RESOURCE_PARTS = ['passes', 'tariff', 'cards', 'package', 'balance'] as const
 export type ResourcePart = (typeof RESOURCE_PARTS)[number]
 
