@@ -4,7 +4,7 @@ import type { ECert, Order } from '~/types/order'
 import { getBackendTimeZone, parseBackendDateTime, zoneOffsetAt } from '~/utils/date/backend-time'
 import { getDpOrderStatus, isCancelledOrderStatus, isDragonPassFastLaneOrder } from '~/utils/order-records'
 
-/** The strip's height in every state: an order card with its status pill, and the placeholders standing for it. */
+/** The strip's height in every state: an order card with its status pill. The two 77 px placeholders stand in a row of this height. */
 export const ORDERS_STRIP_HEIGHT = 108
 
 const DAY_MS = 24 * 60 * 60 * 1000
