@@ -122,8 +122,6 @@ export function createRemoteDebugLog(deps: RemoteDebugLogDeps) {
 
   async function sendBufferedChanges(reason: string): Promise<void> {
     clearTimers()
-    // What is logged while the report is on its way is not in it, so it stays for the next one.
-    const sent: SentBuffers = { consoleMessages: [...deps.log.consoleMessages], apiErrors: [...deps.log.apiErrors], exceptionInfo: deps.log.exceptionInfo }
     let payload: Record<string, unknown> | null
     try {
       payload = await deps.buildPayload()
@@ -132,6 +130,9 @@ export function createRemoteDebugLog(deps: RemoteDebugLogDeps) {
       return
     }
     if (!payload) return
+    // Taken once the snapshot is built, which may have waited for its code: what was logged
+    // meanwhile is in this report and leaves with it; what comes while it is posted stays for the next one.
+    const sent: SentBuffers = { consoleMessages: [...deps.log.consoleMessages], apiErrors: [...deps.log.apiErrors], exceptionInfo: deps.log.exceptionInfo }
     try {
       await deps.post(reportBody(reason, payload))
       deps.console().log(`[Debug] Log data sent to backend (${reason})`)

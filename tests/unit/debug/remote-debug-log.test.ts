@@ -70,8 +70,15 @@ describe('remote debug log reporter', () => {
     reporter.onChange()
     await vi.advanceTimersByTimeAsync(300)
     expect(sent).toHaveLength(0)
-    arrive({ consoleMessages: ['first'] })
+    // Logged while the snapshot's code downloads: the snapshot built then carries it, and it leaves with that report.
+    log.addConsoleMessage({ level: 'warn', message: 'meanwhile' })
+    reporter.onChange()
+    arrive({ consoleMessages: log.consoleMessages.map((entry) => entry.message) })
     await vi.advanceTimersByTimeAsync(0)
+    expect(sent).toHaveLength(1)
+    expect(JSON.parse(sent[0]!.payload).consoleMessages).toEqual(expect.arrayContaining(['first', 'meanwhile']))
+    expect(log.consoleMessages).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(10_000)
     expect(sent).toHaveLength(1)
 
     snapshot = Promise.reject(new Error('chunk failed'))
