@@ -131,7 +131,9 @@ export function createRemoteDebugLog(deps: RemoteDebugLogDeps) {
     }
     if (!payload) return
     // Taken once the snapshot is built, which may have waited for its code: what was logged
-    // meanwhile is in this report and leaves with it; what comes while it is posted stays for the next one.
+    // meanwhile is in this report and leaves with it, so a report it set due meanwhile is dropped;
+    // what comes while it is posted stays for the next one.
+    clearTimers()
     const sent: SentBuffers = { consoleMessages: [...deps.log.consoleMessages], apiErrors: [...deps.log.apiErrors], exceptionInfo: deps.log.exceptionInfo }
     try {
       await deps.post(reportBody(reason, payload))

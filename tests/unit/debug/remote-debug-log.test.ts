@@ -73,6 +73,7 @@ describe('remote debug log reporter', () => {
     // Logged while the snapshot's code downloads: the snapshot built then carries it, and it leaves with that report.
     log.addConsoleMessage({ level: 'warn', message: 'meanwhile' })
     reporter.onChange()
+    await vi.advanceTimersByTimeAsync(300)
     arrive({ consoleMessages: log.consoleMessages.map((entry) => entry.message) })
     await vi.advanceTimersByTimeAsync(0)
     expect(sent).toHaveLength(1)
