@@ -4,7 +4,7 @@
 // business state ("nothing booked", "0 ₽", an empty airport) and never a spinner
 // that does not end. A hang is passed on the page's clock, not waited for.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, type Stand, type StandRule } from './fixtures'
+import { test, expect, installStoppedClock, pauseClockSoon, type Stand, type StandRule } from './fixtures'
 
 test.use({ locale: 'ru-RU', timezoneId: 'Europe/Moscow' })
 
@@ -249,12 +249,21 @@ const actions: Record<string, Row> = {
 const arrived = async (stand: Stand, row: Row) =>
   (await stand.requests(row.path)).filter((request) => !row.method || request.method === row.method).length
 
+/**
+ * The red bar goes after its 5000 ms on the page clock, which on a busy machine can pass before the
+ * test looks. Where a row's failure is told there, the clock stands from before the call on and
+ * moves only by the test's `runFor`, so the bar is still up whenever the test gets to it.
+ */
+const toldInPassing = (row: Row) => row.message === redBar
+
 async function provoke(page: Page, stand: Stand, row: Row, fault: Fault) {
-  await page.clock.install({ time: NOW })
+  if (toldInPassing(row) && !row.act) await installStoppedClock(page, NOW.getTime())
+  else await page.clock.install({ time: NOW })
   if (!row.act) await stand.rule(faultRule(fault, row))
   await row.open(page, stand)
   if (row.act) {
     await stand.rule(faultRule(fault, row))
+    if (toldInPassing(row)) await pauseClockSoon(page)
     const before = await arrived(stand, row)
     await row.act(page)
     await expect.poll(() => arrived(stand, row)).toBeGreaterThan(before)
