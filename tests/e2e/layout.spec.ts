@@ -2,7 +2,7 @@
 // back gestures of the phone builds with a scripted Android shell.
 import type { App } from 'vue'
 import type { Locator, Page } from '@playwright/test'
-import { asAndroidShell, attachScreenshot, expect, test, type Stand } from './fixtures'
+import { asAndroidShell, attachScreenshot, expect, installStoppedClock, test, type Stand } from './fixtures'
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true })
 
@@ -147,12 +147,16 @@ test.describe('feedback leaves the screen\'s head usable', () => {
 
   for (const [name, open] of CASES) {
     test(`${name} covers neither the back button nor the title`, async ({ page, stand }) => {
+      // Each goes after its 5000 ms on the page clock; standing, the clock keeps it up while it is
+      // measured, however long a busy machine takes to get there.
+      await installStoppedClock(page)
       const feedback = await open(page, stand)
       const head = page.locator('.layout-head').filter({ visible: true }).last()
       const back = head.getByTestId('layout-head-back')
       const title = head.locator('.layout-head__title, .layout-head__title-top').first()
       await expect.poll(() => overlap(feedback, back)).toBe(false)
       await expect.poll(() => overlap(feedback, title)).toBe(false)
+      await expect(feedback, 'measured while it shows').toHaveClass(/visible|show/)
       // Nothing lies over the back button: a tap there reaches it.
       await back.click({ trial: true })
       await attachScreenshot(page, name)
