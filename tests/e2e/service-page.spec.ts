@@ -140,9 +140,11 @@ test.describe('service page', () => {
 
     await page.getByTestId('gallery-picture').first().click()
     await expect(page.locator('.pswp')).toBeVisible()
-    // A tap during the opening fade is ignored by the viewer, as a finger would tap again.
+    // A tap during the opening fade is ignored by the viewer, as a finger would tap again. The tap
+    // that takes soon drops the viewer's controls while it fades out, which on a busy machine
+    // outlasts a try: from then on it is waited for, not tapped again.
     await expect(async () => {
-      await page.locator('.pswp__button--close').click({ timeout: 1000 })
+      if (await page.locator('.pswp.pswp--ui-visible').count()) await page.locator('.pswp__button--close').click({ timeout: 1000 })
       await expect(page.locator('.pswp')).toHaveCount(0, { timeout: 700 })
     }).toPass()
     await expect.poll(() => page.evaluate(() => Boolean((history.state as Record<string, unknown>)?.__cvViewer))).toBe(false)
