@@ -1,7 +1,7 @@
 // Completing a client card: the draft profile of a signed-in user, and the
 // activation by the bank's code with its SMS confirmation.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { attachScreenshot, expect, fetchesTo, pauseClockSoon, recordFetches, test, type Stand } from './fixtures'
+import { attachScreenshot, expect, fetchesTo, installStoppedClock, pauseClockSoon, recordFetches, test, type Stand } from './fixtures'
 
 const DRAFT_USER = 1002
 const DRAFT_PROFILE = { id: 5021, counterparty: 320 }
@@ -262,14 +262,20 @@ test.describe('activation by the bank\'s code', () => {
   test('back leaves for the sign-in page and the activation hint shows and leaves the address', async ({ page, stand: _stand }) => {
     await page.goto('/login?code=GPB-7741')
     await expect(page).toHaveURL(/\/activation-card/)
-    await page.clock.install()
+    // The hint stays 3000 ms on the page clock: standing, the clock keeps it for the test however slow the machine.
+    await installStoppedClock(page)
     await page.goto('/activation-card?warning=please-activate&ts=1')
     await expect(page.getByTestId('activation-hint')).toHaveText('Пожалуйста, завершите активацию карты, чтобы воспользоваться услугами')
     await expect(page).not.toHaveURL(/warning=|ts=/)
     await attachScreenshot(page, 'registration-hint')
-    await page.clock.fastForward(3100)
+    await page.clock.runFor(2900)
+    await expect(page.getByTestId('activation-hint')).toBeVisible()
+    // Past its 3000 ms and its fade, whose frames run on the same clock.
+    await page.clock.runFor(400)
     await expect(page.getByTestId('activation-hint')).toHaveCount(0)
 
+    // The sign-out behind the back button runs on its own timers.
+    await page.clock.resume()
     await page.getByTestId('layout-head-back').click()
     await expect(page).toHaveURL(/\/login(\?|$)/)
     expect(await page.evaluate(() => localStorage.getItem('corvane_vexa_user'))).toBeNull()
