@@ -91,8 +91,12 @@ test.describe('the orders strip', () => {
     await page.setViewportSize({ width: 390, height: 844 })
     await expect(payable).toHaveText('Оплатить до 18:40')
     expect(await page.getByTestId('orders-card').evaluateAll((list) => list.map((item) => item.getAttribute('data-order-id')))).toEqual(['6201', '6202', '6203', '6204'])
+    // The card opens its order's screen, and the screen stays once the backend's answer is in: an
+    // order it cannot show sends it back home instead of on to the order's service.
     await page.locator('[data-testid="orders-card"][data-order-id="6201"]').click()
-    await expect(page).toHaveURL(/\/order\/6201/)
+    await expect.poll(async () => (await stand.requests('/v1/geo/service/401')).length).toBeGreaterThan(0)
+    await expect(page).toHaveURL(/\/order\/6201\?token=\w+$/)
+    await expect(page.getByTestId('order-service-name')).toHaveText('Бизнес-зал «Галерея»')
   })
 
   test('another card\'s strip starts at its beginning, with the QR tile unfolded', async ({ page, stand }) => {
