@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { loadFixtures } from '~/stand/fixtures.mjs'
 import { isShowableOrder } from '~/utils/order-view/order-view'
+import type { Order } from '~/types/order'
 
 interface Named { id: number, name: string, terminal?: { name?: string } | null }
 
@@ -99,9 +100,9 @@ describe('the seeded records', () => {
 
   // The order screen leaves at once for an order it cannot show: a card offering one would lead nowhere.
   it('give every placed order a number or a certificate, so that its screen opens', () => {
-    const placed = fixtures.orders.filter((order: { is_draft?: unknown }) => !Number(order.is_draft))
+    const placed: Order[] = fixtures.orders.filter((order: Order) => !Number(order.is_draft))
     expect(placed.length).toBeGreaterThan(0)
-    expect(placed.filter((order: Named) => !isShowableOrder(order)).map((order: Named) => order.id)).toEqual([])
+    expect(placed.filter((order) => !isShowableOrder(order)).map((order) => order.id)).toEqual([])
   })
 
   it('give every certificate the number of passengers or passes its screens count', () => {
