@@ -1,18 +1,11 @@
 // The balance top-up through the payment viewer, with the stand-in provider on
 // its own origin (platron.localhost): paid, refused, cancelled, and a hosted
 // checkout that sends the frame back to the own site.
-import { expect, test, type Stand } from './fixtures'
+import { expect, test, trackAddresses, type Stand } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const WALLET = { id: 5101, counterparty: 311 }
 const onPath = (path: string) => (url: URL) => url.pathname === path
-
-/** Every address the main frame showed, same-document changes included. */
-function trackAddresses(page: Page): string[] {
-  const seen: string[] = []
-  page.on('framenavigated', (frame) => { if (frame === page.mainFrame()) seen.push(frame.url()) })
-  return seen
-}
 
 async function openTopUp(page: Page, stand: Stand, amount: string) {
   await stand.signInAs(page, 1101, WALLET)

@@ -139,6 +139,13 @@ export const test = base.extend<{ stand: Stand }>({
 
 export { expect }
 
+/** Every address the main frame shows from now on, same-document changes included: a move is seen even when its screen leaves again at once. */
+export function trackAddresses(page: Page): string[] {
+  const seen: string[] = []
+  page.on('framenavigated', (frame) => { if (frame === page.mainFrame()) seen.push(frame.url()) })
+  return seen
+}
+
 export interface PageFetch {
   path: string
   /** When the page started it, on the page's clock. */

@@ -79,7 +79,10 @@ test.describe('the header card row', () => {
 
 test.describe('the orders strip', () => {
   test('an invoice due today at 18:40 says "today" only on a wide screen; an expired one is in progress', async ({ page, stand }) => {
-    await page.clock.setFixedTime(new Date('2031-05-20T10:00:00+03:00'))
+    // A running clock: Vue stamps an event with the time at its first handler and skips any later one
+    // attached at that time or after. With the page's time stopped that is every handler, so the link's
+    // own handler would never run after the strip's capture handler, and a tap would load a new page.
+    await page.clock.setSystemTime(new Date('2031-05-20T10:00:00+03:00'))
     await page.setViewportSize({ width: 500, height: 844 })
     await stand.signInAs(page, HOME_USER, card(5201))
     await openHome(page)
@@ -91,8 +94,15 @@ test.describe('the orders strip', () => {
     await page.setViewportSize({ width: 390, height: 844 })
     await expect(payable).toHaveText('Оплатить до 18:40')
     expect(await page.getByTestId('orders-card').evaluateAll((list) => list.map((item) => item.getAttribute('data-order-id')))).toEqual(['6201', '6202', '6203', '6204'])
+    // The card opens its order's screen inside the app, no page load, and the screen stays once the
+    // backend's answer is in: an order it cannot show sends it back home instead of on to its service.
+    const pageLoads: string[] = []
+    page.on('request', (request) => { if (request.isNavigationRequest() && request.frame() === page.mainFrame()) pageLoads.push(request.url()) })
     await page.locator('[data-testid="orders-card"][data-order-id="6201"]').click()
-    await expect(page).toHaveURL(/\/order\/6201/)
+    await expect.poll(async () => (await stand.requests('/v1/geo/service/401')).length).toBeGreaterThan(0)
+    await expect(page).toHaveURL(/\/order\/6201\?token=\w+$/)
+    await expect(page.getByTestId('order-service-name')).toHaveText('Бизнес-зал «Галерея»')
+    expect(pageLoads).toEqual([])
   })
 
   test('another card\'s strip starts at its beginning, with the QR tile unfolded', async ({ page, stand }) => {

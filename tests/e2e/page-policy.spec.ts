@@ -41,8 +41,15 @@ const SCREENS: [string, (page: Page, stand: Stand) => Promise<void>][] = [
     await page.getByTestId('send-sms').click()
     await ready(page, 'sms-confirmation')
   }],
-  ['card activation', async (page) => { await page.goto('/activation-card'); await ready(page, 'activation-card') }],
-  ['forbidden', async (page) => { await page.goto('/forbidden'); await ready(page, 'forbidden') }],
+  // Both screens send a traveller who has no business there on at once, so each is reached as a traveller who has.
+  ['card activation', (page, stand) => signedIn(page, stand, '/activation-card', 'registration-surname', 1004, { id: 5041, counterparty: 320 })],
+  ['forbidden', async (page) => {
+    await page.goto('/login?source_host_id=northbank')
+    await page.getByTestId('login-option-phone').click()
+    await page.getByTestId('phone-input').pressSequentially('9990000003', { delay: 30 })
+    await page.getByTestId('send-sms').click()
+    await ready(page, 'forbidden-profile')
+  }],
   ['error page', async (page) => { await page.goto('/no-such-screen'); await expect(page.getByTestId('error-page')).toBeVisible() }],
   ['PIN prompt', (page, stand) => signedIn(page, stand, '/pincode/create?back=%2F', 'pincode-create')],
   ['PIN change', (page, stand) => signedIn(page, stand, '/pincode/change', 'pincode-change')],

@@ -1,16 +1,10 @@
 // What the payment viewer refuses: pages it may not frame, return targets that
 // are not the app's own, and frame-return messages from anyone but its frame.
-import { expect, test, waitForStartUp, type Stand } from './fixtures'
+import { expect, test, trackAddresses, waitForStartUp, type Stand } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const WALLET = { id: 5101, counterparty: 311 }
 const onPath = (path: string) => (url: URL) => url.pathname === path
-
-function trackAddresses(page: Page): string[] {
-  const seen: string[] = []
-  page.on('framenavigated', (frame) => { if (frame === page.mainFrame()) seen.push(frame.url()) })
-  return seen
-}
 
 /** Opens the viewer on a fresh top-up of the stand-in provider (the form with callbacks). */
 async function openViewer(page: Page, stand: Stand) {

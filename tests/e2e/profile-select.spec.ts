@@ -1,6 +1,6 @@
 // Choosing the card to work with: the list, the cards picked for the
 // traveller (a single card, the partner they came from) and the warning.
-import { test, expect, installStoppedClock } from './fixtures'
+import { test, expect, installStoppedClock, trackAddresses } from './fixtures'
 
 const selectedId = (page: import('@playwright/test').Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('corvane_vexa_profile') ?? 'null')?.id ?? null)
@@ -62,10 +62,12 @@ test.describe('profile selection', () => {
     await expect(page.getByTestId('profile-select-warning')).toBeVisible()
     await page.clock.runFor(200)
     await expect(page.getByTestId('profile-select-warning')).toHaveCount(0)
-    // The move to the next screen runs on the page's timers.
+    // The move to the next screen runs on the page's timers. That screen, the order form, has
+    // no service chosen in this visit and goes back at once: the move is caught as it happens.
     await page.clock.resume()
+    const addresses = trackAddresses(page)
     await page.getByTestId('profile-option').nth(1).click()
-    await expect(page).toHaveURL(/\/order(\?|$)/)
+    await expect.poll(() => addresses.some((address) => /\/order(\?|$)/.test(address))).toBe(true)
   })
 
   test('profiles that could not be loaded say so and load on another try', async ({ page, stand }) => {

@@ -1,12 +1,14 @@
 // The seeded records agree with each other: a service has one name and one
 // terminal wherever an order or a certificate names it, every service is booked
 // in a way the app knows, a traveller's cards tell apart by their masked
-// numbers, and the demo traveller's certificates name their holder and carry
-// the pass their cancellation needs.
+// numbers, the demo traveller's certificates name their holder and carry
+// the pass their cancellation needs, and every order a list offers opens.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { loadFixtures } from '~/stand/fixtures.mjs'
+import { isShowableOrder } from '~/utils/order-view/order-view'
+import type { Order } from '~/types/order'
 
 interface Named { id: number, name: string, terminal?: { name?: string } | null }
 
@@ -94,6 +96,13 @@ describe('the seeded records', () => {
       return shown.length === new Set(shown).size ? [] : [user.id]
     })
     expect(clashes).toEqual([])
+  })
+
+  // The order screen leaves at once for an order it cannot show: a card offering one would lead nowhere.
+  it('give every placed order a number or a certificate, so that its screen opens', () => {
+    const placed: Order[] = fixtures.orders.filter((order: Order) => !Number(order.is_draft))
+    expect(placed.length).toBeGreaterThan(0)
+    expect(placed.filter((order) => !isShowableOrder(order)).map((order) => order.id)).toEqual([])
   })
 
   it('give every certificate the number of passengers or passes its screens count', () => {
