@@ -47,6 +47,12 @@ export function usePaymentViewer(frame: Ref<HTMLIFrameElement | null>) {
   })
   /** Emptied for a moment when `v` asks for a fresh load of the frame. */
   const frameHidden = ref(false)
+  /**
+   * Set once a return has been seen and only the invoice decides: the page the frame came back
+   * to (often the app's own sign-in page, starting up) would only compete with the checks for
+   * the device's one main thread.
+   */
+  const frameDone = ref(false)
 
   const urlValue = computed(() => firstText(route.query.url))
   const ownSiteOrigins = computed(() => [originOf(store.getStageUrl()), window.location.origin].filter((origin): origin is string => Boolean(origin)))
@@ -62,7 +68,7 @@ export function usePaymentViewer(frame: Ref<HTMLIFrameElement | null>) {
     return allowed(framed) ? framed : ''
   })
   const refused = computed(() => urlValue.value !== '' && frameAddress.value === '')
-  const frameSrc = computed(() => (frameHidden.value || state.isViewerLeft ? '' : frameAddress.value))
+  const frameSrc = computed(() => (frameHidden.value || frameDone.value || state.isViewerLeft ? '' : frameAddress.value))
   const isPlatron = computed(() => isPlatronUrl(frameAddress.value))
   const isHostedCheckout = computed(() => isPlatronHostedCheckoutUrl(frameAddress.value))
   const invoiceId = computed(() => firstText(route.query.invoice_id) || getPgOrderId(frameAddress.value) || '')
@@ -249,6 +255,7 @@ export function usePaymentViewer(frame: Ref<HTMLIFrameElement | null>) {
     state.isPaymentExitPending = false
     state.isHardLeave = false
     state.platronReady = false
+    frameDone.value = false
     resolverHooks.reset()
   }
 
@@ -292,6 +299,7 @@ export function usePaymentViewer(frame: Ref<HTMLIFrameElement | null>) {
     isPlatronFrameLoad,
     hideCardBindingNotice,
     beginPaymentExit,
+    dropFrame: () => { frameDone.value = true },
     canRestorePaymentCardNotice,
     restoreViewerAfterFailedLeave,
     hardLeaveViewer,

@@ -111,6 +111,8 @@ export function usePlatronReturnResolver(viewer: PaymentViewer, frame: () => HTM
   }
 
   async function hostedReturnCheck(returnUrl: string | null): Promise<boolean> {
+    // Every way out of here leaves the viewer, so the frame's page is no longer needed.
+    viewer.dropFrame()
     if (!viewer.invoiceId.value) return leaveOrHardLeave({})
     hostedCheckRunning = true
     viewer.resolving.value = true

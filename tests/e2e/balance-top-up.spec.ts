@@ -90,6 +90,19 @@ test.describe('balance top-up', () => {
     await expect(page.getByTestId('layout-error')).not.toHaveClass(/show/)
   })
 
+  test('once the hosted checkout has sent the frame back, the frame\'s page is dropped while the invoice decides', async ({ page, stand }) => {
+    await stand.payments({ topupForm: 'hosted' })
+    const checkout = await openTopUp(page, stand, '700')
+    const back = checkout.getByRole('link', { name: 'Вернуться в магазин' })
+    await expect(back).toBeVisible()
+    await stand.rule({ path: '/v1/invoice/*', method: 'GET', mode: 'hang' })
+    const before = (await invoiceReads(stand)).length
+    await back.click()
+    await expect.poll(async () => (await invoiceReads(stand)).length).toBeGreaterThan(before)
+    await expect(page).toHaveURL(onPath('/viewer'))
+    await expect(page.locator('#client-viewer')).toHaveCount(0)
+  })
+
   test('a paid hosted checkout is confirmed by the invoice after the frame comes back', async ({ page, stand }) => {
     await stand.payments({ topupForm: 'hosted' })
     const checkout = await openTopUp(page, stand, '700')
