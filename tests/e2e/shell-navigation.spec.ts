@@ -3,7 +3,7 @@
 // bottom panel's section mark.
 import type { App } from 'vue'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { asAndroidShell, attachScreenshot, expect, test } from './fixtures'
+import { asAndroidShell, attachScreenshot, expect, installStoppedClock, test } from './fixtures'
 
 const MAP_KEY = 'corvane_vexa_navigation_map'
 
@@ -194,8 +194,9 @@ test.describe('feedback channels', () => {
     await stand.rule({ path, mode: 'fail', status: 500, body: { message: '<b>Сбой</b> склада' } })
     await stand.signInAs(page)
     await offerAlreadySeen(page)
-    // The bar's time is its timer's, read on the page's clock: a busy machine does not stretch it.
-    await page.clock.install()
+    // The page's clock stands from the first document on, so the bar's 5000 ms pass only as the
+    // test moves the clock: a busy machine can neither stretch them nor let them run out unseen.
+    await installStoppedClock(page)
     await recordClassChanges(page, 'layout-error', 'show')
     await page.goto('/')
     await expect(page.getByTestId('first-screen')).toBeVisible()
@@ -214,35 +215,30 @@ test.describe('feedback channels', () => {
     await expect(tail).toHaveText(requestId.slice(Math.ceil(requestId.length / 2)))
     await attachScreenshot(page, 'shell-error-bar')
 
-    await expect(bar).not.toHaveClass(/\bshow\b/, { timeout: 8000 })
-    const changes = await classChanges(page, 'layout-error')
-    expect(changes.map((change) => change.on)).toEqual([true, false])
-    // The timer starts when the resources call fails, which on "/" can be before the
-    // layout has drawn the bar; so the bar may be seen a little less than 5000 ms, never more.
-    expect(changes[1]!.at - changes[0]!.at).toBeGreaterThanOrEqual(4000)
-    expect(changes[1]!.at - changes[0]!.at).toBeLessThan(5600)
+    await page.clock.runFor(4900)
+    await expect(bar).toHaveClass(/\bshow\b/)
+    await page.clock.runFor(200)
+    await expect(bar).not.toHaveClass(/\bshow\b/)
+    expect((await classChanges(page, 'layout-error')).map((change) => change.on)).toEqual([true, false])
     expect(await appStore(page, (store) => [store.layoutErrorText, store.layoutErrorRequestId])).toEqual([null, null])
   })
 
   // No screen of this build shows a toast yet: it is raised through the store, as a success would.
-  // Resolves with the page's clock at the moment the toast was raised, when its timer starts.
   const showToast = (page: Page) =>
     page.evaluate(() => {
       const app = (document.querySelector('#__nuxt') as unknown as { __vue_app__: App }).__vue_app__
-      const raisedAt = performance.now()
       app.config.globalProperties.$pinia._s.get('app')!.setLayoutMessage({ visible: true, text: 'Заказ <b>оформлен</b>', options: { icon: 'check' } })
-      return raisedAt
     })
 
   test('the toast shows its text and icon and hides itself after 5000 ms', async ({ page, stand }) => {
     await stand.signInAs(page)
     await offerAlreadySeen(page)
-    await page.clock.install()
+    await installStoppedClock(page)
     await recordClassChanges(page, 'alert-message', 'visible')
     await page.goto('/')
     await expect(page.getByTestId('first-screen')).toBeVisible()
 
-    const raisedAt = await showToast(page)
+    await showToast(page)
     const toast = page.getByTestId('alert-message')
     await expect(toast).toHaveClass(/\bvisible\b/)
     await expect(toast.locator('.alert-message__text')).toHaveText('Заказ оформлен')
@@ -250,13 +246,15 @@ test.describe('feedback channels', () => {
     await expect(toast.locator('.alert-message__icon')).toBeVisible()
     await attachScreenshot(page, 'shell-toast')
 
-    await expect(toast).not.toHaveClass(/\bvisible\b/, { timeout: 8000 })
-    const changes = await classChanges(page, 'alert-message')
-    expect(changes.map((change) => change.on)).toEqual([true, false])
-    // 5000 ms shown, then the 500 ms fade before the store is emptied, timed from the toast's timer
-    // (a busy machine may draw the toast a little after it was raised).
-    expect(changes[1]!.at - raisedAt).toBeGreaterThanOrEqual(5400)
-    expect(changes[1]!.at - raisedAt).toBeLessThan(6200)
+    // 5000 ms shown, then the 500 ms fade before the store is emptied.
+    await page.clock.runFor(4900)
+    await expect(toast).not.toHaveClass(/\bhiding\b/)
+    await page.clock.runFor(200)
+    await expect(toast).toHaveClass(/\bhiding\b/)
+    await expect(toast).toHaveClass(/\bvisible\b/)
+    await page.clock.runFor(500)
+    await expect(toast).not.toHaveClass(/\bvisible\b/)
+    expect((await classChanges(page, 'alert-message')).map((change) => change.on)).toEqual([true, false])
     expect(await appStore(page, (store) => [store.isVisibleLayoutMessage, store.layoutMessage, store.layoutMessageOptions])).toEqual([false, null, {}])
   })
 
