@@ -38,6 +38,11 @@ export default defineConfig({
     // device's zone would show it here, whatever zone the machine running the tests is in.
     timezoneId: 'America/Los_Angeles',
     hasTouch: true,
+    // Each test is a new browser profile, whose first page would install the service worker and
+    // download and store the whole build beside the screen under test: hundreds of files per test,
+    // which a traveller's phone does once. On a busy machine that held pages up for seconds. The
+    // specs of the worker itself (offline start, the requests of a warm start) allow it again.
+    serviceWorkers: 'block',
     baseURL: `http://localhost:${port}`,
     browserName: 'chromium',
     headless: true,

@@ -113,9 +113,6 @@ test.describe('red error bar', () => {
 })
 
 test.describe('feedback leaves the screen\'s head usable', () => {
-  // The service worker's first install fetches and stores the whole app beside the screen, which on
-  // a busy machine holds the page up for seconds; these screens are measured, not taken offline.
-  test.use({ serviceWorkers: 'block' })
   const WALLET_CARD = { id: 5101, counterparty: 301 }
   const CASES: [string, (page: Page, stand: Stand) => Promise<Locator>][] = [
     ['the "Оплачено" toast', async (page, stand) => {

@@ -27,6 +27,7 @@ async function tellDocumentOffline(page: import('@playwright/test').Page, contex
 }
 
 test.describe('installed web app', () => {
+  test.use({ serviceWorkers: 'allow' })
   test('starts offline from the service worker, says the network is gone, opens once it is back, and never answers /docs with the app shell', async ({ page, stand, context }) => {
     await stand.signInAs(page)
     await page.goto('/')

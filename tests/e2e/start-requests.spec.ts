@@ -47,6 +47,7 @@ const STARTS = [
 ]
 
 test.describe('requests of a start', () => {
+  test.use({ serviceWorkers: 'allow' })
   for (const start of STARTS) {
     test(`${start.name}: cold and warm, no address fetched twice and the data files once each`, async ({ page, context, stand, baseURL }) => {
       if (start.signedIn) await stand.signInAs(page)
