@@ -4,7 +4,7 @@
 // screens with the policy sent and without it.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { expect, fetchFromStand, isPolicyRefusal, test, waitForStartUp, type Stand } from './fixtures'
 import { openServicesMapPreview } from './services-map-steps'
 
@@ -93,6 +93,25 @@ const SCREENS: [string, (page: Page, stand: Stand) => Promise<void>][] = [
   ['documentation icon catalogue', async (page) => { await page.goto('/docs/components/icons.html'); await expect(page.locator('.vp-doc table svg').first()).toBeVisible() }],
 ]
 
+/**
+ * Resolves once no request of the page or its frames has been out for `quietMs`; a request still
+ * out at the end is named, so a wait that ends without the network settling says what it waited on.
+ */
+function watchNetwork(page: Page) {
+  const out = new Set<Request>()
+  let lastChange = Date.now()
+  const settle = (request: Request) => { out.delete(request); lastChange = Date.now() }
+  page.on('request', (request) => { out.add(request); lastChange = Date.now() })
+  page.on('requestfinished', settle)
+  page.on('requestfailed', settle)
+  return async (quietMs = 500) => {
+    await expect.poll(() => (out.size === 0 && Date.now() - lastChange >= quietMs ? [] : [...out].map((request) => request.url())), {
+      message: 'requests still out',
+      timeout: 30_000,
+    }).toEqual([])
+  }
+}
+
 /** What the page policy refused in a page and its frames, as Chromium reports it. */
 function watchRefusals(page: Page): string[] {
   const refused: string[] = []
@@ -109,9 +128,10 @@ test.describe('every screen under the page policy', () => {
   for (const [name, open] of SCREENS) {
     test(`${name}: nothing refused`, async ({ page, stand }) => {
       const refused = watchRefusals(page)
+      const networkSettled = watchNetwork(page)
       await open(page, stand)
       // A screen's late loads (images, the frame's page) are in by the time the network is idle.
-      await page.waitForLoadState('networkidle')
+      await networkSettled()
       expect(refused).toEqual([])
     })
   }
