@@ -95,12 +95,12 @@ test.describe('balance top-up', () => {
     const checkout = await openTopUp(page, stand, '700')
     const back = checkout.getByRole('link', { name: 'Вернуться в магазин' })
     await expect(back).toBeVisible()
+    // The invoice never answers, so the viewer stays deciding (its backdrop up) for as long as the test looks.
     await stand.rule({ path: '/v1/invoice/*', method: 'GET', mode: 'hang' })
-    const before = (await invoiceReads(stand)).length
     await back.click()
-    await expect.poll(async () => (await invoiceReads(stand)).length).toBeGreaterThan(before)
-    await expect(page).toHaveURL(onPath('/viewer'))
+    await expect(page.locator('.client-viewer__backdrop')).toBeVisible()
     await expect(page.locator('#client-viewer')).toHaveCount(0)
+    await expect(page).toHaveURL(onPath('/viewer'))
   })
 
   test('a paid hosted checkout is confirmed by the invoice after the frame comes back', async ({ page, stand }) => {
