@@ -99,7 +99,7 @@ test.describe('the orders strip', () => {
     const pageLoads: string[] = []
     page.on('request', (request) => { if (request.isNavigationRequest() && request.frame() === page.mainFrame()) pageLoads.push(request.url()) })
     await page.locator('[data-testid="orders-card"][data-order-id="6201"]').click()
-    await expect.poll(async () => (await stand.requests('/v1/geo/service/401')).length).toBeGreaterThan(0)
+    await expect.poll(async () => (await stand.requests('/v1/geo/service/2001')).length).toBeGreaterThan(0)
     await expect(page).toHaveURL(/\/order\/6201\?token=\w+$/)
     await expect(page.getByTestId('order-service-name')).toHaveText('Бизнес-зал «Галерея»')
     expect(pageLoads).toEqual([])

@@ -105,6 +105,16 @@ describe('the seeded records', () => {
     expect(placed.filter((order) => !isShowableOrder(order)).map((order) => order.id)).toEqual([])
   })
 
+  // Without a payment address the order screen has no pay button, so the order would ask for a payment nobody can make.
+  it('give every unpaid invoice of an order that asks for payment a payment address', () => {
+    const asking: Order[] = fixtures.orders.filter((order: Order) => !Number(order.is_draft) && order.payment_status === 'NEED_TO_PAY')
+    expect(asking.length).toBeGreaterThan(0)
+    const unpayable = asking.flatMap((order) => (order.order_invoices ?? [])
+      .filter((invoice) => !Number(invoice.is_paid) && !invoice.payment_url)
+      .map((invoice) => `${order.id}/${invoice.id}`))
+    expect(unpayable).toEqual([])
+  })
+
   it('give every certificate the number of passengers or passes its screens count', () => {
     const uncounted = fixtures.certificates.filter((cert: { amount?: unknown }) => typeof cert.amount !== 'number')
     expect(uncounted.map((cert: Named) => cert.id)).toEqual([])
