@@ -30,26 +30,23 @@ async function signedIn(page: Page, stand: Stand, path: string, testId: string, 
   await ready(page, testId)
 }
 
+/** Asks for an SMS code on the sign-in page at `path` and waits for the screen that answers it. */
+async function signInByPhone(page: Page, path: string, nationalDigits: string, testId: string): Promise<void> {
+  await page.goto(path)
+  await page.getByTestId('login-option-phone').click()
+  await page.getByTestId('phone-input').pressSequentially(nationalDigits, { delay: 30 })
+  await page.getByTestId('send-sms').click()
+  await ready(page, testId)
+}
+
 /** Every screen, each open once its own content is there (its loads, frames included, made). */
 const SCREENS: [string, (page: Page, stand: Stand) => Promise<void>][] = [
   ['sign-in options', async (page) => { await page.goto('/login'); await ready(page, 'login-option-phone') }],
   ['sign-in phone', async (page) => { await page.goto('/login'); await page.getByTestId('login-option-phone').click(); await expect(page.getByTestId('phone-input')).toBeFocused() }],
-  ['SMS code', async (page) => {
-    await page.goto('/login')
-    await page.getByTestId('login-option-phone').click()
-    await page.getByTestId('phone-input').pressSequentially('9990000001', { delay: 30 })
-    await page.getByTestId('send-sms').click()
-    await ready(page, 'sms-confirmation')
-  }],
+  ['SMS code', (page) => signInByPhone(page, '/login', '9990000001', 'sms-confirmation')],
   // Both screens send a traveller who has no business there on at once, so each is reached as a traveller who has.
   ['card activation', (page, stand) => signedIn(page, stand, '/activation-card', 'registration-surname', 1004, { id: 5041, counterparty: 320 })],
-  ['forbidden', async (page) => {
-    await page.goto('/login?source_host_id=northbank')
-    await page.getByTestId('login-option-phone').click()
-    await page.getByTestId('phone-input').pressSequentially('9990000003', { delay: 30 })
-    await page.getByTestId('send-sms').click()
-    await ready(page, 'forbidden-profile')
-  }],
+  ['forbidden', (page) => signInByPhone(page, '/login?source_host_id=northbank', '9990000003', 'forbidden-profile')],
   ['error page', async (page) => { await page.goto('/no-such-screen'); await expect(page.getByTestId('error-page')).toBeVisible() }],
   ['PIN prompt', (page, stand) => signedIn(page, stand, '/pincode/create?back=%2F', 'pincode-create')],
   ['PIN change', (page, stand) => signedIn(page, stand, '/pincode/change', 'pincode-change')],
