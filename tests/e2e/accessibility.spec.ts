@@ -45,7 +45,15 @@ async function certificateCard(page: Page, stand: Stand, path: string, testId: s
 }
 
 const SCREENS: Screen[] = [
-  { name: 'sign-in options', open: (page) => page.goto('/login').then(() => ready(page, 'login-option-phone')) },
+  {
+    name: 'sign-in options',
+    open: async (page) => {
+      await page.goto('/login')
+      await ready(page, 'login-option-phone')
+      // The bank's button fades in once its widget has drawn it.
+      await expect(page.getByTestId('tid-widget-button').first()).toHaveClass(/tid-widget-button--ready/)
+    },
+  },
   { name: 'sign-in phone', open: async (page) => { await phoneScreen(page); await page.getByTestId('phone-input').pressSequentially('999', { delay: 30 }) } },
   { name: 'sign-in activation code', open: async (page) => { await page.goto('/login'); await page.getByTestId('login-option-code').click(); await ready(page, 'login-page') } },
   {
@@ -161,6 +169,11 @@ async function orderScreen(page: Page, stand: Stand, path: string, testId: strin
 }
 
 async function seriousViolations(page: Page) {
+  // Contrast is judged on the screen at rest: midway through a fade-in a text is paler than it stays.
+  await expect.poll(() => page.evaluate(() => document.getAnimations()
+    .filter((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity).length), {
+    message: 'fades still running',
+  }).toBe(0)
   const { violations } = await new AxeBuilder({ page }).analyze()
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
